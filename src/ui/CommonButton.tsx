@@ -1,0 +1,80 @@
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { colors, rf, sizes } from './theme';
+
+export type CommonButtonSide = 'left' | 'right';
+
+type Props<P> = {
+  buttonLeftText: string;
+  buttonRightText: string;
+  additionalParam?: P;
+  handleCommonButton: (side: CommonButtonSide, additionalParam: P) => void;
+  /** Base of the two buttons' test ids: `<testID>.left` and `<testID>.right`. */
+  testID?: string;
+};
+
+/** Right-aligned pair of pill buttons: filled orange on the left, outlined on the right. */
+export function CommonButton<P = undefined>({
+  buttonLeftText,
+  buttonRightText,
+  additionalParam,
+  handleCommonButton,
+  testID = 'commonButton',
+}: Props<P>) {
+  const fontSize = rf(sizes.fontSize12);
+  return (
+    <View style={styles.row} testID={testID}>
+      <TouchableOpacity
+        activeOpacity={0.7}
+        onPress={() => handleCommonButton('left', additionalParam as P)}
+        accessibilityRole="button"
+        accessibilityLabel={buttonLeftText}
+        testID={`${testID}.left`}
+        style={[styles.button, styles.buttonLeft]}
+      >
+        <Text style={[styles.text, styles.textLeft, { fontSize }]}>{buttonLeftText}</Text>
+      </TouchableOpacity>
+      <TouchableOpacity
+        activeOpacity={0.7}
+        onPress={() => handleCommonButton('right', additionalParam as P)}
+        accessibilityRole="button"
+        accessibilityLabel={buttonRightText}
+        testID={`${testID}.right`}
+        style={[styles.button, styles.buttonRight]}
+      >
+        <Text style={[styles.text, styles.textRight, { fontSize }]}>{buttonRightText}</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+  button: {
+    borderWidth: 1,
+    borderColor: colors.orange,
+    borderRadius: 50,
+    paddingVertical: 6,
+    paddingHorizontal: 16,
+    marginLeft: 8,
+  },
+  buttonLeft: {
+    backgroundColor: colors.orange,
+  },
+  buttonRight: {
+    backgroundColor: colors.white,
+  },
+  text: {
+    fontWeight: 'bold',
+  },
+  textLeft: {
+    color: colors.white,
+  },
+  textRight: {
+    color: colors.orange,
+  },
+});

@@ -1,0 +1,44 @@
+import { render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import { LoadingOverlay } from './LoadingOverlay';
+
+function labelStyle() {
+  return StyleSheet.flatten(screen.getByTestId('loadingOverlay.label').props.style);
+}
+
+function spinnerColor() {
+  return screen.UNSAFE_getByType(ActivityIndicator).props.color;
+}
+
+describe('LoadingOverlay', () => {
+  it('shows "Please wait..." with a #0d0 spinner and the default label look when given nothing else', () => {
+    render(<LoadingOverlay visible />);
+    expect(screen.getByText('Please wait...')).toBeOnTheScreen();
+    expect(spinnerColor()).toBe('#0d0');
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.size).toBe('large');
+    expect(labelStyle()).toMatchObject({ color: '#00000089', fontSize: 18, fontWeight: '700', marginLeft: 15 });
+  });
+
+  it('uses the given label and colour, and labelStyle replaces only the items it names', () => {
+    render(
+      <LoadingOverlay
+        visible
+        label="Processing your request, please wait a moment.."
+        loaderColor="#FF6000"
+        labelStyle={{ fontSize: 12, marginLeft: 5 }}
+      />,
+    );
+    expect(screen.getByText('Processing your request, please wait a moment..')).toBeOnTheScreen();
+    expect(screen.queryByText('Please wait...')).toBeNull();
+    expect(spinnerColor()).toBe('#FF6000');
+    expect(labelStyle()).toMatchObject({ color: '#00000089', fontSize: 12, fontWeight: '700', marginLeft: 5 });
+  });
+
+  it('shows nothing while not visible and appears once visible is set', () => {
+    const { rerender } = render(<LoadingOverlay visible={false} />);
+    expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+    rerender(<LoadingOverlay visible />);
+    expect(screen.getByTestId('loadingOverlay')).toBeOnTheScreen();
+  });
+});

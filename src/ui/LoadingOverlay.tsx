@@ -1,0 +1,65 @@
+import { ActivityIndicator, Modal, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+type Props = {
+  visible: boolean;
+  label?: string;
+  loaderColor?: string;
+  /** Overrides the label's default look item by item. */
+  labelStyle?: StyleProp<TextStyle>;
+};
+
+// The overlay stays until the work behind it ends; the back key must not drop it halfway.
+const ignoreBackKey = () => {};
+
+/** Modal busy indicator over the whole screen. */
+export function LoadingOverlay({ visible, label = 'Please wait...', loaderColor = '#0d0', labelStyle }: Props) {
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={ignoreBackKey}
+      statusBarTranslucent
+      accessibilityLabel={label}
+    >
+      <View style={styles.backdrop} testID="loadingOverlay">
+        <View style={styles.box}>
+          <ActivityIndicator
+            size="large"
+            color={loaderColor}
+            accessibilityLabel={label}
+            testID="loadingOverlay.spinner"
+          />
+          <Text style={[styles.label, labelStyle]} testID="loadingOverlay.label">
+            {label}
+          </Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: '80%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    padding: 20,
+    borderRadius: 4,
+  },
+  label: {
+    color: '#00000089',
+    fontSize: 18,
+    fontWeight: '700',
+    textAlignVertical: 'center',
+    marginLeft: 15,
+    flexShrink: 1,
+  },
+});

@@ -1,0 +1,115 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from './theme';
+
+export type TabSide = 'left' | 'right';
+
+type TabButtonProps = {
+  active: boolean;
+  onPress: () => void;
+  accessibilityLabel: string;
+  testID: string;
+  /** A fixed width instead of an equal share of the bar. */
+  width?: number;
+  children: ReactNode;
+};
+
+/** One tab with rounded top corners; deliberately no press dimming. */
+export function TabButton({ active, onPress, accessibilityLabel, testID, width, children }: TabButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ selected: active }}
+      testID={testID}
+      style={[
+        tabStyles.tab,
+        width == null ? tabStyles.grow : { width },
+        active ? tabStyles.tabActive : tabStyles.tabInactive,
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export function TabTitle({ title, active }: { title: string; active: boolean }) {
+  return (
+    <Text style={[tabStyles.title, active ? tabStyles.titleActive : tabStyles.titleInactive]} numberOfLines={1}>
+      {title}
+    </Text>
+  );
+}
+
+type Props = {
+  activeTab: TabSide;
+  tabLeftTitle: string;
+  tabRightTitle: string;
+  handleTabClick: (tab: TabSide) => void;
+};
+
+/** Two-tab bar; a press reports its side even when that tab is already active. */
+export function Tab({ activeTab, tabLeftTitle, tabRightTitle, handleTabClick }: Props) {
+  return (
+    <View style={tabStyles.bar} accessibilityRole="tablist" testID="tab">
+      <TabButton
+        active={activeTab === 'left'}
+        onPress={() => handleTabClick('left')}
+        accessibilityLabel={tabLeftTitle}
+        testID="tab.left"
+      >
+        <TabTitle title={tabLeftTitle} active={activeTab === 'left'} />
+      </TabButton>
+      <TabButton
+        active={activeTab === 'right'}
+        onPress={() => handleTabClick('right')}
+        accessibilityLabel={tabRightTitle}
+        testID="tab.right"
+      >
+        <TabTitle title={tabRightTitle} active={activeTab === 'right'} />
+      </TabButton>
+    </View>
+  );
+}
+
+const GAP = 6;
+
+export const tabStyles = StyleSheet.create({
+  bar: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    backgroundColor: colors.red,
+    paddingTop: 8,
+    paddingHorizontal: GAP / 2,
+  },
+  tab: {
+    marginHorizontal: GAP / 2,
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  grow: {
+    flex: 1,
+  },
+  tabActive: {
+    backgroundColor: colors.gray4,
+  },
+  tabInactive: {
+    backgroundColor: colors.red,
+  },
+  title: {
+    fontWeight: 'bold',
+    fontSize: 16,
+    textTransform: 'uppercase',
+  },
+  titleActive: {
+    color: colors.red,
+  },
+  titleInactive: {
+    color: colors.white,
+  },
+});
