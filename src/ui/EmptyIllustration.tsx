@@ -47,7 +47,7 @@ export function EmptyIllustration({ width = 283, height = 198.721, testID = 'emp
           strokeWidth={5}
           strokeDasharray="10 7"
         />
-        <SvgText x={82} y={166} fontSize={44} fontWeight="bold" fill={INK} textAnchor="middle">
+        <SvgText x={82} y={166} fontSize={44} fontWeight="bold" fontFamily="sans-serif" fill={INK} textAnchor="middle">
           0
         </SvgText>
         {/* Short strokes around the bag. */}

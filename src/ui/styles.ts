@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 import { colors } from './theme';
 
 export const sharedStyles = StyleSheet.create({
-  // Separator between order lines and below order summaries; inset at both ends.
+  // Separator between order lines and below order summaries, with room above and below.
   border: {
     height: 2,
     backgroundColor: colors.gray1,
-    marginHorizontal: 10,
+    marginVertical: 10,
   },
   mainContainer: {
     backgroundColor: colors.gray4,
