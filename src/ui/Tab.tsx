@@ -23,6 +23,8 @@ export function TabButton({ active, onPress, accessibilityLabel, testID, width, 
       accessibilityRole="tab"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ selected: active }}
+      // The web renderer reads only the aria form of the selected state.
+      aria-selected={active}
       testID={testID}
       style={[
         tabStyles.tab,
