@@ -1,0 +1,78 @@
+// Account endpoints: sign-in, token refresh and the two password-reset steps.
+// Each operation sends one request, returns the parsed body unchanged and lets
+// the HTTP client's error through untouched; the screens decide what to show.
+import { bearer, http } from './http';
+import { log } from './logger';
+
+/** The merchant record as the service sends it; kept whole, only a few fields are read. */
+export interface MerchantRecord {
+  name?: string | null;
+  email?: string;
+  [field: string]: unknown;
+}
+
+/** Body of the login and refresh answers. */
+export interface SignInAnswer {
+  access_token: string;
+  user?: MerchantRecord;
+  [field: string]: unknown;
+}
+
+/** Body of a refused login. */
+export interface LoginFailureBody {
+  message?: unknown;
+  attempt?: unknown;
+}
+
+export interface LoginCredentials {
+  email: string;
+  password: string;
+}
+
+/** The fields of the reset wizard typed so far. */
+export interface ResetForm {
+  email?: string;
+  otp?: string;
+  password?: string;
+  password_confirmation?: string;
+}
+
+export interface ForgotPasswordAnswer {
+  message?: string;
+  [field: string]: unknown;
+}
+
+export const ACCOUNT_PATHS = {
+  login: '/api/v1/merchant/login',
+  refresh: '/api/v1/merchant/refresh',
+  forgotPassword: '/api/v1/merchant/forgotPass',
+  forgotPasswordConfirmation: '/api/v1/merchant/forgotPasswordConfirmation',
+} as const;
+
+export async function merchantLogin(credentials: LoginCredentials): Promise<SignInAnswer> {
+  log.debug('merchantLogin', { email: credentials.email });
+  const response = await http.post<SignInAnswer>(ACCOUNT_PATHS.login, {
+    email: credentials.email,
+    password: credentials.password,
+  });
+  return response.data;
+}
+
+export async function refreshToken(token: string): Promise<SignInAnswer> {
+  log.debug('refreshToken');
+  // An empty JSON record, not an empty body: the service parses the body as JSON.
+  const response = await http.post<SignInAnswer>(ACCOUNT_PATHS.refresh, {}, { headers: bearer(token) });
+  return response.data;
+}
+
+export async function merchantForgotPassword(form: ResetForm): Promise<ForgotPasswordAnswer> {
+  log.debug('merchantForgotPassword', { email: form.email });
+  const response = await http.post<ForgotPasswordAnswer>(ACCOUNT_PATHS.forgotPassword, { ...form });
+  return response.data;
+}
+
+export async function merchantForgotPasswordConfirmation(form: ResetForm): Promise<unknown> {
+  log.debug('merchantForgotPasswordConfirmation', { email: form.email });
+  const response = await http.post<unknown>(ACCOUNT_PATHS.forgotPasswordConfirmation, { ...form });
+  return response.data;
+}
