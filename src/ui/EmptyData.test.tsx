@@ -7,9 +7,9 @@ import { colors } from './theme';
 describe('EmptyData', () => {
   it('shows the illustration above the given text, the text red and centred', () => {
     render(<EmptyData textType="There is no new order.." />);
-    const tree = screen.toJSON();
-    const order =
-      tree && !Array.isArray(tree) ? (tree.children ?? []).map((c) => (typeof c === 'string' ? c : c.props.testID)) : [];
+    type Node = { props: { testID?: string }; children: (Node | string)[] | null };
+    const tree = screen.toJSON() as unknown as Node;
+    const order = (tree.children ?? []).map((c) => (typeof c === 'string' ? c : c.props.testID));
     expect(order).toEqual(['emptyIllustration', 'emptyData.text']);
     const text = screen.getByText('There is no new order..');
     expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color: colors.red, textAlign: 'center' });

@@ -1,0 +1,27 @@
+// Shared pieces by name. Screen areas add their own pieces here when they exist.
+import { BigButton } from './BigButton';
+import { BottomNav } from './BottomNav';
+import { BottomSpace } from './BottomSpace';
+import { CommonButton } from './CommonButton';
+import { EmptyData } from './EmptyData';
+import { EmptyIllustration } from './EmptyIllustration';
+import { LoadingOverlay } from './LoadingOverlay';
+import { Tab } from './Tab';
+import { TabOrder } from './TabOrder';
+import { TitleBar, TopNav } from './TopNav';
+
+export const registry = {
+  BigButton,
+  BottomNav,
+  BottomSpace,
+  CommonButton,
+  EmptyData,
+  EmptyIllustration,
+  LoadingOverlay,
+  Tab,
+  TabOrder,
+  TitleBar,
+  TopNav,
+};
+
+export type RegistryName = keyof typeof registry;
