@@ -36,7 +36,7 @@ function mountAt(initialRoute: string) {
 }
 
 function stackNames(navigation: ReturnType<typeof mountAt>) {
-  return navigation.getRootState().routes.map((route) => route.name);
+  return (navigation.getRootState()?.routes ?? []).map((route) => route.name);
 }
 
 beforeAll(async () => {
