@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { convertUTCToLocalTime } from '../../format';
+import type { AnnouncementRecord } from '../../service/orders';
+import { colors, rf, sizes } from '../../ui/theme';
+
+type Props = {
+  data: AnnouncementRecord;
+  /** Position in the list; names the card for tests. */
+  index?: number;
+};
+
+/** One announcement: title and date, with its text shown on a press. */
+export function AnnouncementCard({ data, index = 0 }: Props) {
+  const [collapsed, setCollapsed] = useState(true);
+  const testID = `announcement.card.${index}`;
+  const title = data.title ?? '';
+  return (
+    <Pressable
+      onPress={() => setCollapsed((value) => !value)}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ expanded: !collapsed }}
+      testID={testID}
+      style={styles.card}
+    >
+      <View style={styles.header}>
+        <Text style={[styles.title, { fontSize: rf(sizes.fontSize12) }]}>{title}</Text>
+        <Text style={styles.date}>{data.created_at ? convertUTCToLocalTime(data.created_at) : ''}</Text>
+      </View>
+      {collapsed ? null : (
+        <View style={styles.body} testID={`${testID}.body`}>
+          <Text style={styles.text}>{data.text ?? ''}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    marginHorizontal: 10,
+    marginTop: 10,
+    borderRadius: 6,
+    padding: 12,
+    elevation: 3,
+    shadowColor: colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  title: {
+    flex: 1,
+    color: colors.orange,
+    fontWeight: 'bold',
+    textAlign: 'left',
+    marginRight: 8,
+  },
+  date: {
+    color: colors.orange,
+    fontWeight: 'bold',
+  },
+  body: {
+    marginTop: 10,
+    paddingTop: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.gray1,
+  },
+  text: {
+    color: colors.black,
+  },
+});

@@ -1,0 +1,312 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { ROUTES } from '../../app/routes';
+import { convertUTCToLocalTime, formatCurrency } from '../../format';
+import { useT } from '../../i18n';
+import type { OrderLine, OrderRecord } from '../../service/orders';
+import { CommonButton, type CommonButtonSide } from '../../ui/CommonButton';
+import { border } from '../../ui/styles';
+import { colors, orangeRipple, rf, sizes } from '../../ui/theme';
+
+import { Chevron } from './Chevron';
+import { orderStatusKey } from './orderStatus';
+
+export type OrdersTab = 'left' | 'right' | 'announcement';
+
+export type OrderAction = (side: CommonButtonSide, orderId: OrderRecord['id']) => void;
+
+export type OrderNavigator = { navigate(route: typeof ROUTES.MERCHANT_DETAIL_ORDER, params: { data: OrderRecord }): void };
+
+export const CHEVRON_TURN_MS = 300;
+
+type Props = {
+  data: OrderRecord;
+  activeTab: OrdersTab;
+  handleCommonButton: OrderAction;
+  navigation: OrderNavigator;
+  /**
+   * Whether the lines are shown, when the list keeps that per order code (so it survives
+   * refreshes and the list's windowing). Without it the card keeps the flag itself.
+   */
+  itemsShown?: boolean;
+  onItemsShownChange?: (code: string, shown: boolean) => void;
+};
+
+/** One order of the dashboard's lists, with its actions. */
+export function OrderCard({ data, activeTab, handleCommonButton, navigation, itemsShown, onItemsShownChange }: Props) {
+  const { t } = useT();
+  const [ownShown, setOwnShown] = useState(false);
+  const shown = itemsShown ?? ownShown;
+  const isNew = activeTab === 'left';
+  const code = String(data.code);
+
+  // Turned by 180 degrees while the lines are shown; a card remounted by the list's
+  // windowing starts already turned.
+  const [angle] = useState(() => new Animated.Value(shown ? 1 : 0));
+  const turned = useRef(shown);
+  useEffect(() => {
+    if (turned.current === shown) return;
+    const target = shown ? 1 : 0;
+    turned.current = shown;
+    const animation = Animated.timing(angle, {
+      toValue: target,
+      duration: CHEVRON_TURN_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    animation.start(() => angle.setValue(target));
+    return () => animation.stop();
+  }, [shown, angle]);
+
+  const toggleItems = () => {
+    const next = !shown;
+    if (onItemsShownChange) onItemsShownChange(code, next);
+    if (itemsShown === undefined) setOwnShown(next);
+  };
+
+  const rotate = angle.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
+  const testID = `orders.card.${code}`;
+
+  return (
+    <View style={styles.card} testID={testID}>
+      <Pressable
+        onPress={isNew ? toggleItems : undefined}
+        android_ripple={{ color: orangeRipple }}
+        accessibilityRole={isNew ? 'button' : 'header'}
+        accessibilityLabel={code}
+        accessibilityState={isNew ? { expanded: shown } : undefined}
+        testID={`${testID}.toggle`}
+        style={styles.header}
+      >
+        <Text style={[styles.code, { fontSize: rf(sizes.fontSize18) }]}>{code}</Text>
+        {isNew ? (
+          <Animated.View style={{ transform: [{ rotate }] }} testID={`${testID}.chevron`}>
+            <Chevron color={colors.white} />
+          </Animated.View>
+        ) : null}
+      </Pressable>
+
+      <View style={styles.grid}>
+        <View style={styles.gridRow}>
+          <InfoCell title={t('homepage.client.name')} value={data.users?.name ?? ''} valueStyle={styles.clientName} />
+          <InfoCell
+            title={t('homepage.received')}
+            value={data.created_at ? convertUTCToLocalTime(data.created_at) : ''}
+            valueStyle={styles.received}
+          />
+        </View>
+        <View style={styles.gridRow}>
+          <InfoCell title={t('homepage.status')} value={t(orderStatusKey(data.status))} testID={`${testID}.status`} />
+          <InfoCell title={t('homepage.payment.type')} value={t('homepage.payment.cash')} />
+        </View>
+      </View>
+
+      <View style={styles.summary}>
+        <Text style={[styles.summaryText, { fontSize: rf(sizes.fontSize14) }]}>{t('homepage.order')}</Text>
+        <Text style={[styles.summaryText, { fontSize: rf(sizes.fontSize14) }]} testID={`${testID}.summary`}>
+          {`${data.total_item ?? ''} ${t('homepage.items')} | ${formatCurrency(data.total_price as number)}`}
+        </Text>
+      </View>
+      <View style={border} />
+
+      {isNew && shown ? <OrderLines lines={data.order_items} notes={data.notes} testID={`${testID}.lines`} /> : null}
+
+      <View style={styles.actions}>
+        <CommonButton
+          buttonLeftText={t(isNew ? 'homepage.confirm' : 'homepage.complete')}
+          buttonRightText={t('homepage.cancel')}
+          additionalParam={data.id}
+          handleCommonButton={handleCommonButton}
+          testID={testID}
+        />
+        {!isNew ? (
+          <TouchableOpacity
+            activeOpacity={0.7}
+            onPress={() => navigation.navigate(ROUTES.MERCHANT_DETAIL_ORDER, { data })}
+            accessibilityRole="button"
+            accessibilityLabel={t('homepage.detail')}
+            testID={`${testID}.detail`}
+            style={styles.detail}
+          >
+            <Text style={[styles.detailText, { fontSize: rf(sizes.fontSize12) }]}>{t('homepage.detail')}</Text>
+          </TouchableOpacity>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function InfoCell({
+  title,
+  value,
+  valueStyle,
+  testID,
+}: {
+  title: string;
+  value: string;
+  valueStyle?: object;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.cell}>
+      <Text style={[styles.cellTitle, { fontSize: rf(sizes.fontSize10) }]}>{title}</Text>
+      <Text style={[styles.cellValue, { fontSize: rf(sizes.fontSize14) }, valueStyle]} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function OrderLines({
+  lines,
+  notes,
+  testID,
+}: {
+  lines: OrderLine[] | null | undefined;
+  notes: OrderRecord['notes'];
+  testID: string;
+}) {
+  const { t } = useT();
+  const list = Array.isArray(lines) ? lines : [];
+  return (
+    <View style={styles.lines} testID={testID}>
+      {list.length === 0 ? (
+        <Text style={styles.noItems}>No Items</Text>
+      ) : (
+        list.map((line, index) => (
+          <View key={index} testID={`${testID}.${index}`}>
+            <View style={styles.lineRow}>
+              <Text style={styles.lineName}>{line.items?.name ?? ''}</Text>
+              <Text style={styles.lineQuantity}>{'x' + String(line.quantity ?? '')}</Text>
+              <Text style={styles.lineTotal}>{formatCurrency(line.total as number)}</Text>
+            </View>
+            <Text style={styles.lineNotes}>{`${t('homepage.notes')} : ${line.notes ?? ''}`}</Text>
+            <View style={[border, styles.lineBorder]} />
+          </View>
+        ))
+      )}
+      <Text style={styles.noteTitle}>{t('homepage.note.merchant')}</Text>
+      <Text style={styles.noteText}>{notes ?? ''}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 10,
+    marginTop: 10,
+    borderWidth: 1,
+    borderColor: colors.orange,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.orange,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  code: {
+    color: colors.white,
+    fontWeight: 'bold',
+    flexShrink: 1,
+  },
+  grid: {
+    paddingHorizontal: 12,
+    paddingTop: 8,
+  },
+  gridRow: {
+    flexDirection: 'row',
+    marginBottom: 8,
+  },
+  cell: {
+    flex: 1,
+  },
+  cellTitle: {
+    color: colors.gray1,
+  },
+  cellValue: {
+    color: colors.black,
+  },
+  clientName: {
+    color: colors.orange,
+    fontWeight: 'bold',
+  },
+  received: {
+    color: colors.gray1,
+  },
+  summary: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingBottom: 8,
+  },
+  summaryText: {
+    fontWeight: 'bold',
+    textTransform: 'uppercase',
+    color: colors.black,
+  },
+  lines: {
+    paddingHorizontal: 12,
+    paddingTop: 8,
+  },
+  lineRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  lineName: {
+    flex: 2,
+    fontWeight: 'bold',
+    color: colors.black,
+  },
+  lineQuantity: {
+    flex: 1,
+    color: colors.black,
+  },
+  lineTotal: {
+    flex: 1,
+    textAlign: 'right',
+    color: colors.black,
+  },
+  lineNotes: {
+    fontSize: 10,
+    color: colors.gray1,
+    marginTop: 2,
+  },
+  lineBorder: {
+    marginHorizontal: 0,
+    marginVertical: 6,
+  },
+  noItems: {
+    color: colors.black,
+    marginBottom: 6,
+  },
+  noteTitle: {
+    color: colors.orange,
+    fontWeight: 'bold',
+    fontSize: 12,
+  },
+  noteText: {
+    color: colors.black,
+    fontSize: 12,
+    marginBottom: 4,
+  },
+  actions: {
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  detail: {
+    marginTop: 8,
+    backgroundColor: colors.orange,
+    borderRadius: 4,
+    paddingVertical: 8,
+    alignItems: 'center',
+  },
+  detailText: {
+    color: colors.white,
+    fontWeight: 'bold',
+  },
+});

@@ -1,0 +1,96 @@
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { FlatList, type ListRenderItem, type RefreshControlProps } from 'react-native';
+
+import { useT } from '../../i18n';
+import type { DashboardData, OrderRecord } from '../../service/orders';
+import { EmptyData } from '../../ui/EmptyData';
+
+import { OrderCard, type OrderAction, type OrderNavigator, type OrdersTab } from './OrderCard';
+
+// A merchant can hold hundreds of orders: only a window of cards around the visible
+// part is mounted, in small batches.
+export const ORDER_LIST_WINDOW = {
+  initialNumToRender: 6,
+  maxToRenderPerBatch: 6,
+  windowSize: 5,
+  updateCellsBatchingPeriod: 50,
+} as const;
+
+type Props = {
+  data: DashboardData | undefined;
+  activeTab: OrdersTab;
+  handleCommonButton: OrderAction;
+  navigation: OrderNavigator;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  footer?: ReactElement;
+};
+
+const keyOf = (order: OrderRecord) => String(order.code ?? `#${String(order.id)}`);
+
+/**
+ * The order list of the active tab. Which cards show their lines is kept here by order
+ * code, so a card keeps its state across refreshes and when the windowing remounts it.
+ */
+export function Orders({ data, activeTab, handleCommonButton, navigation, refreshControl, footer }: Props) {
+  const { t } = useT();
+  const isNew = activeTab === 'left';
+  const orders = useMemo(() => {
+    const list = isNew ? data?.newOrder : data?.inProgressOrder;
+    // Entries that are not records cannot be shown as cards.
+    return Array.isArray(list) ? list.filter((order) => order != null && typeof order === 'object') : [];
+  }, [data, isNew]);
+
+  const [shownCodes, setShownCodes] = useState<Record<string, true>>({});
+  const [listed, setListed] = useState(orders);
+  if (listed !== orders) {
+    // An order that left the list starts hidden if it ever comes back.
+    setListed(orders);
+    const present = new Set(orders.map(keyOf));
+    const kept = Object.keys(shownCodes).filter((code) => present.has(code));
+    if (kept.length !== Object.keys(shownCodes).length) {
+      setShownCodes(Object.fromEntries(kept.map((code) => [code, true as const])));
+    }
+  }
+
+  const onItemsShownChange = useCallback((code: string, shown: boolean) => {
+    setShownCodes((previous) => {
+      const next = { ...previous };
+      if (shown) next[code] = true;
+      else delete next[code];
+      return next;
+    });
+  }, []);
+
+  const renderItem = useCallback<ListRenderItem<OrderRecord>>(
+    ({ item }) => (
+      <OrderCard
+        data={item}
+        activeTab={activeTab}
+        handleCommonButton={handleCommonButton}
+        navigation={navigation}
+        itemsShown={shownCodes[keyOf(item)] === true}
+        onItemsShownChange={onItemsShownChange}
+      />
+    ),
+    [activeTab, handleCommonButton, navigation, shownCodes, onItemsShownChange],
+  );
+
+  return (
+    <FlatList
+      data={orders}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      extraData={shownCodes}
+      refreshControl={refreshControl}
+      ListEmptyComponent={
+        <EmptyData
+          textType={t(isNew ? 'ui.empty_data.orders.new_order' : 'ui.empty_data.orders.on_progress')}
+          testID="orders.empty"
+        />
+      }
+      ListFooterComponent={footer}
+      testID="orders.list"
+      {...ORDER_LIST_WINDOW}
+    />
+  );
+}

@@ -1,0 +1,189 @@
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppNavigation } from '../../app/navigation';
+import { useSession } from '../../app/SessionStore';
+import { translate, useT } from '../../i18n';
+import { confirmDialog } from '../../platform/confirm';
+import { log } from '../../service/logger';
+import {
+  fetchAnnouncementApi,
+  fetchDashboardAPI,
+  updateOrderStatus,
+  type AnnouncementRecord,
+  type DashboardData,
+  type OrderRecord,
+  type OrderUpdateBody,
+} from '../../service/orders';
+import { confirm, showAlert } from '../../ui/alerts';
+import { BottomNav } from '../../ui/BottomNav';
+import { bottomSpace10 } from '../../ui/BottomSpace';
+import type { CommonButtonSide } from '../../ui/CommonButton';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { TabOrder } from '../../ui/TabOrder';
+import { colors } from '../../ui/theme';
+
+import { Announcement } from './Announcement';
+import { registerDashboard, type NewOrderNotice } from './dashboardBridge';
+import type { OrdersTab } from './OrderCard';
+import { Orders } from './Orders';
+import { OrdersTopNav } from './OrdersTopNav';
+
+/** The body of an order update for the pressed button: confirm sends none. */
+export function orderUpdateBody(activeTab: OrdersTab, side: CommonButtonSide): OrderUpdateBody {
+  if (side === 'right') return { type: '0' };
+  return activeTab === 'left' ? undefined : { type: '1' };
+}
+
+/** The merchant's home screen: new orders, orders in preparation and the city's announcements. */
+export function OrdersMain() {
+  const { t } = useT();
+  const navigation = useAppNavigation();
+  const { getUserToken, getUserKey } = useSession();
+
+  const [activeTab, setActiveTab] = useState<OrdersTab>('left');
+  const [dashboard, setDashboard] = useState<DashboardData | undefined>(undefined);
+  const [announcements, setAnnouncements] = useState<AnnouncementRecord[] | undefined>(undefined);
+  const [refreshing, setRefreshing] = useState(false);
+  const [overlay, setOverlay] = useState(false);
+  const dashboardHeld = useRef(false);
+
+  const refreshDashboard = useCallback(async (): Promise<void> => {
+    setOverlay(true);
+    try {
+      const { token } = await getUserToken();
+      const user = (await getUserKey()) as Record<string, unknown> | null | undefined;
+      if (!token) throw new Error('no stored access token');
+      if (!user) throw new Error('no stored merchant record');
+      const home = await fetchDashboardAPI(token);
+      const list = await fetchAnnouncementApi(token, user.cities_id as number | string | undefined);
+      // Both lists change together or not at all.
+      setAnnouncements(list);
+      setDashboard(home);
+      dashboardHeld.current = true;
+      setOverlay(false);
+    } catch (e) {
+      log.debug('refreshDashboard failed', e instanceof Error ? e.message : String(e));
+      setOverlay(false);
+      showAlert(translate('ui.alert.api_call.response.dashboard_negative'));
+    }
+  }, [getUserToken, getUserKey]);
+
+  // First show, and every change of tab while no data has arrived yet.
+  useEffect(() => {
+    if (!dashboardHeld.current) void refreshDashboard();
+  }, [activeTab, refreshDashboard]);
+
+  const handleTabClick = useCallback(
+    (tab: OrdersTab) => {
+      setActiveTab(tab);
+      void refreshDashboard();
+    },
+    [refreshDashboard],
+  );
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await refreshDashboard();
+    setRefreshing(false);
+  }, [refreshDashboard]);
+
+  const handleCommonButton = useCallback(
+    async (side: CommonButtonSide, orderId: OrderRecord['id']) => {
+      let token: string | null | undefined;
+      try {
+        ({ token } = await getUserToken());
+      } catch (e) {
+        log.debug('order action: token not read', e instanceof Error ? e.message : String(e));
+      }
+      if (!token) {
+        showAlert(translate('ui.alert.api_call.response.order_update_negative'));
+        return;
+      }
+      const accessToken = token;
+      // The labels the merchant saw belong to the tab the card was shown in.
+      const body = orderUpdateBody(activeTab, side);
+      confirm(translate('ui.alert.confirmation_positive'), () => {
+        void (async () => {
+          setOverlay(true);
+          let response: unknown;
+          try {
+            response = await updateOrderStatus(accessToken, orderId, body);
+          } catch (e) {
+            // Shown as it now stands on the service by the refresh below.
+            response = e instanceof Error ? e.message : e;
+          }
+          setOverlay(false);
+          log.debug('order update', response);
+          await refreshDashboard();
+        })();
+      });
+    },
+    [activeTab, getUserToken, refreshDashboard],
+  );
+
+  const onNewOrderNotification = useCallback((notice: NewOrderNotice) => {
+    confirmDialog.ask({ title: notice.title ?? '', message: notice.message ?? '', buttons: [{ text: 'OK' }] });
+  }, []);
+
+  useEffect(
+    () => registerDashboard({ refreshDashboard, onNewOrderNotification }),
+    [refreshDashboard, onNewOrderNotification],
+  );
+
+  const refreshControl = (
+    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.orange]} tintColor={colors.orange} />
+  );
+
+  return (
+    <View style={styles.screen} testID="orders.screen">
+      {/* Drawn edge to edge: the title bar leaves room under the transparent status bar. */}
+      <StatusBar style="light" />
+      <OrdersTopNav />
+      <TabOrder
+        activeTab={activeTab}
+        tabLeftTitle={t('homepage.neworder')}
+        tabRightTitle={t('homepage.onorder')}
+        handleTabClick={handleTabClick}
+      />
+      <View style={styles.area}>
+        {activeTab === 'announcement' ? (
+          <ScrollView refreshControl={refreshControl} testID="announcement.scroll">
+            <Announcement data={announcements} />
+            {bottomSpace10()}
+          </ScrollView>
+        ) : (
+          <Orders
+            // A fresh list per tab: the cards of the other tab start collapsed.
+            key={activeTab}
+            data={dashboard}
+            activeTab={activeTab}
+            handleCommonButton={handleCommonButton}
+            navigation={navigation}
+            refreshControl={refreshControl}
+            footer={bottomSpace10()}
+          />
+        )}
+      </View>
+      <BottomNav menu="orders" />
+      <LoadingOverlay
+        visible={overlay}
+        label={t('ui.alert.loading')}
+        loaderColor="#FF6000"
+        labelStyle={{ fontSize: 12, marginLeft: 5 }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.gray4,
+  },
+  area: {
+    flex: 1,
+    backgroundColor: colors.gray4,
+  },
+});

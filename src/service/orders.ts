@@ -1,0 +1,166 @@
+// Orders endpoints: the dashboard lists, an order's state, the new-order probe,
+// the store's open flag and the city's announcements. Each operation sends one
+// request, returns the parsed body and lets the HTTP client's error through
+// untouched; the screens decide what to show.
+import { bearer, errorBody, errorStatus, http } from './http';
+import { log } from './logger';
+
+/** A line of an order. `items` is empty once the catalogue item has been deleted. */
+export interface OrderLine {
+  items?: { name?: string | null; [field: string]: unknown } | null;
+  quantity?: number | string;
+  total?: number | string;
+  notes?: string | null;
+  [field: string]: unknown;
+}
+
+export interface OrderRecord {
+  id: number | string;
+  /** Unique within a list; tells the cards of a list apart. */
+  code: string;
+  /** 0..3; a numeric text counts as its number. */
+  status?: number | string;
+  /** UTC date-time text. */
+  created_at?: string;
+  users?: { name?: string | null; [field: string]: unknown } | null;
+  total_item?: number | string;
+  total_price?: number | string;
+  order_items?: OrderLine[] | null;
+  notes?: string | null;
+  /** Live tracking page; empty when no tracking is available. */
+  track_order?: string | null;
+  [field: string]: unknown;
+}
+
+export interface DashboardData {
+  newOrder?: OrderRecord[] | null;
+  inProgressOrder?: OrderRecord[] | null;
+  [field: string]: unknown;
+}
+
+export interface AnnouncementRecord {
+  title?: string;
+  /** UTC date-time text. */
+  created_at?: string;
+  text?: string;
+  [field: string]: unknown;
+}
+
+export interface AnnouncementBody {
+  success?: unknown;
+  result?: { announcement?: AnnouncementRecord | null; [field: string]: unknown }[] | null;
+  [field: string]: unknown;
+}
+
+export interface NewOrderProbeBody {
+  status?: unknown;
+  [field: string]: unknown;
+}
+
+/** Body of an order update: none confirms; "0" cancels, "1" completes. The service wants text, not numbers. */
+export type OrderUpdateBody = { type: '0' | '1' } | undefined;
+
+/** Body of the store switch: 1 closes the store, 0 opens it. */
+export interface StoreOpenBody {
+  is_closed: 0 | 1;
+}
+
+export const ORDER_PATHS = {
+  home: '/api/v1/merchant/home',
+  order: '/api/v1/merchant/order/',
+  newOrder: '/api/v1/merchant/neworder',
+  profile: '/api/v1/merchant/profile',
+  announcement: '/api/v1/merchant/announcement',
+} as const;
+
+// A trimmed view of a failure for the debug log: enough to diagnose, never the request's headers.
+function failureSummary(e: unknown) {
+  return {
+    message: e instanceof Error ? e.message : String(e),
+    status: errorStatus(e),
+    body: errorBody(e),
+  };
+}
+
+export async function fetchDashboardAPI(token: string): Promise<DashboardData> {
+  const response = await http.get<DashboardData>(ORDER_PATHS.home, { headers: bearer(token) });
+  log.debug('fetchDashboardAPI', { status: response.status, data: response.data });
+  return response.data;
+}
+
+export async function updateOrderStatus(
+  token: string,
+  orderId: number | string,
+  body?: OrderUpdateBody,
+): Promise<unknown> {
+  try {
+    // Confirming sends no body at all (not an empty record): axios leaves out body and
+    // content type when the data is undefined.
+    const response = await http.put<unknown>(ORDER_PATHS.order + String(orderId), body, {
+      headers: bearer(token),
+    });
+    log.debug('updateOrderStatus', { status: response.status, data: response.data });
+    return response.data;
+  } catch (e) {
+    log.debug('updateOrderStatus failed', errorBody(e));
+    throw e;
+  }
+}
+
+export async function getOrderForPushNotification(token: string): Promise<NewOrderProbeBody | null | undefined> {
+  try {
+    const response = await http.get<NewOrderProbeBody | null>(ORDER_PATHS.newOrder, { headers: bearer(token) });
+    log.debug('getOrderForPushNotification', { status: response.status, data: response.data });
+    return response.data;
+  } catch (e) {
+    log.debug('getOrderForPushNotification failed', errorBody(e));
+    throw e;
+  }
+}
+
+/**
+ * Reads the new-order probe's body: a present body whose `status` is false-like
+ * (false, 0, "" or missing) means an order waits; a true-like `status` or an empty
+ * body means nothing new.
+ */
+export function signalsNewOrder(body: unknown): boolean {
+  if (body == null || body === '' || typeof body !== 'object') return false;
+  return !(body as NewOrderProbeBody).status;
+}
+
+export async function updateMerchantOpen(token: string, body: StoreOpenBody): Promise<unknown> {
+  try {
+    const response = await http.post<unknown>(ORDER_PATHS.profile, body, { headers: bearer(token) });
+    log.debug('updateMerchantOpen', { status: response.status, data: response.data });
+    return response.data;
+  } catch (e) {
+    log.debug('updateMerchantOpen failed', errorBody(e));
+    throw e;
+  }
+}
+
+/** The announcements of the merchant's city, in the order sent; empty unless the service marks the list valid. */
+export function announcementList(body: AnnouncementBody | null | undefined): AnnouncementRecord[] {
+  if (!body || !body.success || !Array.isArray(body.result)) return [];
+  const list: AnnouncementRecord[] = [];
+  for (const entry of body.result) {
+    if (entry && entry.announcement) list.push(entry.announcement);
+  }
+  return list;
+}
+
+export async function fetchAnnouncementApi(
+  token: string,
+  citiesId: number | string | null | undefined,
+): Promise<AnnouncementRecord[]> {
+  // A city id is a decimal number, which encoding leaves as it is; anything else
+  // stays inside the one query value.
+  const path = ORDER_PATHS.announcement + '?cities_id=' + encodeURIComponent(String(citiesId ?? ''));
+  try {
+    const response = await http.get<AnnouncementBody>(path, { headers: bearer(token) });
+    return announcementList(response.data);
+  } catch (e) {
+    log.debug('fetchAnnouncementApi failed', failureSummary(e));
+    throw e;
+  }
+}
