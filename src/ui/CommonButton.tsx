@@ -11,6 +11,8 @@ type Props<P> = {
   handleCommonButton: (side: CommonButtonSide, additionalParam: P) => void;
   /** Base of the two buttons' test ids: `<testID>.left` and `<testID>.right`. */
   testID?: string;
+  /** Test id of the row itself, when `testID` already names an enclosing element; defaults to `testID`. */
+  rowTestID?: string;
 };
 
 /** Right-aligned pair of pill buttons: filled orange on the left, outlined on the right. */
@@ -20,10 +22,11 @@ export function CommonButton<P = undefined>({
   additionalParam,
   handleCommonButton,
   testID = 'commonButton',
+  rowTestID = testID,
 }: Props<P>) {
   const fontSize = rf(sizes.fontSize12);
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={styles.row} testID={rowTestID}>
       <TouchableOpacity
         activeOpacity={0.7}
         onPress={() => handleCommonButton('left', additionalParam as P)}

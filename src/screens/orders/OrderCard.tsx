@@ -119,6 +119,7 @@ export function OrderCard({ data, activeTab, handleCommonButton, navigation, ite
           additionalParam={data.id}
           handleCommonButton={handleCommonButton}
           testID={testID}
+          rowTestID={`${testID}.buttons`}
         />
         {!isNew ? (
           <TouchableOpacity
