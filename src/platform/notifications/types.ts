@@ -10,13 +10,21 @@ export interface ChannelSpec {
 
 export interface LocalNotification {
   channelId: string;
+  /** Posting again with the same id replaces the earlier notification; different ids stack. */
+  id?: number;
   title: string;
+  subtitle?: string;
   message: string;
   playSound: boolean;
   soundName: string;
   smallIcon?: string;
   largeIcon?: string;
   vibrate?: boolean;
+  /** Length of the vibration in milliseconds when `vibrate` is set. */
+  vibrationMs?: number;
+  /** Accent colour of the notification. */
+  color?: string;
+  /** The icon badge number to show with it. */
   number?: number;
   data?: Record<string, unknown>;
 }
@@ -29,10 +37,13 @@ export interface NotificationHandlers {
 }
 
 export interface LocalNotifications {
+  /** Attaches the handlers (replacing earlier ones) and asks for the permission to notify. */
   configure(handlers: NotificationHandlers): Promise<void>;
+  /** Resolves true when the channel was newly created, false when it existed already. */
   createChannel(spec: ChannelSpec): Promise<boolean>;
   getChannels(): Promise<string[]>;
   post(notification: LocalNotification): Promise<void>;
   checkPermission(): Promise<{ alert: boolean; badge: boolean; sound: boolean }>;
+  getBadgeCount(): Promise<number>;
   setBadgeCount(count: number): Promise<void>;
 }

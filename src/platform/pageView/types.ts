@@ -1,6 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface PageViewProps {
+  /** Only http and https addresses are loaded; any other is reported as a failed load. */
   url: string;
   onLoadStart?: () => void;
   onLoadEnd?: (ok: boolean) => void;
@@ -8,4 +9,6 @@ export interface PageViewProps {
   onAddressChange?: (url: string) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Accessible name of the embedded page (the screen's title). */
+  title?: string;
 }

@@ -1,0 +1,23 @@
+import type { DeviceFacts } from './types';
+
+const ID_KEY = 'kavra.device.id';
+
+function randomId(): string {
+  // getRandomValues works on plain http too, where randomUUID does not exist.
+  const bytes = window.crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+export const device: DeviceFacts = {
+  localeIdentifier() {
+    if (typeof navigator === 'undefined') return '';
+    return navigator.language || navigator.languages?.[0] || '';
+  },
+  async uniqueId() {
+    const stored = window.localStorage.getItem(ID_KEY);
+    if (stored) return stored;
+    const id = randomId();
+    window.localStorage.setItem(ID_KEY, id);
+    return id;
+  },
+};

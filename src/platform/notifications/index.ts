@@ -1,0 +1,135 @@
+import * as Notifications from 'expo-notifications';
+
+import { debugLog } from '../debugLog';
+import type { ChannelSpec, LocalNotifications, NotificationHandlers } from './types';
+
+const IMPORTANCE: Record<ChannelSpec['importance'], Notifications.AndroidImportance> = {
+  high: Notifications.AndroidImportance.HIGH,
+  default: Notifications.AndroidImportance.DEFAULT,
+  low: Notifications.AndroidImportance.LOW,
+};
+
+let subscriptions: { remove(): void }[] = [];
+// The notification that launched the app may also come through the response listener: deliver it once.
+let lastResponseId: string | null = null;
+
+function dataOf(n: Notifications.Notification): Record<string, unknown> | undefined {
+  return (n.request.content.data as Record<string, unknown> | null) ?? undefined;
+}
+
+function deliverResponse(handlers: NotificationHandlers, response: Notifications.NotificationResponse): void {
+  const id = response.notification.request.identifier + ':' + response.notification.date;
+  if (id === lastResponseId) return;
+  lastResponseId = id;
+  const n = response.notification;
+  if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) {
+    handlers.onAction?.({ action: response.actionIdentifier, data: dataOf(n) });
+    return;
+  }
+  handlers.onNotification?.({
+    title: n.request.content.title ?? undefined,
+    message: n.request.content.body ?? undefined,
+    data: dataOf(n),
+    userInteraction: true,
+  });
+}
+
+export const notifications: LocalNotifications = {
+  async configure(handlers) {
+    for (const s of subscriptions) s.remove();
+    subscriptions = [];
+
+    // Shown with sound and badge also while the app is in front.
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: true,
+      }),
+    });
+    subscriptions.push(
+      Notifications.addNotificationReceivedListener((n) =>
+        handlers.onNotification?.({
+          title: n.request.content.title ?? undefined,
+          message: n.request.content.body ?? undefined,
+          data: dataOf(n),
+          userInteraction: false,
+        }),
+      ),
+      Notifications.addNotificationResponseReceivedListener((r) => deliverResponse(handlers, r)),
+    );
+
+    try {
+      const launch = await Notifications.getLastNotificationResponseAsync();
+      if (launch) deliverResponse(handlers, launch);
+    } catch (e) {
+      debugLog('notifications: could not read the launching notification', String(e));
+    }
+
+    // Android 13 and later ask the merchant for POST_NOTIFICATIONS; older versions grant it with the install.
+    try {
+      const current = await Notifications.getPermissionsAsync();
+      if (!current.granted && current.canAskAgain) {
+        await Notifications.requestPermissionsAsync({
+          ios: { allowAlert: true, allowBadge: true, allowSound: true },
+        });
+      }
+    } catch (e) {
+      handlers.onRegistrationError?.(e instanceof Error ? e : new Error(String(e)));
+    }
+    // Only local notifications are posted: there is no push token to register.
+  },
+
+  async createChannel(spec) {
+    const existed = (await Notifications.getNotificationChannelAsync(spec.channelId)) !== null;
+    await Notifications.setNotificationChannelAsync(spec.channelId, {
+      name: spec.channelName,
+      description: spec.channelDescription,
+      importance: IMPORTANCE[spec.importance],
+      // A raw resource of the app, named without its extension.
+      sound: spec.playSound ? spec.soundName : null,
+      enableVibrate: spec.vibrate,
+      vibrationPattern: spec.vibrate ? [0, 300] : null,
+      showBadge: true,
+    });
+    return !existed;
+  },
+
+  async getChannels() {
+    const channels = await Notifications.getNotificationChannelsAsync();
+    return channels.map((c) => c.id);
+  },
+
+  async post(n) {
+    await Notifications.scheduleNotificationAsync({
+      identifier: n.id !== undefined ? String(n.id) : undefined,
+      content: {
+        title: n.title,
+        subtitle: n.subtitle,
+        body: n.message,
+        data: n.data,
+        sound: n.playSound ? n.soundName : false,
+        vibrate: n.vibrate ? [0, n.vibrationMs ?? 300] : undefined,
+        badge: n.number,
+        color: n.color,
+        autoDismiss: true,
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+      },
+      // Immediate delivery on the given channel; a null trigger would post on the library's default channel,
+      // which has neither the custom sound nor the importance. The small icon comes from the app config.
+      trigger: { channelId: n.channelId },
+    });
+  },
+
+  async checkPermission() {
+    const p = await Notifications.getPermissionsAsync();
+    return { alert: p.granted, badge: p.granted, sound: p.granted };
+  },
+
+  getBadgeCount: () => Notifications.getBadgeCountAsync(),
+
+  async setBadgeCount(count) {
+    await Notifications.setBadgeCountAsync(count);
+  },
+};

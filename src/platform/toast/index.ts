@@ -1,0 +1,6 @@
+import { showToast } from './showToast';
+import type { Toaster } from './types';
+
+export const toaster: Toaster = {
+  show: showToast,
+};
