@@ -21,10 +21,13 @@ async function start(opts: StartOptions = {}) {
   let mod!: I18nModule;
   let kv!: KvFake['kvStore'];
   let device!: DeviceFake['device'];
+  // A fresh module registry per start; the fakes are taken from the same registry the code uses.
   jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
     kv = (require('../platform/kvStore/fake') as KvFake).kvStore;
     device = (require('../platform/device/fake') as DeviceFake).device;
     mod = require('./index') as I18nModule;
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
   if (opts.stored !== undefined) kv.seed({ [LANG_KEY]: opts.stored });
   if (opts.locale !== undefined) device.setLocale(opts.locale);
