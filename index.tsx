@@ -1,8 +1,11 @@
+// Entry. `registerRootComponent` registers the root view as "main" (what the Expo Android activity and the web
+// page start); the app's own name record registers it as "kavra_market_merchant" too.
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
+import { AppRegistry } from 'react-native';
 
-function Root() {
-  return <Text>Loading application</Text>;
-}
+import App from './src/app/App';
 
-registerRootComponent(Root);
+export const APP_NAME = 'kavra_market_merchant';
+
+AppRegistry.registerComponent(APP_NAME, () => App);
+registerRootComponent(App);

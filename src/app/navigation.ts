@@ -1,0 +1,82 @@
+// How the screens move around. Inside a stack: a route already in the stack is returned to (the screens above
+// it are removed, it keeps its state and gets the given params merged in), the route already shown stays as it
+// is, any other route is pushed. A root name switches the root to that stack and discards the old one, so
+// going back never returns to it.
+import {
+  CommonActions,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import { log } from '../service/logger';
+import { isRootName, stackOf, STACK_ROUTES, type RootName, type RouteName } from './routes';
+
+export interface AppNavigation {
+  navigate(route: RouteName | RootName, params?: object): void;
+  goBack(): void;
+}
+
+type Nav = NavigationProp<ParamListBase>;
+
+function rootOf(navigation: Nav): Nav {
+  let current = navigation;
+  for (let parent = current.getParent<Nav>(); parent; parent = current.getParent<Nav>()) current = parent;
+  return current;
+}
+
+function switchRoot(navigation: Nav, root: RootName, top?: { name: RouteName; params?: object }): void {
+  // Without a top route the stack opens at its own initial route.
+  const initial = STACK_ROUTES[root][0];
+  const routes = !top ? [] : top.name === initial ? [top] : [{ name: initial }, top];
+  rootOf(navigation).dispatch(
+    CommonActions.reset({
+      index: 0,
+      routes: [{ name: root, state: routes.length ? { index: routes.length - 1, routes } : undefined }],
+    }),
+  );
+}
+
+function shownRoot(navigation: Nav): string | undefined {
+  const state = rootOf(navigation).getState();
+  return state?.routes[state.index]?.name;
+}
+
+export function createAppNavigation(navigation: Nav): AppNavigation {
+  return {
+    navigate(route, params) {
+      if (isRootName(route)) {
+        switchRoot(navigation, route, params ? { name: STACK_ROUTES[route][0], params } : undefined);
+        return;
+      }
+      const state = navigation.getState();
+      if (!state?.routeNames.includes(route)) {
+        const root = stackOf(route);
+        if (root === shownRoot(navigation)) {
+          log.debug('[navigation] no screen is registered for', route);
+          return;
+        }
+        switchRoot(navigation, root, { name: route, params });
+        return;
+      }
+      if (state.routes[state.index]?.name === route) return;
+      navigation.dispatch(CommonActions.navigate(route, params, { merge: true, pop: true }));
+    },
+    goBack() {
+      if (navigation.canGoBack()) navigation.goBack();
+    },
+  };
+}
+
+export function useAppNavigation(): AppNavigation {
+  const navigation = useNavigation<Nav>();
+  return useMemo(() => createAppNavigation(navigation), [navigation]);
+}
+
+/** The params of the shown screen's route; an empty record when it got none. */
+export function useRouteParams<T extends object = Record<string, unknown>>(): T {
+  const route = useRoute();
+  return (route.params ?? {}) as T;
+}

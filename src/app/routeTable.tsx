@@ -1,0 +1,30 @@
+// The screens of the three stacks. A screen joins its stack with one import and one line here, in the stack
+// order of ROUTES (see STACK_ROUTES); a stack without screens is left out of the root switch until it has one.
+import type { ComponentType } from 'react';
+
+import { ForgotPassword } from '../screens/onboarding/ForgotPassword';
+import { GetStarted } from '../screens/onboarding/GetStarted';
+import { Login } from '../screens/onboarding/Login';
+import { SplashScreen } from '../screens/onboarding/SplashScreen';
+import { ROUTES, type RouteName } from './routes';
+
+export interface RouteEntry {
+  name: RouteName;
+  // Screens take their route props from the navigator; each reads its params with useRouteParams.
+  component: ComponentType<any>;
+}
+
+/** "Start": SplashScreen, GetStarted. */
+export const startRoutes: RouteEntry[] = [
+  { name: ROUTES.SPLASH, component: SplashScreen },
+  { name: ROUTES.GET_STARTED, component: GetStarted },
+];
+
+/** "Auth": Login, ForgotPassword. */
+export const authRoutes: RouteEntry[] = [
+  { name: ROUTES.LOGIN, component: Login },
+  { name: ROUTES.FORGOT_PASSWORD, component: ForgotPassword },
+];
+
+/** "App": Dashboard, MerchantItem, MerchantHistory, MerchantProfile, MerchantDetailOrder, MerchantItemAdd, MerchantItemEdit, MerchantSchedule. */
+export const appRoutes: RouteEntry[] = [];

@@ -1,0 +1,115 @@
+// Build-time settings. Expo inlines each `process.env.EXPO_PUBLIC_*` reference into the bundle, so every
+// variable is read by its full name (no destructuring, no dynamic lookup).
+
+export interface Settings {
+  API_BASE_URL: string;
+  PORTAL_BASE_URL: string;
+  OPERATOR_SITE_URL: string;
+  TRAINING_URL: string;
+  REGISTRATION_FALLBACK_URL: string;
+  SUPPORT_EMAIL: string;
+  ATTRIBUTION_DEV_KEY: string;
+  HTTP_TIMEOUT_MS: number;
+}
+
+/** The values of the EXPO_PUBLIC_* variables that shape the settings (empty or absent = default). */
+export interface SettingsEnv {
+  API_BASE_URL?: string;
+  PORTAL_BASE_URL?: string;
+  OPERATOR_SITE_URL?: string;
+  TRAINING_URL?: string;
+  REGISTRATION_FALLBACK_URL?: string;
+  SUPPORT_EMAIL?: string;
+  ATTRIBUTION_DEV_KEY?: string;
+  HTTP_TIMEOUT_MS?: string;
+}
+
+export interface SettingsContext {
+  /** The page's origin when the app runs in a browser ("http://127.0.0.1:8787"); undefined on a device. */
+  pageOrigin?: string;
+  /** A release build: the API address must then be HTTPS (loopback aside). */
+  production: boolean;
+}
+
+/** The sandbox on this machine, where a development build finds the service and the portal. */
+export const SANDBOX_ORIGIN = 'http://127.0.0.1:8787';
+export const DEFAULT_HTTP_TIMEOUT_MS = 30000;
+/** Placeholder key of the attribution SDK (22 letters and digits); real builds set their own. */
+export const DEFAULT_ATTRIBUTION_DEV_KEY = 'SandboxDevKey000000000';
+
+function text(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export function isLoopbackHost(hostname: string): boolean {
+  const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+/** True when the address is HTTPS, or plain HTTP to this machine itself. */
+export function isSecureOrLoopback(url: string): boolean {
+  const match = /^([a-z][a-z0-9+.-]*):\/\/(\[[^\]]*\]|[^/:?#]*)/i.exec(url);
+  if (!match) return false;
+  const scheme = match[1].toLowerCase();
+  if (scheme === 'https') return true;
+  return scheme === 'http' && isLoopbackHost(match[2]);
+}
+
+function parseTimeout(value: string | undefined): number {
+  const ms = Number(text(value));
+  return Number.isFinite(ms) && ms > 0 ? Math.round(ms) : DEFAULT_HTTP_TIMEOUT_MS;
+}
+
+/** Works the settings out of the variables; throws when a production build would talk to the service in clear. */
+export function resolveSettings(env: SettingsEnv, context: SettingsContext): Settings {
+  // In a browser without an explicit address the sandbox (or the real host) serves the app itself, so the
+  // service lives on the page's own origin, whatever port that is.
+  const origin = text(env.API_BASE_URL) ?? context.pageOrigin ?? SANDBOX_ORIGIN;
+  const API_BASE_URL = withoutTrailingSlash(origin);
+  const PORTAL_BASE_URL = withoutTrailingSlash(text(env.PORTAL_BASE_URL) ?? `${API_BASE_URL}/portal`);
+  const settings: Settings = {
+    API_BASE_URL,
+    PORTAL_BASE_URL,
+    OPERATOR_SITE_URL: withoutTrailingSlash(text(env.OPERATOR_SITE_URL) ?? `${API_BASE_URL}/operator`),
+    TRAINING_URL: text(env.TRAINING_URL) ?? `${PORTAL_BASE_URL}/training`,
+    REGISTRATION_FALLBACK_URL: text(env.REGISTRATION_FALLBACK_URL) ?? `${PORTAL_BASE_URL}/register-info`,
+    SUPPORT_EMAIL: text(env.SUPPORT_EMAIL) ?? 'support@merchant.test',
+    ATTRIBUTION_DEV_KEY: text(env.ATTRIBUTION_DEV_KEY) ?? DEFAULT_ATTRIBUTION_DEV_KEY,
+    HTTP_TIMEOUT_MS: parseTimeout(env.HTTP_TIMEOUT_MS),
+  };
+  if (context.production && !isSecureOrLoopback(settings.API_BASE_URL)) {
+    throw new Error(
+      `API_BASE_URL must be an https:// address in a production build (got "${settings.API_BASE_URL}"). ` +
+        'Set EXPO_PUBLIC_API_BASE_URL to the HTTPS address of the merchant service and build again.',
+    );
+  }
+  return settings;
+}
+
+function pageOrigin(): string | undefined {
+  // React Native defines `window` but no `location`; only a browser page has an http(s) origin.
+  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  return typeof origin === 'string' && /^https?:\/\//.test(origin) ? origin : undefined;
+}
+
+const isProductionBuild =
+  process.env.NODE_ENV === 'production' && !(typeof __DEV__ !== 'undefined' && __DEV__);
+
+export const settings: Settings = resolveSettings(
+  {
+    API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL,
+    PORTAL_BASE_URL: process.env.EXPO_PUBLIC_PORTAL_BASE_URL,
+    OPERATOR_SITE_URL: process.env.EXPO_PUBLIC_OPERATOR_SITE_URL,
+    TRAINING_URL: process.env.EXPO_PUBLIC_TRAINING_URL,
+    REGISTRATION_FALLBACK_URL: process.env.EXPO_PUBLIC_REGISTRATION_FALLBACK_URL,
+    SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+    ATTRIBUTION_DEV_KEY: process.env.EXPO_PUBLIC_ATTRIBUTION_DEV_KEY,
+    HTTP_TIMEOUT_MS: process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS,
+  },
+  { pageOrigin: pageOrigin(), production: isProductionBuild },
+);

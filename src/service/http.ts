@@ -1,0 +1,73 @@
+// The application's one HTTP client. The SessionStore sets and removes its default bearer header; every API
+// module sends its requests through it and lets its errors through unchanged. The client-wide time-out turns a
+// request that never answers into a failure without an answer, so no screen waits behind its overlay for good.
+import { create, isAxiosError, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
+
+import { settings } from '../config';
+import { log } from './logger';
+
+export const http = create({
+  baseURL: settings.API_BASE_URL,
+  timeout: settings.HTTP_TIMEOUT_MS,
+  headers: { Accept: 'application/json' },
+});
+
+/** Sets (token) or removes (null) the Authorization header that goes with every request. */
+export function setDefaultBearer(token: string | null): void {
+  if (token) {
+    http.defaults.headers.common.Authorization = `Bearer ${token}`;
+  } else {
+    delete http.defaults.headers.common.Authorization;
+  }
+}
+
+export function bearer(token: string | null | undefined): { Authorization: string } {
+  return { Authorization: `Bearer ${token ?? ''}` };
+}
+
+function answerOf(error: unknown): AxiosError['response'] | undefined {
+  return isAxiosError(error) ? error.response : undefined;
+}
+
+/** The status of the answer that the failed request got; undefined when there was no answer. */
+export function errorStatus(error: unknown): number | undefined {
+  return answerOf(error)?.status;
+}
+
+/** The parsed body of the answer that the failed request got; undefined when there was no answer. */
+export function errorBody(error: unknown): unknown {
+  return answerOf(error)?.data;
+}
+
+/** True for a failure that brought no answer at all: no connection, time-out, or not a request failure. */
+export function isNoAnswer(error: unknown): boolean {
+  return answerOf(error) === undefined;
+}
+
+function describe(config: InternalAxiosRequestConfig | undefined): string {
+  if (!config) return '';
+  return `${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''}`;
+}
+
+http.interceptors.request.use((config) => {
+  log.debug('[http] request', describe(config), { params: config.params, data: config.data });
+  return config;
+});
+
+http.interceptors.response.use(
+  (response) => {
+    log.debug('[http] answer', response.status, describe(response.config), response.data);
+    return response;
+  },
+  (error: unknown) => {
+    if (isAxiosError(error)) {
+      const answer = error.response;
+      log.debug(
+        '[http] failed',
+        describe(error.config),
+        answer ? { status: answer.status, body: answer.data } : { noAnswer: error.code ?? error.message },
+      );
+    }
+    return Promise.reject(error);
+  },
+);

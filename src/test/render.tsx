@@ -1,0 +1,214 @@
+/**
+ * Rendering helpers for component and screen tests. Both mount the real providers (i18n, the SessionStore,
+ * a NavigationContainer) over the platform fakes, and are async:
+ *
+ *   const view = await renderWithProviders(<OrderCard order={makeOrder()} />);
+ *   const screen = await renderScreen(ROUTES.LOGIN, { session: { token: 't', user: { name: 'Shop' } } });
+ *   screen.getCurrentRoute();   // { name: 'Login', params: undefined }
+ *
+ * `renderScreen` puts the screen into the real root switch and native stacks. Every route of the stacks exists:
+ * the app's registered screens, the `routes` given, and a stub for the rest (it shows the route's name, testID
+ * `stub.<RouteName>`), so a test can follow navigation anywhere, root switches included.
+ */
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useRoute,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
+import { act, render, type RenderResult } from '@testing-library/react-native';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import type { MerchantRecord } from '../app/authReducer';
+import { ROUTE_TABLES, RootNavigator, type RouteTables } from '../app/RootNavigator';
+import type { RouteEntry } from '../app/routeTable';
+import { ROOT_NAMES, stackOf, STACK_ROUTES, type RootName, type RouteName } from '../app/routes';
+import { config, SessionStore, useSession, type Session, type StoredSession } from '../app/SessionStore';
+import { changeLanguage, currentLanguage, initI18n } from '../i18n';
+import { kvStore } from '../platform/kvStore/fake';
+import { secureStore } from '../platform/secureStore/fake';
+
+/** A signed-in session to start from: stored as a previous run would have, then restored with getAuthState. */
+export interface SessionSeed {
+  token: string;
+  user: MerchantRecord;
+}
+
+export interface ProviderOptions {
+  /** Language code of the catalogue; English unless given. */
+  language?: string;
+  session?: SessionSeed;
+}
+
+export interface ProvidersResult extends RenderResult {
+  /** The SessionStore's record as the components see it now. */
+  getSession(): Session;
+}
+
+export interface RenderScreenOptions extends ProviderOptions {
+  params?: object;
+  /** Screens to use for routes (overriding the app's own), e.g. a probe for the route a screen opens. */
+  routes?: RouteEntry[];
+  /** Routes beneath the screen in its stack, bottom first, so that going back has somewhere to go. */
+  below?: { name: RouteName; params?: object }[];
+}
+
+export interface ShownRoute {
+  name: string;
+  params?: object;
+}
+
+export interface ScreenResult extends ProvidersResult {
+  /** The route shown now (the focused route of the focused stack). */
+  getCurrentRoute(): ShownRoute | undefined;
+  /** The root route shown now: "Start", "Auth" or "App". */
+  getRootName(): RootName | undefined;
+  /** The routes of the shown stack, bottom first. */
+  getStack(): ShownRoute[];
+}
+
+const METRICS: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+async function prepareLanguage(language = 'en'): Promise<void> {
+  await initI18n();
+  if (currentLanguage() !== language) await changeLanguage(language);
+}
+
+function seedStores(seed: SessionSeed): void {
+  secureStore.seed({ [config.TOKEN_KEY]: seed.token });
+  kvStore.seed({ [config.USER_KEY]: JSON.stringify(seed.user) });
+}
+
+interface GateProps {
+  seeded: boolean;
+  onRestored(result: StoredSession): void;
+  sessionRef: { current?: Session };
+  children: ReactNode;
+}
+
+// Holds the UI back until the seeded session is restored, and lets the test read the session.
+function SessionGate({ seeded, onRestored, sessionRef, children }: GateProps) {
+  const session = useSession();
+  useEffect(() => {
+    sessionRef.current = session;
+  }, [sessionRef, session]);
+  const [ready, setReady] = useState(!seeded);
+  const { getAuthState } = session;
+  useEffect(() => {
+    if (!seeded) return;
+    void getAuthState().then((result) => {
+      setReady(true);
+      onRestored(result);
+    });
+  }, [seeded, getAuthState, onRestored]);
+  return ready ? <>{children}</> : null;
+}
+
+async function mount(
+  content: ReactElement,
+  options: ProviderOptions,
+  wrap: (inner: ReactElement) => ReactElement,
+): Promise<ProvidersResult> {
+  await prepareLanguage(options.language);
+  if (options.session) seedStores(options.session);
+  const sessionRef: { current?: Session } = {};
+  let restored: () => void = () => undefined;
+  const restoredOnce = new Promise<void>((resolve) => {
+    restored = resolve;
+  });
+  const result = render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <SessionStore>
+        <SessionGate seeded={Boolean(options.session)} onRestored={restored} sessionRef={sessionRef}>
+          {wrap(content)}
+        </SessionGate>
+      </SessionStore>
+    </SafeAreaProvider>,
+  );
+  if (options.session) {
+    await act(async () => {
+      await restoredOnce;
+    });
+  }
+  return {
+    ...result,
+    getSession() {
+      if (!sessionRef.current) throw new Error('The SessionStore has not rendered');
+      return sessionRef.current;
+    },
+  };
+}
+
+/** Mounts `ui` inside i18n, the SessionStore and a NavigationContainer. */
+export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}): Promise<ProvidersResult> {
+  return mount(ui, options, (inner) => <NavigationContainer>{inner}</NavigationContainer>);
+}
+
+function Stub() {
+  const route = useRoute();
+  return <Text testID={`stub.${route.name}`}>{route.name}</Text>;
+}
+
+function tablesFor(extra: readonly RouteEntry[]): RouteTables {
+  const component = (name: RouteName) =>
+    extra.find((entry) => entry.name === name)?.component ??
+    ROUTE_TABLES[stackOf(name)].find((entry) => entry.name === name)?.component ??
+    Stub;
+  const table = (root: RootName) => STACK_ROUTES[root].map((name) => ({ name, component: component(name) }));
+  return { Start: table('Start'), Auth: table('Auth'), App: table('App') };
+}
+
+function focusedLeaf(state: NavigationState | PartialState<NavigationState> | undefined): ShownRoute[] {
+  let current = state;
+  let routes: ShownRoute[] = [];
+  while (current) {
+    const index = current.index ?? current.routes.length - 1;
+    routes = current.routes.map((r) => ({ name: r.name, params: r.params as object | undefined }));
+    const next = current.routes[index]?.state as NavigationState | undefined;
+    if (!next) break;
+    current = next;
+  }
+  return routes;
+}
+
+/** Mounts the screen of `routeName` in its stack of the real root switch. */
+export async function renderScreen(routeName: RouteName, options: RenderScreenOptions = {}): Promise<ScreenResult> {
+  const ref = createNavigationContainerRef<ParamListBase>();
+  const root = stackOf(routeName);
+  const stackRoutes = [...(options.below ?? []), { name: routeName, params: options.params }];
+  const initialState = {
+    index: 0,
+    routes: [{ name: root, state: { index: stackRoutes.length - 1, routes: stackRoutes } }],
+  } as PartialState<NavigationState>;
+  const tables = tablesFor(options.routes ?? []);
+
+  const result = await mount(<RootNavigator tables={tables} />, options, (inner) => (
+    <NavigationContainer ref={ref} initialState={initialState}>
+      {inner}
+    </NavigationContainer>
+  ));
+
+  return {
+    ...result,
+    getCurrentRoute() {
+      const route = ref.isReady() ? ref.getCurrentRoute() : undefined;
+      return route ? { name: route.name, params: route.params as object | undefined } : undefined;
+    },
+    getRootName() {
+      if (!ref.isReady()) return undefined;
+      const state = ref.getRootState() as NavigationState | undefined;
+      const name = state?.routes[state.index]?.name;
+      return ROOT_NAMES.find((r) => r === name);
+    },
+    getStack() {
+      return ref.isReady() ? focusedLeaf(ref.getRootState()) : [];
+    },
+  };
+}
