@@ -1,0 +1,102 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { ImageBackground, ScrollView, StyleSheet } from 'react-native';
+
+import { useAppNavigation } from '../../app/navigation';
+import { ROOT, ROUTES } from '../../app/routes';
+import { useSession } from '../../app/SessionStore';
+import { translate, useT } from '../../i18n';
+import { merchantLogin, type LoginCredentials } from '../../service/account';
+import { errorBody } from '../../service/http';
+import { log } from '../../service/logger';
+import { showAlert } from '../../ui/alerts';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { colors } from '../../ui/theme';
+import { LoginForm } from './LoginForm';
+import { LoginHeader } from './LoginHeader';
+import { readRememberEntry, removeRememberEntry, writeRememberEntry } from './rememberEntry';
+
+const background = require('../../assets/images/SPLASH_NEW.png');
+
+/** From this count of refused attempts on, the service locks the login for a while. */
+export const LOGIN_ATTEMPT_LIMIT = 4;
+
+/** Which text a failed sign-in shows: the limit text only for a refusal the service counted 4 or more times. */
+export function loginFailureText(error: unknown): string {
+  const body = errorBody(error);
+  if (typeof body === 'object' && body !== null) {
+    const { message, attempt } = body as Record<string, unknown>;
+    const count = typeof attempt === 'number' ? attempt : typeof attempt === 'string' && attempt.trim() !== '' ? Number(attempt) : NaN;
+    if (message === 'Unauthorized' && count >= LOGIN_ATTEMPT_LIMIT) {
+      return translate('ui.alert.response.login_attempt');
+    }
+  }
+  return translate('ui.alert.api_call.response.login_negative');
+}
+
+export function Login() {
+  const navigation = useAppNavigation();
+  const { userLogin } = useSession();
+  const { t } = useT();
+  const [formData, setFormData] = useState<LoginCredentials>({ email: '', password: '' });
+  const [checker, setChecker] = useState(false);
+  const [loading, setLoading] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    readRememberEntry()
+      .then((remembered) => {
+        if (shown && remembered) {
+          setFormData(remembered);
+          setChecker(true);
+        }
+      })
+      .catch((error: unknown) => log.debug('remember entry could not be read', String(error)));
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const signIn = async () => {
+    // What was typed at the moment of the press is what is sent and, if asked, remembered.
+    const credentials = formData;
+    const remember = checker;
+    setLoading(true);
+    try {
+      const answer = await merchantLogin(credentials);
+      await userLogin(answer);
+      setLoading(false);
+      if (!answer.user) return;
+      if (remember) await writeRememberEntry(credentials);
+      else await removeRememberEntry();
+      navigation.navigate(ROOT.APP);
+    } catch (error) {
+      setLoading(false);
+      log.debug('sign-in failed', error instanceof Error ? error.message : String(error));
+      showAlert(loginFailureText(error));
+    }
+  };
+
+  return (
+    <ImageBackground source={background} resizeMode="cover" style={styles.screen} testID="login.screen">
+      <StatusBar style="light" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <LoginHeader />
+        <LoginForm
+          formData={formData}
+          onChangeForm={setFormData}
+          checker={checker}
+          onToggleRemember={() => setChecker((ticked) => !ticked)}
+          onLogin={() => void signIn()}
+          onForgotPassword={() => navigation.navigate(ROUTES.FORGOT_PASSWORD)}
+        />
+      </ScrollView>
+      <LoadingOverlay visible={loading} label={t('ui.alert.loading')} loaderColor={colors.orange} />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 40 },
+});

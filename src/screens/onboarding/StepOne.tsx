@@ -1,0 +1,15 @@
+import { ResetField, type StepProps } from './ResetField';
+
+export function StepOne({ form, onChange }: StepProps) {
+  return (
+    <ResetField
+      label="Email"
+      value={form.email ?? ''}
+      onChangeText={(text) => onChange('email', text)}
+      keyboardType="email-address"
+      autoComplete="email"
+      testID="forgotPassword.email"
+    />
+  );
+}
+
