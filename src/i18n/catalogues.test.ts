@@ -66,3 +66,15 @@ it('every language in the pickers has a catalogue and no two share a code', () =
   expect(new Set(codes).size).toBe(codes.length);
   expect([...codes].sort()).toEqual(['en', ...others.map(([c]) => c)].sort());
 });
+
+it('the pickers offer the seven languages in their order with their labels', () => {
+  expect(LANGUAGES).toEqual([
+    { code: 'en', label: 'English' },
+    { code: 'id', label: 'Bahasa Indonesia' },
+    { code: 'my', label: 'Malay' },
+    { code: 'es', label: 'Español' },
+    { code: 'ph', label: 'Filipino' },
+    { code: 'pt', label: 'Portuguese' },
+    { code: 'th', label: 'Thailand' },
+  ]);
+});

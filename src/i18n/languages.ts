@@ -1,5 +1,10 @@
-/** The languages a merchant can pick, in the order the pickers show them. */
-export const LANGUAGES = [
+/** The languages that have a catalogue. */
+export const LANGUAGE_CODES = ['en', 'id', 'my', 'es', 'ph', 'pt', 'th'] as const;
+
+export type LanguageCode = (typeof LANGUAGE_CODES)[number];
+
+/** The languages a merchant can pick, in the order the pickers show them; each shows its label only. */
+export const LANGUAGES: { code: LanguageCode; label: string }[] = [
   { code: 'en', label: 'English' },
   { code: 'id', label: 'Bahasa Indonesia' },
   { code: 'my', label: 'Malay' },
@@ -7,11 +12,7 @@ export const LANGUAGES = [
   { code: 'ph', label: 'Filipino' },
   { code: 'pt', label: 'Portuguese' },
   { code: 'th', label: 'Thailand' },
-] as const satisfies readonly { code: string; label: string }[];
-
-export type LanguageCode = (typeof LANGUAGES)[number]['code'];
-
-export const LANGUAGE_CODES: readonly LanguageCode[] = LANGUAGES.map((l) => l.code);
+];
 
 /** Texts missing from the active language (or a language without a catalogue) come from here. */
 export const FALLBACK_LANGUAGE: LanguageCode = 'pt';
