@@ -1,0 +1,37 @@
+// The recent requests the service received, for tests that check what the app sent.
+
+export type Part = { name: string; value: string } | { name: string; filename: string; mimetype: string; size: number };
+
+export type LoggedRequest = {
+  at: string;
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string | string[] | undefined>;
+  /** Parsed JSON; `{ parts }` for a multipart form; null when the request had no body. */
+  body: unknown;
+  status?: number;
+  fault?: string;
+};
+
+const KEEP = 500;
+
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+
+  add(entry: LoggedRequest): LoggedRequest {
+    this.entries.push(entry);
+    if (this.entries.length > KEEP) this.entries.splice(0, this.entries.length - KEEP);
+    return entry;
+  }
+
+  list(filter?: { path?: string; method?: string }): LoggedRequest[] {
+    return this.entries.filter(
+      (e) => (!filter?.path || e.path.includes(filter.path)) && (!filter?.method || e.method === filter.method.toUpperCase()),
+    );
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}

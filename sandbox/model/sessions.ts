@@ -1,0 +1,87 @@
+import type { DB } from '../db/database';
+import { MINUTE } from '../context';
+import { HttpError } from '../lib/errors';
+import { newToken, sha256, UNUSABLE_HASH, verifyPassword } from '../lib/secrets';
+
+const TOKEN_LIFETIME_MS = 30 * 24 * 60 * MINUTE;
+export const MAX_FAILURES = 5;
+export const LOCK_MS = 5 * MINUTE;
+
+/** Issues a new token for the merchant; the merchant's other tokens stay valid (several devices). */
+export function issueToken(db: DB, merchantId: number, now: Date): string {
+  const token = newToken();
+  db.prepare('INSERT INTO tokens (merchant_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    merchantId,
+    sha256(token),
+    now.toISOString(),
+    new Date(now.getTime() + TOKEN_LIFETIME_MS).toISOString(),
+  );
+  return token;
+}
+
+export function bearerToken(header: string | undefined): string | undefined {
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
+  return m?.[1];
+}
+
+/** The token's row when it is known and not expired. */
+export function findToken(db: DB, token: string, now: Date): { id: number; merchant_id: number } | undefined {
+  const row = db
+    .prepare('SELECT id, merchant_id, expires_at FROM tokens WHERE token_hash = ?')
+    .get(sha256(token)) as { id: number; merchant_id: number; expires_at: string } | undefined;
+  if (!row || row.expires_at <= now.toISOString()) return undefined;
+  db.prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?').run(now.toISOString(), row.id);
+  return row;
+}
+
+/** Exchanges a token for a new one; the old one stops working at once. */
+export function rotateToken(db: DB, tokenId: number, merchantId: number, now: Date): string {
+  return db.transaction(() => {
+    db.prepare('DELETE FROM tokens WHERE id = ?').run(tokenId);
+    return issueToken(db, merchantId, now);
+  })();
+}
+
+type FailureRow = { failures: number; last_failed_at: string; locked_until: string | null };
+
+/**
+ * Checks an e-mail and password. Failures are counted per e-mail (known or not);
+ * the fifth locks the e-mail for five minutes, during which even the right password
+ * is refused. Every refusal reports the count so far.
+ */
+export async function checkLogin(db: DB, email: string, password: string, now: Date): Promise<number> {
+  const key = email.trim();
+  const nowIso = now.toISOString();
+  const failures = () => db.prepare('SELECT failures, last_failed_at, locked_until FROM login_failures WHERE email = ?').get(key) as FailureRow | undefined;
+  let row = failures();
+  const expired =
+    row && (row.locked_until ? row.locked_until <= nowIso : row.last_failed_at <= new Date(now.getTime() - LOCK_MS).toISOString());
+  if (row && expired) {
+    db.prepare('DELETE FROM login_failures WHERE email = ?').run(key);
+    row = undefined;
+  }
+  const locked = !!row?.locked_until;
+
+  const merchant = db.prepare('SELECT id, password_hash FROM merchants WHERE email = ?').get(key) as
+    | { id: number; password_hash: string }
+    | undefined;
+  const valid = await verifyPassword(password, merchant?.password_hash ?? UNUSABLE_HASH);
+  if (merchant && valid && !locked) {
+    db.prepare('DELETE FROM login_failures WHERE email = ?').run(key);
+    return merchant.id;
+  }
+
+  // Recount after the slow hash: parallel attempts must all be counted.
+  const count = db.transaction(() => {
+    const current = failures();
+    const n = (current?.failures ?? 0) + 1;
+    const lockUntil = current?.locked_until ?? (n >= MAX_FAILURES ? new Date(now.getTime() + LOCK_MS).toISOString() : null);
+    db.prepare(
+      `INSERT INTO login_failures (email, failures, last_failed_at, locked_until) VALUES (?, ?, ?, ?)
+       ON CONFLICT(email) DO UPDATE SET failures = excluded.failures, last_failed_at = excluded.last_failed_at,
+                                        locked_until = excluded.locked_until`,
+    ).run(key, n, nowIso, lockUntil);
+    return n;
+  })();
+  throw new HttpError(401, 'Unauthorized', { attempt: count });
+}

@@ -1,0 +1,137 @@
+import type { FastifyInstance } from 'fastify';
+
+import { MINUTE, type Context } from '../context';
+import { HttpError, invalid, unauthorized } from '../lib/errors';
+import { requestOrigin } from '../lib/origin';
+import { hashPassword, newOneTimeCode, sameHash, sha256 } from '../lib/secrets';
+import { Checker, recordBody } from '../lib/validate';
+import { merchantRecord } from '../model/records';
+import { checkLogin, issueToken, rotateToken } from '../model/sessions';
+
+const CODE_WAIT_MS = 3 * MINUTE;
+const CODE_LIFETIME_MS = 10 * MINUTE;
+const CODE_TRIES = 5;
+export const MIN_PASSWORD = 8;
+
+export const RESET_MESSAGES = {
+  sent: 'OTP Sent!',
+  wait: 'OTP already sent! Please wait for 3 minutes!',
+  unknown: 'Email not found',
+} as const;
+
+const codeHash = (merchantId: number, code: string) => sha256(`${merchantId}:${code}`);
+
+export function accountRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+
+  const signIn = (merchantId: number, token: string, origin: string) => ({
+    access_token: token,
+    token_type: 'bearer',
+    expires_in: 30 * 24 * 3600,
+    user: merchantRecord(db, origin, merchantId),
+  });
+
+  app.post('/api/v1/merchant/login', async (request) => {
+    const c = new Checker(recordBody(request.body));
+    const email = c.string('email', { max: 255 });
+    const password = c.string('password', { max: 255 });
+    c.done();
+    const now = ctx.now();
+    const merchantId = await checkLogin(db, email!, password!, now);
+    return signIn(merchantId, issueToken(db, merchantId, now), requestOrigin(request, ctx.origin));
+  });
+
+  // The bearer check has already run (see the auth hook); only the token's owner gets here.
+  app.post('/api/v1/merchant/refresh', async (request) => {
+    if (!request.tokenId || !request.merchantId) throw unauthorized();
+    const token = rotateToken(db, request.tokenId, request.merchantId, ctx.now());
+    return signIn(request.merchantId, token, requestOrigin(request, ctx.origin));
+  });
+
+  app.post('/api/v1/merchant/forgotPass', async (request) => {
+    const c = new Checker(recordBody(request.body));
+    const email = c.string('email', { max: 255 });
+    c.done();
+    const merchant = db.prepare('SELECT id, email FROM merchants WHERE email = ?').get(email!.trim()) as
+      | { id: number; email: string }
+      | undefined;
+    if (!merchant) return { message: RESET_MESSAGES.unknown };
+
+    const now = ctx.now();
+    const last = db
+      .prepare('SELECT sent_at FROM reset_codes WHERE merchant_id = ? ORDER BY sent_at DESC LIMIT 1')
+      .get(merchant.id) as { sent_at: string } | undefined;
+    if (last && last.sent_at > new Date(now.getTime() - CODE_WAIT_MS).toISOString()) return { message: RESET_MESSAGES.wait };
+
+    const code = newOneTimeCode();
+    const nowIso = now.toISOString();
+    db.transaction(() => {
+      db.prepare('UPDATE reset_codes SET used_at = ? WHERE merchant_id = ? AND used_at IS NULL').run(nowIso, merchant.id);
+      db.prepare('INSERT INTO reset_codes (merchant_id, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?)').run(
+        merchant.id,
+        codeHash(merchant.id, code),
+        nowIso,
+        new Date(now.getTime() + CODE_LIFETIME_MS).toISOString(),
+      );
+      db.prepare('INSERT INTO mailbox (to_email, subject, body, code, sent_at) VALUES (?, ?, ?, ?, ?)').run(
+        merchant.email,
+        'Your Meals&Wares password reset code',
+        `Your one-time code is ${code}. It is valid for 10 minutes.\n` +
+          'If you did not ask to reset your password, you can ignore this e-mail.',
+        code,
+        nowIso,
+      );
+    })();
+    return { message: RESET_MESSAGES.sent };
+  });
+
+  app.post('/api/v1/merchant/forgotPasswordConfirmation', async (request) => {
+    const c = new Checker(recordBody(request.body));
+    const email = c.string('email', { max: 255 });
+    const otp = c.string('otp', { max: 20 });
+    const password = c.string('password', { min: MIN_PASSWORD, max: 255 });
+    const confirmation = c.string('password_confirmation', { max: 255 });
+    if (password !== undefined && confirmation !== undefined && password !== confirmation) {
+      c.fail('password', 'The password confirmation does not match.');
+    }
+    c.done();
+
+    const refused = () => invalid({ otp: 'The OTP code is invalid or has expired.' });
+    const merchant = db.prepare('SELECT id FROM merchants WHERE email = ?').get(email!.trim()) as { id: number } | undefined;
+    if (!merchant) throw refused();
+    const now = ctx.now();
+    const nowIso = now.toISOString();
+    const code = db
+      .prepare(
+        `SELECT id, code_hash, failed_tries FROM reset_codes
+          WHERE merchant_id = ? AND used_at IS NULL AND expires_at > ? ORDER BY sent_at DESC LIMIT 1`,
+      )
+      .get(merchant.id, nowIso) as { id: number; code_hash: string; failed_tries: number } | undefined;
+    if (!code) throw refused();
+    if (!sameHash(code.code_hash, codeHash(merchant.id, otp!.trim()))) {
+      // A code survives only a few wrong guesses.
+      const tries = code.failed_tries + 1;
+      db.prepare('UPDATE reset_codes SET failed_tries = ?, used_at = ? WHERE id = ?').run(
+        tries,
+        tries >= CODE_TRIES ? nowIso : null,
+        code.id,
+      );
+      throw refused();
+    }
+    const hash = await hashPassword(password!);
+    db.transaction(() => {
+      db.prepare('UPDATE merchants SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, nowIso, merchant.id);
+      db.prepare('UPDATE reset_codes SET used_at = ? WHERE id = ?').run(nowIso, code.id);
+      db.prepare('DELETE FROM login_failures WHERE email = (SELECT email FROM merchants WHERE id = ?)').run(merchant.id);
+    })();
+    return { success: true, message: 'Your password has been reset.' };
+  });
+}
+
+export function assertPassword(password: string): void {
+  if (password.length < MIN_PASSWORD) {
+    throw new HttpError(422, `The password must be at least ${MIN_PASSWORD} characters.`, {
+      errors: { password: [`The password must be at least ${MIN_PASSWORD} characters.`] },
+    });
+  }
+}

@@ -1,0 +1,14 @@
+import type { LoggedRequest } from './dev/requestLog';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** This request's line in the development request log, when it is logged. */
+    logEntry: LoggedRequest | null;
+    /** The merchant that the bearer token belongs to. */
+    merchantId: number | null;
+    tokenId: number | null;
+    /** Set by a missing-fields fault: the fields to take out of the answer, or all of them. */
+    stripFields: string[] | true | null;
+    startedAt: number;
+  }
+}
