@@ -1,67 +1,56 @@
-import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { ROUTES } from '../app/routes';
-import { initI18n } from '../i18n';
+import type { RouteEntry } from '../app/routeTable';
+import { ROUTES, type RouteName } from '../app/routes';
+import { renderScreen } from '../test/render';
 
 import { BottomNav, type BottomNavMenu } from './BottomNav';
 import { HistoryIcon, ItemsIcon, OrdersIcon, ProfileIcon } from './icons';
 import { colors } from './theme';
 
-const Stack = createNativeStackNavigator();
-
-const SCREENS: [string, BottomNavMenu][] = [
+// Each main screen reduced to its bottom navigation, inside the app's real root switch and stacks.
+const MAIN_SCREENS: [RouteName, BottomNavMenu][] = [
   [ROUTES.DASHBOARD, 'orders'],
   [ROUTES.MERCHANT_ITEM, 'items'],
   [ROUTES.MERCHANT_HISTORY, 'history'],
   [ROUTES.MERCHANT_PROFILE, 'profile'],
 ];
+const routes: RouteEntry[] = MAIN_SCREENS.map(([name, menu]) => ({
+  name,
+  component: function MainScreen() {
+    return <BottomNav menu={menu} />;
+  },
+}));
 
-function mountAt(initialRoute: string) {
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, animation: 'none' }}>
-        {SCREENS.map(([name, menu]) => (
-          <Stack.Screen key={name} name={name}>
-            {() => <BottomNav menu={menu} />}
-          </Stack.Screen>
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  return navigation;
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
 }
-
-function stackNames(navigation: ReturnType<typeof mountAt>) {
-  return (navigation.getRootState()?.routes ?? []).map((route) => route.name);
-}
-
-beforeAll(async () => {
-  await initI18n();
-});
 
 describe('BottomNav', () => {
-  it('with menu "history" highlights only the history entry', () => {
-    const navigation = mountAt(ROUTES.MERCHANT_HISTORY);
-    expect(navigation.getCurrentRoute()?.name).toBe(ROUTES.MERCHANT_HISTORY);
+  it('with menu "history" highlights only the history entry', async () => {
+    await renderScreen(ROUTES.MERCHANT_HISTORY, { routes });
 
-    const selected = screen.getAllByRole('tab', { selected: true });
-    expect(selected.map((tab) => tab.props.accessibilityLabel)).toEqual(['History']);
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
       'Orders',
       'Items',
       'History',
       'Profile',
     ]);
+    expect(screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'History',
+    ]);
 
     const background = (menu: string) =>
       StyleSheet.flatten(screen.getByTestId(`bottomNav.${menu}`).props.style).backgroundColor;
-    expect(background('history')).toBe(colors.red2);
-    expect(['orders', 'items', 'profile'].map(background)).toEqual([undefined, undefined, undefined]);
-
+    expect(['orders', 'items', 'history', 'profile'].map(background)).toEqual([
+      undefined,
+      undefined,
+      colors.red2,
+      undefined,
+    ]);
     const iconColors = [OrdersIcon, ItemsIcon, HistoryIcon, ProfileIcon].map(
       (Icon) => screen.UNSAFE_getByType(Icon).props.color,
     );
@@ -70,26 +59,23 @@ describe('BottomNav', () => {
     expect(labelColors).toEqual([undefined, undefined, '#FFFFFF', undefined]);
   });
 
-  it('pressing the orders entry on the history screen returns to the dashboard', async () => {
-    const navigation = mountAt(ROUTES.DASHBOARD);
-    await act(async () => {
-      fireEvent.press(screen.getByRole('tab', { name: 'History' }));
-    });
-    expect(navigation.getCurrentRoute()?.name).toBe(ROUTES.MERCHANT_HISTORY);
+  it('pressing the orders entry on the history screen returns to the dashboard below it', async () => {
+    const view = await renderScreen(ROUTES.MERCHANT_HISTORY, { routes, below: [{ name: ROUTES.DASHBOARD }] });
+    await press('bottomNav.orders');
+    expect(view.getCurrentRoute()?.name).toBe(ROUTES.DASHBOARD);
+    // Returned to, not stacked a second time.
+    expect(view.getStack().map((route) => route.name)).toEqual([ROUTES.DASHBOARD]);
+  });
 
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('bottomNav.orders'));
-    });
-    expect(navigation.getCurrentRoute()?.name).toBe(ROUTES.DASHBOARD);
-    // Back on the dashboard at the bottom of the stack, not a second dashboard on top.
-    expect(stackNames(navigation)).toEqual([ROUTES.DASHBOARD]);
+  it.each(MAIN_SCREENS)('from the dashboard, its entry opens %s', async (route, menu) => {
+    const view = await renderScreen(ROUTES.DASHBOARD, { routes });
+    await press(`bottomNav.${menu}`);
+    expect(view.getCurrentRoute()?.name).toBe(route);
   });
 
   it('pressing the active entry leaves the screen as it is', async () => {
-    const navigation = mountAt(ROUTES.MERCHANT_HISTORY);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('bottomNav.history'));
-    });
-    expect(stackNames(navigation)).toEqual([ROUTES.MERCHANT_HISTORY]);
+    const view = await renderScreen(ROUTES.MERCHANT_HISTORY, { routes, below: [{ name: ROUTES.DASHBOARD }] });
+    await press('bottomNav.history');
+    expect(view.getStack().map((route) => route.name)).toEqual([ROUTES.DASHBOARD, ROUTES.MERCHANT_HISTORY]);
   });
 });

@@ -48,3 +48,6 @@ export function rf(factor: number): number {
 }
 
 export const theme = { colors, sizes, ...ripples } as const;
+
+// Reached together with the theme, as the storage keys of the session.
+export { config } from '../app/SessionStore';
