@@ -1,5 +1,6 @@
-// The platform layer's debug output. It carries no secrets (adapters never log values of the stores), so a
-// plain console line is enough until the app's redacting logger is wired in here.
+import { log } from '../service/logger';
+
+// The platform layer's debug output goes through the app's one logger, which redacts secrets.
 export function debugLog(...args: unknown[]): void {
-  console.debug(...args);
+  log.debug(...args);
 }
