@@ -1,4 +1,10 @@
 // Shared pieces by name. Screen areas add their own pieces here when they exist.
+import { ForgotPasswordHeader } from '../screens/onboarding/ForgotPasswordHeader';
+import { GetStartedButton } from '../screens/onboarding/GetStartedButton';
+import { KavraBadge } from '../screens/onboarding/KavraBadge';
+import { LoginForm } from '../screens/onboarding/LoginForm';
+import { LoginHeader } from '../screens/onboarding/LoginHeader';
+import { StepIndicator } from '../screens/onboarding/StepIndicator';
 import { BigButton } from './BigButton';
 import { BottomNav } from './BottomNav';
 import { BottomSpace } from './BottomSpace';
@@ -17,7 +23,13 @@ export const registry = {
   CommonButton,
   EmptyData,
   EmptyIllustration,
+  ForgotPasswordHeader,
+  GetStartedButton,
+  KavraBadge,
   LoadingOverlay,
+  LoginForm,
+  LoginHeader,
+  StepIndicator,
   Tab,
   TabOrder,
   TitleBar,
