@@ -1,0 +1,178 @@
+import { startSandbox, type Sandbox } from '../../sandbox/server';
+import {
+  merchantForgotPassword,
+  merchantForgotPasswordConfirmation,
+  merchantLogin,
+  refreshToken,
+} from './account';
+import { errorBody, errorStatus, http, isNoAnswer, setDefaultBearer } from './http';
+
+const DEMO = { email: 'demo@merchant.test', password: 'demo12345' };
+const OTHER = { email: 'other@merchant.test', password: 'other12345' };
+
+let sandbox: Sandbox;
+
+interface Received {
+  method: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+}
+
+async function dev<T>(method: string, route: string, body?: unknown): Promise<T> {
+  const res = await fetch(sandbox.url + route, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+async function lastRequestTo(path: string): Promise<Received> {
+  const all = await dev<Received[]>('GET', '/sandbox/requests');
+  const hits = all.filter((r) => r.path === path);
+  expect(hits.length).toBeGreaterThan(0);
+  return hits[hits.length - 1];
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected the call to fail');
+}
+
+async function latestCode(email: string): Promise<string> {
+  const mails = await dev<{ code?: string; at: string }[]>('GET', `/sandbox/mailbox?email=${encodeURIComponent(email)}`);
+  const withCode = mails.filter((m) => m.code);
+  expect(withCode.length).toBeGreaterThan(0);
+  return withCode[withCode.length - 1].code as string;
+}
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, memory: true, quiet: true });
+  http.defaults.baseURL = sandbox.url;
+});
+
+afterAll(async () => {
+  await sandbox.close();
+});
+
+beforeEach(async () => {
+  await dev('POST', '/sandbox/reset');
+  setDefaultBearer(null);
+});
+
+describe('merchantLogin', () => {
+  it('answers a sign-in with a token and the merchant record, sending exactly e-mail and password', async () => {
+    const answer = await merchantLogin(DEMO);
+    expect(typeof answer.access_token).toBe('string');
+    expect(answer.access_token.length).toBeGreaterThan(10);
+    expect(answer.user).toEqual(expect.objectContaining({ email: DEMO.email, name: expect.any(String) }));
+
+    const sent = await lastRequestTo('/api/v1/merchant/login');
+    expect(sent.method).toBe('POST');
+    expect(sent.body).toEqual(DEMO);
+    expect(sent.headers.authorization).toBeUndefined();
+  });
+
+  it('raises the refusal unchanged, with the counted attempts in the body', async () => {
+    const first = await failureOf(merchantLogin({ email: DEMO.email, password: 'wrong' }));
+    const second = await failureOf(merchantLogin({ email: DEMO.email, password: 'wrong' }));
+    expect(errorStatus(first)).toBe(401);
+    expect(errorBody(first)).toEqual(expect.objectContaining({ message: 'Unauthorized', attempt: 1 }));
+    expect(errorBody(second)).toEqual(expect.objectContaining({ message: 'Unauthorized', attempt: 2 }));
+  });
+
+  it('sends empty fields as they are and is refused', async () => {
+    const error = await failureOf(merchantLogin({ email: '', password: '' }));
+    expect(errorStatus(error)).toBeGreaterThanOrEqual(400);
+    expect((await lastRequestTo('/api/v1/merchant/login')).body).toEqual({ email: '', password: '' });
+  });
+
+  it('carries the default header when one is set', async () => {
+    setDefaultBearer('default-token');
+    await merchantLogin(DEMO);
+    expect((await lastRequestTo('/api/v1/merchant/login')).headers.authorization).toBe('Bearer default-token');
+  });
+
+  it('reports a dropped connection as a failure without an answer', async () => {
+    await dev('POST', '/sandbox/faults', { path: '/api/v1/merchant/login', kind: 'drop', times: 1 });
+    const error = await failureOf(merchantLogin(DEMO));
+    expect(isNoAnswer(error)).toBe(true);
+    expect(errorBody(error)).toBeUndefined();
+  });
+});
+
+describe('refreshToken', () => {
+  it('exchanges a valid token, sending an empty JSON record and its own bearer header', async () => {
+    const { access_token } = await merchantLogin(DEMO);
+    // A different default header must lose against the operation's own.
+    setDefaultBearer('some-other-token');
+
+    const answer = await refreshToken(access_token);
+    expect(typeof answer.access_token).toBe('string');
+    expect(answer.user).toEqual(expect.objectContaining({ email: DEMO.email }));
+
+    const sent = await lastRequestTo('/api/v1/merchant/refresh');
+    expect(sent.method).toBe('POST');
+    expect(sent.headers.authorization).toBe(`Bearer ${access_token}`);
+    expect(sent.headers['content-type']).toMatch(/application\/json/);
+    expect(sent.body).toEqual({});
+  });
+
+  it('raises the refusal of an unknown token with its status and body', async () => {
+    const error = await failureOf(refreshToken('not-a-token'));
+    expect(errorStatus(error)).toBe(401);
+    expect(errorBody(error)).toEqual(expect.objectContaining({ message: 'Unauthorized' }));
+  });
+});
+
+describe('password reset', () => {
+  it.each([
+    ['a known e-mail', { email: DEMO.email }, 'OTP Sent!'],
+    ['an unknown e-mail', { email: 'nobody@merchant.test' }, 'Email not found'],
+  ])('answers a code request for %s with its message', async (_label, form, message) => {
+    const answer = await merchantForgotPassword(form);
+    expect(answer.message).toBe(message);
+  });
+
+  it('asks to wait when a code was sent a moment ago', async () => {
+    await merchantForgotPassword({ email: OTHER.email });
+    const again = await merchantForgotPassword({ email: OTHER.email });
+    expect(again.message).toBe('OTP already sent! Please wait for 3 minutes!');
+  });
+
+  it('sends every field typed so far, not only the e-mail', async () => {
+    const form = { email: DEMO.email, otp: '123', password: 'abc', password_confirmation: 'abd' };
+    await merchantForgotPassword(form);
+    expect((await lastRequestTo('/api/v1/merchant/forgotPass')).body).toEqual(form);
+  });
+
+  it('sets the new password with the mailed code; the old one stops working', async () => {
+    await merchantForgotPassword({ email: DEMO.email });
+    const otp = await latestCode(DEMO.email);
+    const form = { email: DEMO.email, otp, password: 'brand-new-pass', password_confirmation: 'brand-new-pass' };
+
+    await merchantForgotPasswordConfirmation(form);
+    expect((await lastRequestTo('/api/v1/merchant/forgotPasswordConfirmation')).body).toEqual(form);
+
+    await expect(merchantLogin({ email: DEMO.email, password: 'brand-new-pass' })).resolves.toHaveProperty('access_token');
+    expect(errorStatus(await failureOf(merchantLogin(DEMO)))).toBe(401);
+  });
+
+  it.each([
+    ['a wrong code', (otp: string) => ({ otp: otp === '000000' ? '111111' : '000000', password: 'brand-new-pass', password_confirmation: 'brand-new-pass' })],
+    ['a short password', (otp: string) => ({ otp, password: 'abc', password_confirmation: 'abc' })],
+    ['a confirmation that differs', (otp: string) => ({ otp, password: 'brand-new-pass', password_confirmation: 'brand-new-pas' })],
+  ])('raises the refusal of %s and keeps the old password', async (_label, fields) => {
+    await merchantForgotPassword({ email: DEMO.email });
+    const otp = await latestCode(DEMO.email);
+    const error = await failureOf(merchantForgotPasswordConfirmation({ email: DEMO.email, ...fields(otp) }));
+    expect(errorStatus(error)).toBeGreaterThanOrEqual(400);
+    await expect(merchantLogin(DEMO)).resolves.toHaveProperty('access_token');
+  });
+});
