@@ -49,8 +49,14 @@ function describe(config: InternalAxiosRequestConfig | undefined): string {
   return `${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''}`;
 }
 
+// Upload bodies are logged by sendUploadForm as their record; here only their size is written.
+function bodyOf(data: unknown): unknown {
+  if (typeof data === 'string' && /^--/.test(data)) return `[multipart ${data.length} chars]`;
+  return data;
+}
+
 http.interceptors.request.use((config) => {
-  log.debug('[http] request', describe(config), { params: config.params, data: config.data });
+  log.debug('[http] request', describe(config), { params: config.params, data: bodyOf(config.data) });
   return config;
 });
 

@@ -20,6 +20,8 @@ const BEARER = /\bBearer\s+[^\s"',;&]+/gi;
 const QUERY_SECRET = new RegExp(`([?&](?:${SECRET_NAMES})=)[^&#\\s"']*`, 'gi');
 // `"password":"..."` inside JSON text (a stored record, a raw body).
 const JSON_SECRET = new RegExp(`("(?:${SECRET_NAMES}|authorization)"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'gi');
+// A text part of a multipart body: `name="password"` followed by a blank line and the value.
+const MULTIPART_SECRET = new RegExp(`(name="(?:${SECRET_NAMES})"\\r?\\n(?:[^\\r\\n]+\\r?\\n)*\\r?\\n)[^\\r\\n]*`, 'gi');
 // `Authorization: ...` written out as a header line.
 const HEADER_LINE = /(\bAuthorization\s*[:=]\s*)[^\r\n,;]+/gi;
 
@@ -27,6 +29,7 @@ const MAX_DEPTH = 8;
 
 export function redactText(text: string): string {
   return text
+    .replace(MULTIPART_SECRET, `$1${MASK}`)
     .replace(JSON_SECRET, `$1"${MASK}"`)
     .replace(QUERY_SECRET, `$1${MASK}`)
     .replace(HEADER_LINE, `$1${MASK}`)

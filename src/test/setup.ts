@@ -1,6 +1,10 @@
 // Every fake of the platform layer starts empty in each test.
 import { resetPlatformFakes } from '../platform/fakes';
 
+// The safe-area provider waits for the native side to measure the window, which never happens under Jest;
+// the library's own mock answers at once with a fixed window.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
 afterEach(() => {
   resetPlatformFakes();
 });

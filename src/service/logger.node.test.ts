@@ -1,0 +1,56 @@
+// Watches everything the app writes to the console through a real sign-in and a signed-in request against
+// the sandbox: neither the token, nor the password, nor an Authorization value may appear.
+import { startSandbox, type Sandbox } from '../../sandbox/server';
+import { createSessionOperations } from '../app/SessionStore';
+import { merchantLogin } from './account';
+import { bearer, http, setDefaultBearer } from './http';
+import { sendUploadForm } from './uploadForm';
+
+const DEMO = { email: 'demo@merchant.test', password: 'demo12345' };
+let sandbox: Sandbox;
+let printed: string[];
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, memory: true, quiet: true });
+  http.defaults.baseURL = sandbox.url;
+});
+
+afterAll(async () => {
+  setDefaultBearer(null);
+  await sandbox.close();
+});
+
+beforeEach(() => {
+  printed = [];
+  for (const method of ['log', 'debug', 'info', 'warn', 'error'] as const) {
+    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      printed.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
+    });
+  }
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+it('prints no token, password or Authorization value during a sign-in and signed-in requests', async () => {
+  const answer = await merchantLogin(DEMO);
+  const token = answer.access_token;
+  expect(token.length).toBeGreaterThan(8);
+
+  const session = createSessionOperations(() => undefined);
+  await session.userLogin(answer);
+  const home = await http.get('/api/v1/merchant/home');
+  expect(home.status).toBe(200);
+  await http.get('/api/v1/merchant/profile', { headers: bearer(token) });
+  await sendUploadForm('POST', '/api/v1/merchant/profile', token, { password: DEMO.password }).catch(() => undefined);
+  await http.get('/api/v1/merchant/profile', { headers: bearer('wrong-token') }).catch(() => undefined);
+  await session.userLogout();
+
+  const output = printed.join('\n');
+  expect(printed.length).toBeGreaterThan(3);
+  expect(output).not.toContain(token);
+  expect(output).not.toContain(DEMO.password);
+  expect(output).not.toContain('wrong-token');
+  expect(output).not.toMatch(/Bearer (?!\[redacted\])/);
+});
