@@ -1,6 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { errorStatus } from './http';
 import { encodeUploadForm, sendUploadForm } from './uploadForm';
 
@@ -170,5 +171,47 @@ describe('sendUploadForm over HTTP', () => {
       sendUploadForm('POST', `${base}/p`, 't', record as unknown as Record<string, string>),
     ).rejects.toThrow(TypeError);
     expect(received).toHaveLength(0);
+  });
+});
+
+describe('sendUploadForm against the sandbox', () => {
+  // A real multipart parser reads the form as the service would.
+  let sandbox: Sandbox;
+
+  beforeAll(async () => {
+    sandbox = await startSandbox({ port: 0, memory: true, quiet: true });
+  });
+
+  afterAll(async () => {
+    await sandbox.close();
+  });
+
+  it('the service reads text and photo parts in order and takes the change', async () => {
+    const login = await fetch(`${sandbox.url}/api/v1/merchant/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'demo@merchant.test', password: 'demo12345' }),
+    });
+    const { access_token: token } = (await login.json()) as { access_token: string };
+
+    const response = await sendUploadForm<{ success: boolean; result: { desc?: string; image?: string } }>(
+      'POST',
+      `${sandbox.url}/api/v1/merchant/profile`,
+      token,
+      { desc: 'Nasi & mie ☕', image: { uri: 'x', name: 'shop.jpg', type: 'image/jpeg', file: photoBlob() } },
+    );
+
+    expect(response.data.success).toBe(true);
+    expect(response.data.result.desc).toBe('Nasi & mie ☕');
+    const log = (await (await fetch(`${sandbox.url}/sandbox/requests`)).json()) as {
+      method: string;
+      path: string;
+      body: { parts?: unknown[] };
+    }[];
+    const upload = log.filter((r) => r.method === 'POST' && r.path === '/api/v1/merchant/profile').pop();
+    expect(upload?.body.parts).toEqual([
+      { name: 'desc', value: 'Nasi & mie ☕' },
+      { name: 'image', filename: 'shop.jpg', mimetype: 'image/jpeg', size: PHOTO.length },
+    ]);
   });
 });
