@@ -1,0 +1,209 @@
+/**
+ * Builds the web app into dist/ when its sources changed since the last build.
+ *
+ * The stamp (dist/.build-stamp) is a hash over everything that ends up in the bundle plus the
+ * build-time settings. The build is made for the sandbox, which serves it from its own origin, so
+ * the address settings are blanked: the app then takes every address from the page's origin and
+ * works on whatever port the sandbox got (a value in the shell or in a .env file would otherwise
+ * be baked in).
+ *
+ * Several people and test runs share one working tree, so builds take a lock and land in dist/
+ * by a rename: a server that is serving dist/ never sees a half-written bundle.
+ *
+ * CLI: `tsx scripts/build-web.ts [--force] [--check]`
+ */
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const DIST = path.join(ROOT, 'dist');
+const STAMP = path.join(DIST, '.build-stamp');
+const LOCK = path.join(ROOT, '.expo', 'web-build.lock');
+
+/** Blanked so the served app uses its page's origin (an empty value also masks a .env entry). */
+const ORIGIN_SETTINGS = [
+  'EXPO_PUBLIC_API_BASE_URL',
+  'EXPO_PUBLIC_PORTAL_BASE_URL',
+  'EXPO_PUBLIC_OPERATOR_SITE_URL',
+  'EXPO_PUBLIC_TRAINING_URL',
+  'EXPO_PUBLIC_REGISTRATION_FALLBACK_URL',
+];
+
+const SOURCE_DIRS = ['src', 'assets'];
+const SOURCE_FILES = /^(index\.(ts|tsx|js)|app\.json|app\.config\.(ts|js|json)|package\.json|package-lock\.json|babel\.config\.js|metro\.config\.js|\.env.*)$/;
+/** Test-only files never reach the bundle; editing them must not force a rebuild. */
+const NOT_IN_BUNDLE = /(\.test\.[jt]sx?$|__snapshots__|__tests__)/;
+
+function listFiles(dir: string, out: string[]): void {
+  let entries: fs.Dirent[];
+  try {
+    entries = fs.readdirSync(dir, { withFileTypes: true });
+  } catch {
+    return;
+  }
+  for (const e of entries) {
+    const full = path.join(dir, e.name);
+    if (NOT_IN_BUNDLE.test(full)) continue;
+    if (e.isDirectory()) listFiles(full, out);
+    else if (e.isFile()) out.push(full);
+  }
+}
+
+export function buildEnv(base: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...base, CI: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' };
+  for (const key of ORIGIN_SETTINGS) env[key] = '';
+  return env;
+}
+
+/** Hash of the bundle's inputs and of the settings it is built with. */
+export function sourceStamp(): string {
+  const files: string[] = [];
+  for (const d of SOURCE_DIRS) listFiles(path.join(ROOT, d), files);
+  for (const name of fs.readdirSync(ROOT)) {
+    if (SOURCE_FILES.test(name) && fs.statSync(path.join(ROOT, name)).isFile()) files.push(path.join(ROOT, name));
+  }
+  files.sort();
+  const h = createHash('sha256');
+  for (const f of files) {
+    h.update(path.relative(ROOT, f));
+    h.update('\0');
+    h.update(fs.readFileSync(f));
+    h.update('\0');
+  }
+  const env = buildEnv();
+  for (const key of Object.keys(env).filter((k) => k.startsWith('EXPO_PUBLIC_')).sort()) {
+    h.update(`${key}=${env[key]}\0`);
+  }
+  return h.digest('hex');
+}
+
+function readStamp(): string | null {
+  try {
+    return fs.readFileSync(STAMP, 'utf8').trim();
+  } catch {
+    return null;
+  }
+}
+
+export function webBuildIsStale(): boolean {
+  if (!fs.existsSync(path.join(DIST, 'index.html'))) return true;
+  return readStamp() !== sourceStamp();
+}
+
+function pidAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function withLock<T>(fn: () => Promise<T>, log: (s: string) => void): Promise<T> {
+  fs.mkdirSync(path.dirname(LOCK), { recursive: true });
+  const started = Date.now();
+  let told = false;
+  for (;;) {
+    try {
+      fs.writeFileSync(LOCK, String(process.pid), { flag: 'wx' });
+      break;
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+      const holder = Number(fs.readFileSync(LOCK, 'utf8').trim() || '0');
+      if (!holder || !pidAlive(holder)) {
+        // Left by a build that was killed: nobody holds it any more.
+        fs.rmSync(LOCK, { force: true });
+        continue;
+      }
+      if (Date.now() - started > 10 * 60_000) throw new Error(`web build lock held by process ${holder} for 10 minutes`);
+      if (!told) log(`waiting for another web build (process ${holder}) to finish...`);
+      told = true;
+      await sleep(500);
+    }
+  }
+  try {
+    return await fn();
+  } finally {
+    fs.rmSync(LOCK, { force: true });
+  }
+}
+
+function run(cmd: string, args: string[], env: NodeJS.ProcessEnv, quiet: boolean): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { cwd: ROOT, env, stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' });
+    let output = '';
+    child.stdout?.on('data', (d) => (output += d));
+    child.stderr?.on('data', (d) => (output += d));
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      if (code === 0) resolve();
+      else {
+        if (quiet) process.stderr.write(output);
+        reject(new Error(`${cmd} ${args.join(' ')} failed (${signal ?? `exit ${code}`})`));
+      }
+    });
+  });
+}
+
+export interface BuildOptions {
+  force?: boolean;
+  /** Keep the bundler's output to itself unless the build fails. */
+  quiet?: boolean;
+  log?: (line: string) => void;
+}
+
+/** Builds dist/ if stale (or forced). Returns whether a build ran. */
+export async function ensureWebBuild(opts: BuildOptions = {}): Promise<boolean> {
+  const log = opts.log ?? ((s: string) => console.log(`[build-web] ${s}`));
+  if (!opts.force && !webBuildIsStale()) {
+    log('dist/ is up to date');
+    return false;
+  }
+  return withLock(async () => {
+    // Someone else may have built it while we waited.
+    if (!opts.force && !webBuildIsStale()) {
+      log('dist/ is up to date');
+      return false;
+    }
+    const stamp = sourceStamp();
+    const tmp = path.join(ROOT, `dist-build-${process.pid}`);
+    const old = path.join(ROOT, `dist-old-${process.pid}`);
+    fs.rmSync(tmp, { recursive: true, force: true });
+    log('building the web app (expo export --platform web)...');
+    const t0 = Date.now();
+    try {
+      await run(
+        process.execPath,
+        [require.resolve('expo/bin/cli', { paths: [ROOT] }), 'export', '--platform', 'web', '--output-dir', path.basename(tmp)],
+        buildEnv(),
+        opts.quiet ?? false,
+      );
+      fs.writeFileSync(path.join(tmp, '.build-stamp'), stamp + '\n');
+      fs.rmSync(old, { recursive: true, force: true });
+      if (fs.existsSync(DIST)) fs.renameSync(DIST, old);
+      fs.renameSync(tmp, DIST);
+    } finally {
+      fs.rmSync(tmp, { recursive: true, force: true });
+      fs.rmSync(old, { recursive: true, force: true });
+    }
+    log(`built dist/ in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+    return true;
+  }, log);
+}
+
+if (require.main === module) {
+  const args = process.argv.slice(2);
+  if (args.includes('--check')) {
+    const stale = webBuildIsStale();
+    console.log(stale ? 'dist/ is stale' : 'dist/ is up to date');
+    process.exit(stale ? 1 : 0);
+  }
+  ensureWebBuild({ force: args.includes('--force') }).catch((e: Error) => {
+    console.error(`[build-web] ${e.message}`);
+    process.exit(1);
+  });
+}
