@@ -41,18 +41,23 @@ export const notifications: LocalNotifications = {
     posted += 1;
     const data = n.data;
     if (granted()) {
-      const shown = new Notification(n.title, {
-        body: n.message,
-        // The same id replaces, a new id stacks, as on the phone.
-        tag: `${n.channelId}:${n.id ?? `auto-${posted}`}`,
-        data,
-        silent: !n.playSound,
-      });
-      shown.onclick = () => {
-        window.focus();
-        shown.close();
-        handlers.onNotification?.({ title: n.title, message: n.message, data, userInteraction: true });
-      };
+      try {
+        const shown = new Notification(n.title, {
+          body: n.message,
+          // The same id replaces, a new id stacks, as on the phone.
+          tag: `${n.channelId}:${n.id ?? `auto-${posted}`}`,
+          data,
+          silent: !n.playSound,
+        });
+        shown.onclick = () => {
+          window.focus();
+          shown.close();
+          handlers.onNotification?.({ title: n.title, message: n.message, data, userInteraction: true });
+        };
+      } catch (e) {
+        // Mobile browsers show notifications only through a service worker.
+        debugLog('notifications: the browser refused to show it', String(e));
+      }
     } else {
       debugLog('notifications: not allowed to notify, only the app is told', n.title);
     }

@@ -7,6 +7,6 @@ export interface PickedPhoto {
 }
 
 export interface PhotoPicker {
-  /** Lets the merchant pick one photo from the library; null when cancelled. */
+  /** Lets the merchant pick one photo from the library; null when cancelled or when the picker failed (logged). */
   pickFromLibrary(): Promise<PickedPhoto | null>;
 }
