@@ -6,6 +6,8 @@ import { ForgotPassword } from '../screens/onboarding/ForgotPassword';
 import { GetStarted } from '../screens/onboarding/GetStarted';
 import { Login } from '../screens/onboarding/Login';
 import { SplashScreen } from '../screens/onboarding/SplashScreen';
+import { OrdersMain } from '../screens/orders/OrdersMain';
+import { TrackingMain } from '../screens/orders/TrackingMain';
 import { ROUTES, type RouteName } from './routes';
 
 export interface RouteEntry {
@@ -27,4 +29,7 @@ export const authRoutes: RouteEntry[] = [
 ];
 
 /** "App": Dashboard, MerchantItem, MerchantHistory, MerchantProfile, MerchantDetailOrder, MerchantItemAdd, MerchantItemEdit, MerchantSchedule. */
-export const appRoutes: RouteEntry[] = [];
+export const appRoutes: RouteEntry[] = [
+  { name: ROUTES.DASHBOARD, component: OrdersMain },
+  { name: ROUTES.MERCHANT_DETAIL_ORDER, component: TrackingMain },
+];

@@ -69,12 +69,14 @@ afterAll(async () => {
   await sandbox.close();
 });
 
-beforeEach(async () => {
+async function signIn() {
   await dev('POST', '/sandbox/reset');
   ({ access_token: token } = await merchantLogin(DEMO));
-});
+}
 
 describe('fetchDashboardAPI', () => {
+  beforeEach(signIn);
+
   it('returns the new orders and the orders in preparation, sending the bearer token', async () => {
     const home = await fetchDashboardAPI(token);
 
@@ -100,6 +102,8 @@ describe('fetchDashboardAPI', () => {
 });
 
 describe('updateOrderStatus', () => {
+  beforeEach(signIn);
+
   it('confirms with no body at all and the order moves to preparation', async () => {
     const order = await orderByCode('KM-1001');
 
@@ -118,7 +122,7 @@ describe('updateOrderStatus', () => {
     ['cancels a new order', 'KM-1001', '0'],
     ['cancels an order in preparation', 'KM-1003', '0'],
     ['completes an order in preparation', 'KM-1003', '1'],
-  ] as const)('%s, sending type as the text "%s"', async (_name, code, type) => {
+  ] as const)('%s (%s), sending type as the text "%s"', async (_name, code, type) => {
     const order = await orderByCode(code);
 
     await updateOrderStatus(token, order.id, { type });
@@ -139,6 +143,8 @@ describe('updateOrderStatus', () => {
 });
 
 describe('getOrderForPushNotification', () => {
+  beforeEach(signIn);
+
   it('signals a new order while one waits, and nothing once none waits', async () => {
     expect(signalsNewOrder(await getOrderForPushNotification(token))).toBe(true);
 
@@ -171,6 +177,8 @@ describe('signalsNewOrder', () => {
 });
 
 describe('updateMerchantOpen', () => {
+  beforeEach(signIn);
+
   it.each([
     ['closes', 1],
     ['opens', 0],
@@ -194,6 +202,8 @@ describe('updateMerchantOpen', () => {
 });
 
 describe('fetchAnnouncementApi', () => {
+  beforeEach(signIn);
+
   it("lists the city's announcements in order, dropping withdrawn entries", async () => {
     const list = await fetchAnnouncementApi(token, 1);
 
@@ -225,6 +235,8 @@ describe('announcementList', () => {
 });
 
 describe('debug lines', () => {
+  beforeEach(signIn);
+
   it('never write the access token, and write the failure body of an order update', async () => {
     const lines: string[] = [];
     const spy = jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {

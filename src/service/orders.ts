@@ -94,11 +94,10 @@ export async function updateOrderStatus(
   body?: OrderUpdateBody,
 ): Promise<unknown> {
   try {
-    // Confirming sends no body at all (not an empty record): axios leaves out body and
-    // content type when the data is undefined.
-    const response = await http.put<unknown>(ORDER_PATHS.order + String(orderId), body, {
-      headers: bearer(token),
-    });
+    // Confirming sends no body at all, not an empty record, and so no content type either
+    // (axios' node adapter would otherwise announce an empty form).
+    const headers = body === undefined ? { ...bearer(token), 'Content-Type': null } : bearer(token);
+    const response = await http.put<unknown>(ORDER_PATHS.order + String(orderId), body, { headers });
     log.debug('updateOrderStatus', { status: response.status, data: response.data });
     return response.data;
   } catch (e) {

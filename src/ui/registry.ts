@@ -5,6 +5,9 @@ import { KavraBadge } from '../screens/onboarding/KavraBadge';
 import { LoginForm } from '../screens/onboarding/LoginForm';
 import { LoginHeader } from '../screens/onboarding/LoginHeader';
 import { StepIndicator } from '../screens/onboarding/StepIndicator';
+import { AnnouncementCard } from '../screens/orders/AnnouncementCard';
+import { OrderCard } from '../screens/orders/OrderCard';
+import { OrdersTopNav } from '../screens/orders/OrdersTopNav';
 import { BigButton } from './BigButton';
 import { BottomNav } from './BottomNav';
 import { BottomSpace } from './BottomSpace';
@@ -17,6 +20,7 @@ import { TabOrder } from './TabOrder';
 import { TitleBar, TopNav } from './TopNav';
 
 export const registry = {
+  AnnouncementCard,
   BigButton,
   BottomNav,
   BottomSpace,
@@ -29,6 +33,8 @@ export const registry = {
   LoadingOverlay,
   LoginForm,
   LoginHeader,
+  OrderCard,
+  OrdersTopNav,
   StepIndicator,
   Tab,
   TabOrder,

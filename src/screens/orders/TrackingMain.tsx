@@ -7,13 +7,13 @@ import { convertUTCToLocalTime, formatCurrency } from '../../format';
 import { useT } from '../../i18n';
 import { PageView } from '../../platform/pageView';
 import type { OrderRecord } from '../../service/orders';
-import { isTrackingOver } from '../../service/portal';
 import { EmptyIllustration } from '../../ui/EmptyIllustration';
 import { border } from '../../ui/styles';
 import { colors, rf, sizes } from '../../ui/theme';
 import { TopNav } from '../../ui/TopNav';
 
 import { orderStatusKey } from './orderStatus';
+import { isTrackingEnd } from './trackingEnd';
 
 type Params = { data?: OrderRecord };
 
@@ -27,8 +27,7 @@ export function TrackingMain() {
   const { height } = useWindowDimensions();
 
   const onAddressChange = (url: string) => {
-    // The delivery is over once the page lands on one of the operator's app pages.
-    if (isTrackingOver(url)) setTrackUrl('');
+    if (isTrackingEnd(url)) setTrackUrl('');
   };
 
   const lines = Array.isArray(order.order_items) ? order.order_items : [];
@@ -40,7 +39,13 @@ export function TrackingMain() {
       <TopNav />
       <View style={{ height: height * 0.35 }} testID="tracking.panel">
         {trackUrl ? (
-          <PageView url={trackUrl} onAddressChange={onAddressChange} style={styles.page} testID="tracking.page" />
+          <PageView
+            url={trackUrl}
+            onAddressChange={onAddressChange}
+            style={styles.page}
+            testID="tracking.page"
+            title={String(order.code ?? '')}
+          />
         ) : (
           <View style={styles.unavailable} testID="tracking.unavailable">
             <EmptyIllustration width={170} height={119} />

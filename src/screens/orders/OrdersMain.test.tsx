@@ -1,0 +1,407 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { ROUTES } from '../../app/routes';
+import { confirmDialog } from '../../platform/confirm/fake';
+import { kvStore } from '../../platform/kvStore/fake';
+import { secureStore } from '../../platform/secureStore/fake';
+import { toaster } from '../../platform/toast/fake';
+import {
+  fetchAnnouncementApi,
+  fetchDashboardAPI,
+  updateOrderStatus,
+  type AnnouncementRecord,
+  type DashboardData,
+} from '../../service/orders';
+import { renderScreen } from '../../test/render';
+import { mountedDashboard } from './dashboardBridge';
+import { makeAnnouncement, makeDashboard, makeMerchant, makeOrder } from './fixtures';
+import { ORDER_LIST_WINDOW } from './Orders';
+
+jest.mock('../../service/orders', () => ({
+  ...jest.requireActual('../../service/orders'),
+  fetchDashboardAPI: jest.fn(),
+  fetchAnnouncementApi: jest.fn(),
+  updateOrderStatus: jest.fn(),
+}));
+
+const home = jest.mocked(fetchDashboardAPI);
+const announcements = jest.mocked(fetchAnnouncementApi);
+const update = jest.mocked(updateOrderStatus);
+
+const TOKEN = 'token-dashboard';
+const CITY = 31;
+const DASHBOARD_FAILED = 'Something wrong happened while trying to fetch dashboard data';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const offline = () => Object.assign(new Error('Network Error'), { isAxiosError: true });
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+async function showDashboard(user: Record<string, unknown> | null = makeMerchant({ cities_id: CITY })) {
+  const view = await renderScreen(ROUTES.DASHBOARD, user ? { session: { token: TOKEN, user } } : {});
+  await settle();
+  return view;
+}
+
+function answer(data: DashboardData, list: AnnouncementRecord[] = []) {
+  home.mockResolvedValueOnce(data);
+  announcements.mockResolvedValueOnce(list);
+}
+
+const card = (code: string) => screen.getByTestId(`orders.card.${code}`);
+const overlayShown = () => screen.queryByTestId('loadingOverlay') !== null;
+
+beforeEach(() => {
+  home.mockReset();
+  announcements.mockReset();
+  update.mockReset();
+});
+
+describe('refreshDashboard', () => {
+  it('on first show fetches home, then the announcements of the stored city, and lists the new orders', async () => {
+    const order: string[] = [];
+    home.mockImplementation(async () => {
+      order.push('home');
+      return makeDashboard([makeOrder({ code: 'KM-1' }), makeOrder({ code: 'KM-2' })]);
+    });
+    announcements.mockImplementation(async () => {
+      order.push('announcements');
+      return [];
+    });
+
+    await showDashboard();
+
+    expect(order).toEqual(['home', 'announcements']);
+    expect(home).toHaveBeenCalledWith(TOKEN);
+    expect(announcements).toHaveBeenCalledWith(TOKEN, CITY);
+    expect(card('KM-1')).toBeOnTheScreen();
+    expect(card('KM-2')).toBeOnTheScreen();
+    expect(overlayShown()).toBe(false);
+    expect(toaster.texts()).toEqual([]);
+  });
+
+  it('on first show without network shows the toast, hides the overlay and the empty "New Order" panel', async () => {
+    home.mockRejectedValue(offline());
+
+    await showDashboard();
+
+    expect(toaster.texts()).toEqual([DASHBOARD_FAILED]);
+    expect(overlayShown()).toBe(false);
+    expect(screen.getByTestId('orders.empty')).toHaveTextContent('There is no new order..');
+    expect(announcements).not.toHaveBeenCalled();
+  });
+
+  it('keeps both old lists when home succeeds but the announcements fail', async () => {
+    answer(makeDashboard([makeOrder({ code: 'KM-OLD' })]), [makeAnnouncement({ title: 'Old news' })]);
+    await showDashboard();
+    home.mockResolvedValueOnce(makeDashboard([makeOrder({ code: 'KM-NEW' })]));
+    announcements.mockRejectedValueOnce(new Error('Request failed with status code 500'));
+
+    fireEvent.press(screen.getByTestId('tab.left'));
+    await settle();
+
+    expect(toaster.texts()).toEqual([DASHBOARD_FAILED]);
+    expect(card('KM-OLD')).toBeOnTheScreen();
+    expect(screen.queryByTestId('orders.card.KM-NEW')).toBeNull();
+    answer(makeDashboard([makeOrder({ code: 'KM-OLD' })]), [makeAnnouncement({ title: 'Old news' })]);
+    fireEvent.press(screen.getByTestId('tab.announcement'));
+    expect(screen.getByTestId('announcement.card.0')).toHaveTextContent(/Old news/);
+    await settle();
+  });
+
+  it('fails before any call when no merchant record is stored', async () => {
+    await renderScreen(ROUTES.DASHBOARD, { session: { token: TOKEN, user: makeMerchant() } });
+    // The record disappears before the first refresh reads it.
+    kvStore.reset();
+    await settle();
+    home.mockClear();
+    toaster.reset();
+
+    fireEvent.press(screen.getByTestId('tab.left'));
+    await settle();
+
+    expect(home).not.toHaveBeenCalled();
+    expect(toaster.texts()).toEqual([DASHBOARD_FAILED]);
+    expect(overlayShown()).toBe(false);
+  });
+
+  it.each<['left' | 'right', string, DashboardData]>([
+    ['left', 'There is no new order..', { inProgressOrder: [makeOrder()] }],
+    ['right', 'There is no order on prepare..', { newOrder: [makeOrder()] }],
+  ])('in the %s tab shows "%s" for a body without that list', async (tab, text, body) => {
+    home.mockResolvedValue(body);
+    announcements.mockResolvedValue([]);
+    await showDashboard();
+
+    fireEvent.press(screen.getByTestId(`tab.${tab}`));
+    await settle();
+
+    expect(screen.getByTestId('orders.empty')).toHaveTextContent(text);
+  });
+
+  it('shows the overlay until the first of two overlapping refreshes ends; the last to end decides the lists', async () => {
+    const first = deferred<DashboardData>();
+    const second = deferred<DashboardData>();
+    home.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    announcements.mockResolvedValue([]);
+    await showDashboard();
+    fireEvent.press(screen.getByTestId('tab.left'));
+    await settle();
+    expect(overlayShown()).toBe(true);
+
+    await act(async () => second.resolve(makeDashboard([makeOrder({ code: 'KM-SECOND' })])));
+    expect(overlayShown()).toBe(false);
+    expect(card('KM-SECOND')).toBeOnTheScreen();
+
+    await act(async () => first.resolve(makeDashboard([makeOrder({ code: 'KM-FIRST' })])));
+    expect(card('KM-FIRST')).toBeOnTheScreen();
+    expect(screen.queryByTestId('orders.card.KM-SECOND')).toBeNull();
+  });
+});
+
+describe('tabs and pull to refresh', () => {
+  beforeEach(() => {
+    home.mockResolvedValue(makeDashboard([makeOrder({ code: 'KM-N' })], [makeOrder({ code: 'KM-P' })]));
+    announcements.mockResolvedValue([makeAnnouncement({ title: 'Promo' })]);
+  });
+
+  it.each([
+    ['pressing the active tab', 'left', 1],
+    ['switching to "On Order"', 'right', 1],
+    ['switching to the bell tab', 'announcement', 1],
+  ] as const)('%s with data held refreshes once', async (_name, tab, runs) => {
+    await showDashboard();
+    home.mockClear();
+
+    fireEvent.press(screen.getByTestId(`tab.${tab}`));
+    await settle();
+
+    expect(home).toHaveBeenCalledTimes(runs);
+  });
+
+  it('a tab change while no data is held refreshes once more', async () => {
+    home.mockRejectedValue(offline());
+    await showDashboard();
+    home.mockClear();
+
+    fireEvent.press(screen.getByTestId('tab.right'));
+    await settle();
+
+    expect(home).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the held lists per tab and the announcements under the bell', async () => {
+    await showDashboard();
+
+    expect(card('KM-N')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('tab.right'));
+    await settle();
+    expect(card('KM-P')).toBeOnTheScreen();
+    expect(screen.queryByTestId('orders.card.KM-N')).toBeNull();
+    expect(screen.getByTestId('orders.card.KM-P.detail')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('tab.announcement'));
+    expect(screen.getByTestId('announcement.card.0')).toHaveTextContent(/Promo/);
+    await settle();
+    fireEvent.press(screen.getByTestId('announcement.card.0'));
+    expect(screen.getByTestId('announcement.card.0')).toBeExpanded();
+
+    // Leaving the bell tab and coming back shows every card collapsed.
+    fireEvent.press(screen.getByTestId('tab.left'));
+    await settle();
+    fireEvent.press(screen.getByTestId('tab.announcement'));
+    await settle();
+    expect(screen.getByTestId('announcement.card.0')).toBeCollapsed();
+  });
+
+  it.each(['left', 'announcement'] as const)('a pull in the %s tab shows the indicator until the refresh ends', async (tab) => {
+    await showDashboard();
+    fireEvent.press(screen.getByTestId(`tab.${tab}`));
+    await settle();
+    const pending = deferred<DashboardData>();
+    home.mockReturnValueOnce(pending.promise);
+
+    act(() => {
+      void screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await settle();
+
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await act(async () => pending.resolve(makeDashboard()));
+    await settle();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+});
+
+describe('order cards across refreshes', () => {
+  it('a shown card keeps its lines open when a refresh keeps the order; a newly shown card starts closed', async () => {
+    answer(makeDashboard([makeOrder({ code: 'KM-A' }), makeOrder({ code: 'KM-B' })]));
+    await showDashboard();
+    fireEvent.press(screen.getByTestId('orders.card.KM-A.toggle'));
+    expect(screen.getByTestId('orders.card.KM-A.lines')).toBeOnTheScreen();
+    // The chevron's turn ends.
+    await settle(350);
+
+    answer(makeDashboard([makeOrder({ code: 'KM-C' }), makeOrder({ code: 'KM-A' }), makeOrder({ code: 'KM-B' })]));
+    fireEvent.press(screen.getByTestId('tab.left'));
+    await settle();
+
+    expect(card('KM-C')).toBeOnTheScreen();
+    expect(screen.getByTestId('orders.card.KM-A.lines')).toBeOnTheScreen();
+    expect(screen.queryByTestId('orders.card.KM-B.lines')).toBeNull();
+    expect(screen.queryByTestId('orders.card.KM-C.lines')).toBeNull();
+  });
+
+  it('a dashboard of 1000 orders mounts only a window of cards', async () => {
+    const orders = Array.from({ length: 1000 }, (_, i) => makeOrder({ code: `KM-${100000 + i}` }));
+    answer(makeDashboard(orders));
+
+    await showDashboard();
+    // Give the list time to render its later batches.
+    await settle(500);
+
+    const mounted = screen.queryAllByTestId(/^orders\.card\.KM-\d+$/);
+    expect(mounted.length).toBeGreaterThanOrEqual(ORDER_LIST_WINDOW.initialNumToRender);
+    expect(mounted.length).toBeLessThan(100);
+    expect(card('KM-100000')).toBeOnTheScreen();
+    expect(screen.queryByTestId('orders.card.KM-100999')).toBeNull();
+  });
+});
+
+describe('order actions', () => {
+  beforeEach(() => {
+    home.mockResolvedValue(makeDashboard([makeOrder({ id: 11, code: 'KM-NEW' })], [makeOrder({ id: 22, code: 'KM-PREP' })]));
+    announcements.mockResolvedValue([]);
+  });
+
+  it.each([
+    ['left', 'KM-NEW', 'left', 11, undefined],
+    ['left', 'KM-NEW', 'right', 11, { type: '0' }],
+    ['right', 'KM-PREP', 'left', 22, { type: '1' }],
+    ['right', 'KM-PREP', 'right', 22, { type: '0' }],
+  ] as const)('in the %s tab, %s\'s %s button sends order %s with body %j, then refreshes', async (tab, code, side, id, body) => {
+    update.mockResolvedValue({ success: true });
+    await showDashboard();
+    fireEvent.press(screen.getByTestId(`tab.${tab}`));
+    await settle();
+    home.mockClear();
+
+    fireEvent.press(screen.getByTestId(`orders.card.${code}.${side}`));
+    await settle();
+    expect(confirmDialog.last()).toEqual(
+      expect.objectContaining({ title: 'Confirmation', message: 'Are you sure want to submit the data ?' }),
+    );
+    expect(confirmDialog.last()!.buttons.map((b) => b.text)).toEqual(['Yes', 'No']);
+    act(() => confirmDialog.press('Yes'));
+    await settle();
+
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(update.mock.calls[0]).toEqual(body === undefined ? [TOKEN, id, undefined] : [TOKEN, id, body]);
+    expect(home).toHaveBeenCalledTimes(1);
+    expect(overlayShown()).toBe(false);
+  });
+
+  it.each([
+    ['answering "No"', () => act(() => confirmDialog.press('No'))],
+    ['tapping outside the dialog', () => act(() => confirmDialog.dismiss())],
+  ])('%s sends nothing and does not refresh', async (_name, close) => {
+    await showDashboard();
+    home.mockClear();
+
+    fireEvent.press(screen.getByTestId('orders.card.KM-NEW.left'));
+    await settle();
+    close();
+    await settle();
+
+    expect(update).not.toHaveBeenCalled();
+    expect(home).not.toHaveBeenCalled();
+  });
+
+  it('a failed update shows no message of its own and refreshes all the same', async () => {
+    update.mockRejectedValue(new Error('Request failed with status code 409'));
+    await showDashboard();
+    home.mockClear();
+
+    fireEvent.press(screen.getByTestId('orders.card.KM-NEW.left'));
+    await settle();
+    act(() => confirmDialog.press('Yes'));
+    await settle();
+
+    expect(home).toHaveBeenCalledTimes(1);
+    expect(toaster.texts()).toEqual([]);
+    expect(overlayShown()).toBe(false);
+  });
+
+  it('when the token cannot be read shows "Failed update user order data" and asks nothing', async () => {
+    await showDashboard();
+    secureStore.failNext('getItem');
+
+    fireEvent.press(screen.getByTestId('orders.card.KM-NEW.left'));
+    await settle();
+
+    expect(toaster.texts()).toEqual(['Failed update user order data']);
+    expect(confirmDialog.asked).toEqual([]);
+    expect(update).not.toHaveBeenCalled();
+  });
+
+  it('"Detail" of an order in preparation opens the order detail with the record', async () => {
+    const view = await showDashboard();
+    fireEvent.press(screen.getByTestId('tab.right'));
+    await settle();
+
+    fireEvent.press(screen.getByTestId('orders.card.KM-PREP.detail'));
+    await settle();
+
+    expect(view.getCurrentRoute()).toEqual({
+      name: ROUTES.MERCHANT_DETAIL_ORDER,
+      params: { data: expect.objectContaining({ id: 22, code: 'KM-PREP' }) },
+    });
+  });
+});
+
+describe('watcher seam', () => {
+  it('the shown dashboard hands out its refresh and its new-order alert, and withdraws them when it goes', async () => {
+    home.mockResolvedValue(makeDashboard([makeOrder({ code: 'KM-1' })]));
+    announcements.mockResolvedValue([]);
+    const view = await showDashboard();
+    home.mockClear();
+
+    await act(async () => mountedDashboard()!.refreshDashboard());
+    expect(home).toHaveBeenCalledTimes(1);
+
+    act(() => mountedDashboard()!.onNewOrderNotification({ title: 'Kavra Merchant', message: 'You just got a new order' }));
+    expect(confirmDialog.last()).toEqual(
+      expect.objectContaining({ title: 'Kavra Merchant', message: 'You just got a new order' }),
+    );
+
+    view.unmount();
+    expect(mountedDashboard()).toBeNull();
+  });
+});
+
+describe('screen furniture', () => {
+  it('shows the store header, the three tabs and the bottom navigation with "Orders" active', async () => {
+    home.mockResolvedValue(makeDashboard());
+    announcements.mockResolvedValue([]);
+    await showDashboard();
+
+    expect(screen.getByTestId('orders.storeSwitch')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('tabOrder')).getByText('New Order')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('tabOrder')).getByText('On Order')).toBeOnTheScreen();
+    expect(screen.getByTestId('bottomNav.orders')).toBeSelected();
+  });
+});
