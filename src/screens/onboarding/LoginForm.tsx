@@ -77,7 +77,7 @@ export function LoginForm({ formData, onChangeForm, checker, onToggleRemember, o
         style={styles.rememberRow}
         accessibilityRole="checkbox"
         accessibilityLabel="Remember me"
-        accessibilityState={{ checked: checker }}
+        aria-checked={checker}
         testID="login.remember"
       >
         <View style={[styles.tick, checker && styles.tickOn]}>{checker ? <Text style={styles.tickMark}>✓</Text> : null}</View>

@@ -26,7 +26,7 @@ export function LoginHeader() {
         hitSlop={10}
         accessibilityRole="button"
         accessibilityLabel={t('ui.button.change_language')}
-        accessibilityState={{ expanded: pickerOpen }}
+        aria-expanded={pickerOpen}
         testID="login.language"
       >
         <GlobeIcon />
@@ -41,6 +41,7 @@ export function LoginHeader() {
         transparent
         animationType="slide"
         onRequestClose={() => setPickerOpen(false)}
+        accessibilityLabel={t('ui.button.change_language')}
       >
         <View style={styles.backdrop}>
           <View style={styles.sheet} testID="login.language.sheet" accessibilityViewIsModal>
