@@ -1,0 +1,161 @@
+// Catalogue endpoints: the merchant's item categories and items. Each operation sends one request with the
+// bearer token, returns the parsed body unchanged and lets the HTTP client's error through untouched; the
+// screens decide what to show. Creating items and editing all their fields happen on the portal's pages.
+import { bearer, errorBody, errorStatus, http } from './http';
+import { log } from './logger';
+import { sendUploadForm } from './uploadForm';
+
+export interface CategoryRecord {
+  id: number;
+  name?: string;
+  items_count?: number;
+  [field: string]: unknown;
+}
+
+export interface ItemRecord {
+  id: number;
+  name?: string;
+  desc?: string | null;
+  price?: number | string;
+  /** 1 or 0; any value but 0, false, "" or absent means the item is sold at a discount. */
+  discount?: number | string | boolean | null;
+  discount_amount?: number | string | null;
+  /** Price after the discount. */
+  total?: number | string | null;
+  is_rec?: number | string | null;
+  /** "1" (or 1) when the item is out of stock. */
+  is_empty?: number | string | null;
+  image?: string | null;
+  item_category?: { id?: number; name?: string | null; [field: string]: unknown } | null;
+  [field: string]: unknown;
+}
+
+/** A list answer: the list is in `result`; an absent `result` reads as an empty list. */
+export interface ListBody<T> {
+  success?: unknown;
+  result?: T[] | null;
+  [field: string]: unknown;
+}
+
+export type CategoryListBody = ListBody<CategoryRecord>;
+export type ItemListBody = ListBody<ItemRecord>;
+
+/** Body of a category create or rename; without `name` it goes out as an empty record. */
+export interface CategoryFields {
+  name?: string;
+}
+
+/** The text parts of an item update, in the order given. The availability switch sends `is_empty` alone. */
+export type ItemUpdateFields = Record<string, string | number | undefined>;
+
+export const CATALOGUE_PATHS = {
+  categories: '/api/v1/merchant/item-category',
+  createCategory: '/api/v1/merchant/item-category/create',
+  updateCategory: '/api/v1/merchant/item-category/update/',
+  deleteCategory: '/api/v1/merchant/item-category/delete/',
+  items: '/api/v1/merchant/item',
+  updateItem: '/api/v1/merchant/item/update/',
+  deleteItem: '/api/v1/merchant/item/delete/',
+} as const;
+
+/** The entries of a list answer; anything that is not a list of records reads as empty. */
+export function listOf<T>(body: ListBody<T> | null | undefined): T[] {
+  const list = body?.result;
+  return Array.isArray(list) ? list.filter((entry): entry is T => entry != null && typeof entry === 'object') : [];
+}
+
+// An id joins its path as decimal digits only, so a record can never point a request at another path.
+function idPath(base: string, id: number | string): string {
+  const text = String(id);
+  if (!/^\d+$/.test(text)) throw new TypeError(`Not a record id: ${JSON.stringify(id)}`);
+  return base + text;
+}
+
+// Only `name` is sent, and only when it was given: a rename never typed goes out as {}.
+function categoryBody(fields: CategoryFields | null | undefined): CategoryFields {
+  return fields?.name === undefined || fields.name === null ? {} : { name: fields.name };
+}
+
+function failure(operation: string, e: unknown): unknown {
+  log.debug(`${operation} failed`, {
+    message: e instanceof Error ? e.message : String(e),
+    status: errorStatus(e),
+    body: errorBody(e),
+  });
+  return e;
+}
+
+export async function fetchCategory(token: string): Promise<CategoryListBody> {
+  try {
+    const response = await http.get<CategoryListBody>(CATALOGUE_PATHS.categories, { headers: bearer(token) });
+    log.debug('fetchCategory', { status: response.status });
+    return response.data;
+  } catch (e) {
+    throw failure('fetchCategory', e);
+  }
+}
+
+export async function createCategory(token: string, fields: CategoryFields): Promise<unknown> {
+  try {
+    const response = await http.post<unknown>(CATALOGUE_PATHS.createCategory, categoryBody(fields), {
+      headers: bearer(token),
+    });
+    log.debug('createCategory', { status: response.status, data: response.data });
+    return response.data;
+  } catch (e) {
+    throw failure('createCategory', e);
+  }
+}
+
+export async function updateCategory(token: string, id: number | string, fields: CategoryFields): Promise<unknown> {
+  try {
+    const response = await http.post<unknown>(idPath(CATALOGUE_PATHS.updateCategory, id), categoryBody(fields), {
+      headers: bearer(token),
+    });
+    log.debug('updateCategory', { status: response.status, data: response.data });
+    return response.data;
+  } catch (e) {
+    throw failure('updateCategory', e);
+  }
+}
+
+export async function deleteCategory(token: string, id: number | string): Promise<unknown> {
+  try {
+    const response = await http.delete<unknown>(idPath(CATALOGUE_PATHS.deleteCategory, id), { headers: bearer(token) });
+    log.debug('deleteCategory', { status: response.status, data: response.data });
+    return response.data;
+  } catch (e) {
+    throw failure('deleteCategory', e);
+  }
+}
+
+export async function fetchItem(token: string): Promise<ItemListBody> {
+  try {
+    const response = await http.get<ItemListBody>(CATALOGUE_PATHS.items, { headers: bearer(token) });
+    log.debug('fetchItem', { status: response.status });
+    return response.data;
+  } catch (e) {
+    throw failure('fetchItem', e);
+  }
+}
+
+/** Sends the fields as a multipart form of text parts only, one part per field in the record's order. */
+export async function updateItem(token: string, id: number | string, fields: ItemUpdateFields): Promise<unknown> {
+  try {
+    const response = await sendUploadForm('POST', idPath(CATALOGUE_PATHS.updateItem, id), token, fields);
+    log.debug('updateItem', { status: response.status, data: response.data });
+    return response.data;
+  } catch (e) {
+    throw failure('updateItem', e);
+  }
+}
+
+export async function deleteItem(token: string, id: number | string): Promise<unknown> {
+  try {
+    const response = await http.delete<unknown>(idPath(CATALOGUE_PATHS.deleteItem, id), { headers: bearer(token) });
+    log.debug('deleteItem', { status: response.status, data: response.data });
+    return response.data;
+  } catch (e) {
+    throw failure('deleteItem', e);
+  }
+}
