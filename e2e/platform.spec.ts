@@ -339,6 +339,12 @@ test('the photo picker answers the chosen file with its name, type and a blob ad
   });
   // The hidden input is gone again.
   await expect(page.locator('input[type=file]')).toHaveCount(0);
+
+  // Closing the chooser without a file answers null.
+  const again = page.waitForEvent('filechooser');
+  await page.getByTestId('harness.pick').click();
+  await (await again).setFiles([]);
+  await expect.poll(() => page.evaluate(() => window.harness.picked)).toBeNull();
 });
 
 test('links open web pages in a new tab without a way back, and refuse script addresses', async ({ page, context }) => {
