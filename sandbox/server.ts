@@ -47,7 +47,13 @@ export type SandboxOptions = {
   clock?: () => Date;
 };
 
-export type Sandbox = { url: string; port: number; close(): Promise<void> };
+export type Sandbox = {
+  url: string;
+  port: number;
+  /** Where the database (unless in memory) and the uploaded photos live. */
+  dataDir: string;
+  close(): Promise<void>;
+};
 
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_DB = path.join(__dirname, '..', '.sandbox', 'merchant.db');
@@ -252,6 +258,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   return {
     url,
     port,
+    dataDir,
     async close() {
       if (closed) return;
       closed = true;

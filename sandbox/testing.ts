@@ -1,0 +1,88 @@
+// Helpers for the sandbox's own tests: a fresh in-memory service and a small client over real HTTP.
+import { startSandbox, type Sandbox, type SandboxOptions } from './server';
+
+export type Answer<T = any> = { status: number; body: T; headers: Headers; text: string };
+
+export type CallOptions = {
+  token?: string;
+  json?: unknown;
+  /** Sent as multipart/form-data; a Blob value becomes a file part. */
+  form?: Record<string, string | Blob | { blob: Blob; filename: string }>;
+  /** Sent as is, with the given headers. */
+  raw?: string | Buffer;
+  headers?: Record<string, string>;
+  redirect?: RequestRedirect;
+};
+
+export type Client = {
+  sandbox: Sandbox;
+  url: string;
+  call<T = any>(method: string, path: string, opts?: CallOptions): Promise<Answer<T>>;
+  login(email?: string, password?: string): Promise<string>;
+  close(): Promise<void>;
+};
+
+export const DEMO_LOGIN = { email: 'demo@merchant.test', password: 'demo12345' };
+export const OTHER_LOGIN = { email: 'other@merchant.test', password: 'other12345' };
+
+export async function startClient(opts: SandboxOptions = {}): Promise<Client> {
+  const sandbox = await startSandbox({ memory: true, port: 0, quiet: true, ...opts });
+  const call = async (method: string, path: string, o: CallOptions = {}): Promise<Answer> => {
+    const headers: Record<string, string> = { ...(o.headers ?? {}) };
+    if (o.token) headers.authorization = `Bearer ${o.token}`;
+    let body: BodyInit | undefined;
+    if (o.json !== undefined) {
+      headers['content-type'] = 'application/json';
+      body = JSON.stringify(o.json);
+    } else if (o.form) {
+      const fd = new FormData();
+      for (const [k, v] of Object.entries(o.form)) {
+        if (typeof v === 'string') fd.append(k, v);
+        else if (v instanceof Blob) fd.append(k, v, 'photo.png');
+        else fd.append(k, v.blob, v.filename);
+      }
+      body = fd;
+    } else if (o.raw !== undefined) {
+      body = o.raw as BodyInit;
+    }
+    const res = await fetch(sandbox.url + path, { method, headers, body, redirect: o.redirect ?? 'follow' });
+    const text = await res.text();
+    let parsed: unknown = text;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      // not JSON: the text stands
+    }
+    return { status: res.status, body: parsed, headers: res.headers, text };
+  };
+  return {
+    sandbox,
+    url: sandbox.url,
+    call,
+    async login(email = DEMO_LOGIN.email, password = DEMO_LOGIN.password) {
+      const r = await call('POST', '/api/v1/merchant/login', { json: { email, password } });
+      if (r.status !== 200) throw new Error(`login of ${email} refused: ${r.status} ${r.text}`);
+      return r.body.access_token as string;
+    },
+    close: () => sandbox.close(),
+  };
+}
+
+/** Moves the service's clock forward. */
+export async function advanceClock(client: Client, ms: number): Promise<void> {
+  const r = await client.call('POST', '/sandbox/clock', { json: { advance_ms: ms } });
+  if (r.status !== 200) throw new Error(`clock refused: ${r.text}`);
+}
+
+export const MINUTES = 60_000;
+
+/** A tiny valid PNG, padded to the given size when asked. */
+export function pngBytes(size = 0): Uint8Array<ArrayBuffer> {
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC',
+    'base64',
+  );
+  const out = new Uint8Array(new ArrayBuffer(Math.max(size, png.length)));
+  out.set(png);
+  return out;
+}
