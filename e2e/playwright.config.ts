@@ -7,13 +7,17 @@ import { CHROMIUM_ARGS, findChromium } from './chromium';
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 const chromium = findChromium();
 
+// Playwright empties its output folder when a run starts; several runs share this tree, so each
+// run gets its own (the workers inherit the id from the main process). Global setup prunes old ones.
+process.env.E2E_RUN_ID ||= `${new Date().toISOString().replace(/[:.]/g, '-')}-${process.pid}`;
+
 // Each worker runs a browser and in-process sandboxes; leave room for the rest of the machine.
 const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(6, Math.floor(os.cpus().length / 2)));
 
 export default defineConfig({
   testDir: __dirname,
   testMatch: '**/*.spec.ts',
-  outputDir: path.join(ARTIFACTS, 'test-results'),
+  outputDir: path.join(ARTIFACTS, 'runs', process.env.E2E_RUN_ID),
   globalSetup: path.join(__dirname, 'global-setup.ts'),
   timeout: 60_000,
   expect: { timeout: 10_000 },
