@@ -40,7 +40,7 @@ const STYLE = `
 body{margin:0;font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;color:#222;background:#f6f6f6;line-height:1.45}
 header{background:#D02C48;color:#fff;padding:14px 16px}
 header h1{margin:0;font-size:1.15rem}
-header p{margin:2px 0 0;font-size:.85rem;opacity:.9}
+header p{margin:2px 0 0;font-size:.85rem}
 main{max-width:640px;margin:0 auto;padding:16px}
 .card{background:#fff;border:1px solid #eee;border-radius:10px;padding:16px;margin-bottom:16px}
 label{display:block;font-weight:600;margin:12px 0 4px}
@@ -49,21 +49,26 @@ textarea{min-height:80px}
 .row{display:flex;gap:12px;align-items:center;flex-wrap:wrap}
 .check{display:flex;gap:8px;align-items:center;margin:12px 0 0;font-weight:600}
 .check input{width:20px;height:20px}
-button,.button{display:inline-block;background:#FF6000;color:#fff;border:0;border-radius:8px;padding:12px 18px;font:inherit;font-weight:700;text-decoration:none;margin-top:16px;cursor:pointer}
-.secondary{background:#fff;color:#FF6000;border:1px solid #FF6000}
+button,.button{display:inline-block;background:#FF6000;color:#000;border:0;border-radius:8px;padding:12px 18px;font:inherit;font-weight:700;text-decoration:none;margin-top:16px;cursor:pointer}
+.secondary{background:#fff;color:#B84500;border:1px solid #B84500}
 .error{background:#fdecee;color:#a01830;border:1px solid #f5b5c0;border-radius:8px;padding:10px 12px}
 .ok{background:#e9f9eb;color:#1d6b2a;border:1px solid #a9e2b2;border-radius:8px;padding:10px 12px}
+main>.error,main>.ok{margin:0 0 16px}
 .field-error{color:#a01830;font-size:.85rem;margin-top:4px}
 .muted{color:#666;font-size:.9rem}
-table{width:100%;border-collapse:collapse}
-td,th{padding:8px 4px;border-bottom:1px solid #eee;text-align:left}
+fieldset.day{border:0;border-bottom:1px solid #eee;margin:0;padding:10px 0}
+fieldset.day legend{font-weight:700;padding:0}
+fieldset.day .check{margin-top:4px}
+.times{display:flex;gap:12px}
+.times label{flex:1;font-weight:400;margin:8px 0 0}
+.times input{margin-top:4px}
 img.preview{max-width:120px;border-radius:8px;display:block;margin-top:6px}
 .steps{list-style:none;padding:0;margin:0}
-.steps li{padding:10px 0 10px 34px;position:relative;color:#999}
+.steps li{padding:10px 0 10px 34px;position:relative;color:#767676}
 .steps li:before{content:"";position:absolute;left:6px;top:12px;width:16px;height:16px;border-radius:50%;border:2px solid #ccc;background:#fff}
 .steps li.done{color:#222}
 .steps li.done:before{background:#44D854;border-color:#44D854}
-.steps li.current{color:#FF6000;font-weight:700}
+.steps li.current{color:#B84500;font-weight:700}
 .steps li.current:before{border-color:#FF6000;background:#FF6000}
 `;
 

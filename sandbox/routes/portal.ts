@@ -229,17 +229,15 @@ export function portalRoutes(app: FastifyInstance, ctx: Context): void {
   const schedulePage = (merchantId: number, token: string, days: Day[], note?: Markup) => page('Opening Hours', html`
     ${note ?? ''}
     <form class="card" method="post" action="/portal/schedule-open?token=${encodeURIComponent(token)}" enctype="multipart/form-data">
-      <table>
-        <thead><tr><th>Day</th><th>Open</th><th>From</th><th>Until</th></tr></thead>
-        <tbody>${days.map((d) => html`
-          <tr>
-            <td>${WEEKDAYS[d.weekday]}</td>
-            <td><input type="checkbox" name="open_${d.weekday}" value="1" aria-label="${WEEKDAYS[d.weekday]} open"${d.is_open ? new Markup(' checked') : ''}></td>
-            <td><input type="time" name="opens_${d.weekday}" aria-label="${WEEKDAYS[d.weekday]} opens at" value="${d.opens_at}"></td>
-            <td><input type="time" name="closes_${d.weekday}" aria-label="${WEEKDAYS[d.weekday]} closes at" value="${d.closes_at}"></td>
-          </tr>`)}
-        </tbody>
-      </table>
+      ${days.map((d) => html`
+        <fieldset class="day">
+          <legend>${WEEKDAYS[d.weekday]}</legend>
+          <label class="check"><input type="checkbox" name="open_${d.weekday}" value="1"${d.is_open ? new Markup(' checked') : ''}> Open</label>
+          <div class="times">
+            <label>From <input type="time" name="opens_${d.weekday}" value="${d.opens_at}"></label>
+            <label>Until <input type="time" name="closes_${d.weekday}" value="${d.closes_at}"></label>
+          </div>
+        </fieldset>`)}
       <button type="submit">Save</button>
     </form>`, { subtitle: merchantRow(db, merchantId)?.name });
 
