@@ -1,0 +1,84 @@
+import { startSandbox, type Sandbox } from '../../sandbox/server';
+import { merchantLogin } from './account';
+import { fetchHistory } from './history';
+import { errorBody, errorStatus, http, isNoAnswer } from './http';
+import { updateOrderStatus, type OrderRecord } from './orders';
+
+const DEMO = { email: 'demo@merchant.test', password: 'demo12345' };
+
+let sandbox: Sandbox;
+let token: string;
+
+async function dev<T>(method: string, route: string, body?: unknown): Promise<T> {
+  const res = await fetch(sandbox.url + route, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+const codes = (list: OrderRecord[] | null | undefined) => (list ?? []).map((o) => o.code);
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, memory: true, quiet: true });
+  http.defaults.baseURL = sandbox.url;
+});
+
+afterAll(async () => {
+  await sandbox.close();
+});
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await dev('POST', '/sandbox/reset');
+  ({ access_token: token } = await merchantLogin(DEMO));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('fetchHistory', () => {
+  it('returns both months as the service lists them, asking with the bearer token and no body', async () => {
+    const body = await fetchHistory(token);
+
+    expect(codes(body.this_month)).toEqual(['KM-0905', 'KM-0904', 'KM-0903', 'KM-0902', 'KM-0901']);
+    expect(codes(body.last_month)).toEqual(['KM-0803', 'KM-0802', 'KM-0801']);
+    const order = body.this_month?.find((o) => o.code === 'KM-0902');
+    expect(order).toMatchObject({ total_item: expect.anything(), total_price: expect.anything(), created_at: expect.any(String) });
+    expect(order?.order_items?.[0]).toMatchObject({ items: { name: expect.any(String) }, quantity: 2 });
+
+    const requests = await dev<{ method: string; path: string; headers: Record<string, string>; body: unknown }[]>(
+      'GET',
+      '/sandbox/requests',
+    );
+    const sent = requests.filter((r) => r.path === '/api/v1/merchant/history');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].method).toBe('GET');
+    expect(sent[0].headers.authorization).toBe(`Bearer ${token}`);
+    expect(sent[0].body).toBeNull();
+  });
+
+  it('lists an order completed now first in this month', async () => {
+    const placed = await dev<{ id: number; code: string }>('POST', '/sandbox/orders', {});
+    await updateOrderStatus(token, placed.id);
+    await updateOrderStatus(token, placed.id, { type: '1' });
+
+    const body = await fetchHistory(token);
+    expect(codes(body.this_month)[0]).toBe(placed.code);
+    expect(codes(body.last_month)).not.toContain(placed.code);
+  });
+
+  it('passes the refusal of a wrong token on with its status and body', async () => {
+    const failure = await fetchHistory('not-a-token').catch((e: unknown) => e);
+    expect(errorStatus(failure)).toBe(401);
+    expect(errorBody(failure)).toEqual({ message: 'Unauthorized' });
+  });
+
+  it('passes a failure without an answer on as such', async () => {
+    await dev('POST', '/sandbox/faults', { path: '/api/v1/merchant/history', kind: 'drop', times: 1 });
+    const failure = await fetchHistory(token).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect(isNoAnswer(failure)).toBe(true);
+  });
+});

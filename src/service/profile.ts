@@ -1,0 +1,75 @@
+// The signed-in merchant's own record: fetched whole, and changed one field at a time through an upload
+// form (the photo is a file part). The same path also takes the store switch, which belongs to the orders
+// operations.
+import type { MerchantRecord } from '../app/authReducer';
+import type { PickedPhoto } from '../platform/photoPicker/types';
+import { bearer, errorBody, errorStatus, http } from './http';
+import { log } from './logger';
+import { sendUploadForm } from './uploadForm';
+
+export type { MerchantRecord };
+
+/** The fields a profile update can carry; the profile screen sends exactly one per call. */
+export interface ProfileUpdate {
+  desc?: string;
+  phone?: string | number;
+  password?: string;
+  image?: PickedPhoto;
+}
+
+export interface ProfileUpdateAnswer {
+  /** True when the service took the change. */
+  success?: unknown;
+  message?: unknown;
+  [field: string]: unknown;
+}
+
+export const PROFILE_PATH = '/api/v1/merchant/profile';
+
+export async function getMerchantProfile(token: string): Promise<MerchantRecord> {
+  try {
+    const response = await http.get<MerchantRecord>(PROFILE_PATH, { headers: bearer(token) });
+    return response.data;
+  } catch (e) {
+    log.debug('getMerchantProfile failed', { status: errorStatus(e), body: errorBody(e) });
+    throw e;
+  }
+}
+
+export async function updateMerchantProfile(
+  token: string,
+  update: ProfileUpdate | null | undefined,
+): Promise<ProfileUpdateAnswer> {
+  // Nothing to change: fail here rather than send an empty form.
+  if (update == null || typeof update !== 'object') throw new Error('updateMerchantProfile: no profile update given');
+  try {
+    const response = await sendUploadForm<ProfileUpdateAnswer>('POST', PROFILE_PATH, token, { ...update });
+    log.debug('updateMerchantProfile', { status: response.status, data: response.data });
+    return response.data;
+  } catch (e) {
+    log.debug('updateMerchantProfile failed', { status: errorStatus(e), body: errorBody(e) });
+    throw e;
+  }
+}
+
+/** What a failed photo update means to the merchant. */
+export type PhotoFailure = 'too_large' | 'storage' | 'failed';
+
+function sameCode(value: unknown, code: number): boolean {
+  return value === code || value === String(code);
+}
+
+/**
+ * Reads a failed photo update, the status first: 413 or 500 is a photo too large, then the body's
+ * `message` 400 (too large) or 401 (the service could not store it); anything else, no answer included,
+ * is a plain failure.
+ */
+export function photoFailure(error: unknown): PhotoFailure {
+  const status = errorStatus(error);
+  if (status === 413 || status === 500) return 'too_large';
+  const body = errorBody(error);
+  const message = body !== null && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
+  if (sameCode(message, 400)) return 'too_large';
+  if (sameCode(message, 401)) return 'storage';
+  return 'failed';
+}
