@@ -19,6 +19,7 @@ import { test as base, expect, type Locator, type Page, type TestInfo } from '@p
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { DEMO_EMAIL, OTHER_EMAIL, demoPassword, otherPassword } from '../sandbox/seed';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 
 export { expect };
@@ -28,8 +29,9 @@ const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
 
-export const DEMO = { email: 'demo@merchant.test', password: 'demo12345' } as const;
-export const OTHER = { email: 'other@merchant.test', password: 'other12345' } as const;
+/** The seeded merchants' sign-ins (the sandbox's settings, so an override reaches the tests too). */
+export const DEMO = { email: DEMO_EMAIL, password: demoPassword() } as const;
+export const OTHER = { email: OTHER_EMAIL, password: otherPassword() } as const;
 
 // ---------------------------------------------------------------------------------------------
 // Selectors. The one place that knows how the onboarding screens are marked up; when a screen
