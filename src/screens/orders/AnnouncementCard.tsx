@@ -21,7 +21,7 @@ export function AnnouncementCard({ data, index = 0 }: Props) {
       onPress={() => setCollapsed((value) => !value)}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ expanded: !collapsed }}
+      aria-expanded={!collapsed}
       testID={testID}
       style={styles.card}
     >

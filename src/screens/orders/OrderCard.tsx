@@ -75,7 +75,7 @@ export function OrderCard({ data, activeTab, handleCommonButton, navigation, ite
         android_ripple={{ color: orangeRipple }}
         accessibilityRole={isNew ? 'button' : 'header'}
         accessibilityLabel={code}
-        accessibilityState={isNew ? { expanded: shown } : undefined}
+        aria-expanded={isNew ? shown : undefined}
         testID={`${testID}.toggle`}
         style={styles.header}
       >

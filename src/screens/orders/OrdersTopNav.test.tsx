@@ -37,6 +37,8 @@ const box = () => screen.getByTestId('orders.storeSwitch');
 
 function expectBox(label: 'Open' | 'Close') {
   expect(box()).toHaveTextContent(label);
+  if (label === 'Open') expect(box()).toBeChecked();
+  else expect(box()).not.toBeChecked();
   expect(box()).toHaveStyle({ backgroundColor: label === 'Open' ? colors.green : colors.gray1 });
   expect(screen.getByText(label)).toHaveStyle({ color: label === 'Open' ? colors.black : colors.white });
 }

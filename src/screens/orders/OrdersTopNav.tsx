@@ -71,7 +71,7 @@ export function OrdersTopNav() {
             onPress={toggle}
             accessibilityRole="switch"
             accessibilityLabel={label}
-            accessibilityState={{ checked: !closed }}
+            aria-checked={!closed}
             testID="orders.storeSwitch"
             style={[styles.box, closed ? styles.boxClosed : styles.boxOpen]}
           >
