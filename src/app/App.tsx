@@ -35,22 +35,26 @@ export default function App() {
   useEffect(() => startAttribution(), []);
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <>
       {/* Edge-to-edge: the status bar is transparent and drawn over the app; only its icons are chosen here. */}
       <StatusBar style="dark" />
       {ready ? (
-        <SessionStore>
-          <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }}>
-            <RootNavigator />
-          </NavigationContainer>
-        </SessionStore>
+        // The safe-area provider draws nothing until it has measured the window (in a browser), so the
+        // loading text stays outside it and shows at once.
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <SessionStore>
+            <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }}>
+              <RootNavigator />
+            </NavigationContainer>
+          </SessionStore>
+        </SafeAreaProvider>
       ) : (
-        <View style={styles.loading}>
-          <Text accessibilityRole="text">Loading application</Text>
+        <View style={styles.loading} testID="app.loading">
+          <Text>Loading application</Text>
         </View>
       )}
       <PlatformHost />
-    </SafeAreaProvider>
+    </>
   );
 }
 

@@ -1,0 +1,56 @@
+// The Expo config: the app's name record, the Android package, the permissions it uses and the native
+// set-up of the notification and release-network plugins.
+import type { ExpoConfig } from 'expo/config';
+
+const NOTIFICATION_ICON = './assets/notification/ic_notification.png';
+
+const config: ExpoConfig = {
+  name: 'KavraMerchant',
+  slug: 'kavra-market-merchant',
+  version: '2.6.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  platforms: ['android', 'web'],
+  android: {
+    package: 'com.kavra.merchant',
+    versionCode: 260,
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.CAMERA',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.VIBRATE',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_DATA_SYNC',
+      'android.permission.WAKE_LOCK',
+    ],
+    // The project template and the photo picker ask for these; the app uses none of them.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.RECORD_AUDIO',
+    ],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Meals&Wares Merchant',
+  },
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    [
+      'expo-notifications',
+      {
+        icon: NOTIFICATION_ICON,
+        color: '#d02c48',
+        // The new-order sound: add its file here (e.g. './assets/notification/sound_notification.wav'); it is
+        // installed as the raw resource "sound_notification" that the notification channel plays.
+        sounds: [],
+      },
+    ],
+    ['./plugins/withAndroidAppPolicy', { notificationIcon: NOTIFICATION_ICON }],
+  ],
+};
+
+export default config;
