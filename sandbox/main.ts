@@ -42,7 +42,9 @@ async function main(): Promise<void> {
   console.log(`Merchant sandbox running at ${sandbox.url}`);
   console.log(`  API     ${sandbox.url}/api/v1`);
   console.log(`  Portal  ${sandbox.url}/portal`);
-  console.log(`  Data    ${memory ? 'in memory' : path.relative(process.cwd(), db ?? DEFAULT_DB) || (db ?? DEFAULT_DB)}`);
+  const file = db ?? DEFAULT_DB;
+  const shown = path.relative(process.cwd(), file);
+  console.log(`  Data    ${memory ? 'in memory' : shown.startsWith('..') ? file : shown}`);
   if (args.web) console.log(`  App     ${sandbox.url}/`);
   // The demo sign-in of the development seed, printed so a new developer can sign in.
   console.log(`Demo sign-in: ${DEMO_EMAIL} / ${demoPassword()}`);

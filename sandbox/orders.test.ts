@@ -76,11 +76,14 @@ describe('order update', () => {
     expect(codes(after.body.inProgressOrder)).toEqual(['KM-1003', 'KM-1001']);
   });
 
-  it('takes an empty body with a JSON content type as no body', async () => {
-    const r = await update(1, { headers: { 'content-type': 'application/json' } });
-    expect(r.status).toBe(200);
-    expect(r.body.result.status).toBe(1);
-  });
+  it.each(['application/json', 'application/x-www-form-urlencoded', 'text/plain'])(
+    'takes an empty body sent as %s as no body',
+    async (type) => {
+      const r = await update(1, { headers: { 'content-type': type } });
+      expect(r.status).toBe(200);
+      expect(r.body.result.status).toBe(1);
+    },
+  );
 
   it.each([
     ['cancels a new order', 1, '0', 3],

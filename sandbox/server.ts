@@ -121,6 +121,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       } else done(null, value);
     });
   });
+  // Any other type is refused, unless the body is empty (a bodiless request that names a type anyway).
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
+    if ((body as string).length === 0) done(null, undefined);
+    else done(new HttpError(415, 'Unsupported content type: send JSON or multipart/form-data'), undefined);
+  });
   await app.register(multipart, { throwFileSizeLimit: false });
 
   app.addHook('onRequest', async (request, reply) => {
