@@ -2,6 +2,8 @@
 // order of ROUTES (see STACK_ROUTES); a stack without screens is left out of the root switch until it has one.
 import type { ComponentType } from 'react';
 
+import { addItem, editItem } from '../screens/catalogue/ItemPage';
+import { ItemsMain } from '../screens/catalogue/ItemsMain';
 import { ForgotPassword } from '../screens/onboarding/ForgotPassword';
 import { GetStarted } from '../screens/onboarding/GetStarted';
 import { Login } from '../screens/onboarding/Login';
@@ -31,5 +33,8 @@ export const authRoutes: RouteEntry[] = [
 /** "App": Dashboard, MerchantItem, MerchantHistory, MerchantProfile, MerchantDetailOrder, MerchantItemAdd, MerchantItemEdit, MerchantSchedule. */
 export const appRoutes: RouteEntry[] = [
   { name: ROUTES.DASHBOARD, component: OrdersMain },
+  { name: ROUTES.MERCHANT_ITEM, component: ItemsMain },
   { name: ROUTES.MERCHANT_DETAIL_ORDER, component: TrackingMain },
+  { name: ROUTES.MERCHANT_ITEM_ADD, component: addItem },
+  { name: ROUTES.MERCHANT_ITEM_EDIT, component: editItem },
 ];

@@ -13,6 +13,9 @@ type Props<P> = {
   testID?: string;
   /** Test id of the row itself, when `testID` already names an enclosing element; defaults to `testID`. */
   rowTestID?: string;
+  /** Test ids of the two buttons, when they are named apart from `testID` (e.g. `.save` and `.cancel`). */
+  leftTestID?: string;
+  rightTestID?: string;
 };
 
 /** Right-aligned pair of pill buttons: filled orange on the left, outlined on the right. */
@@ -23,6 +26,8 @@ export function CommonButton<P = undefined>({
   handleCommonButton,
   testID = 'commonButton',
   rowTestID = testID,
+  leftTestID = `${testID}.left`,
+  rightTestID = `${testID}.right`,
 }: Props<P>) {
   const fontSize = rf(sizes.fontSize12);
   return (
@@ -32,7 +37,7 @@ export function CommonButton<P = undefined>({
         onPress={() => handleCommonButton('left', additionalParam as P)}
         accessibilityRole="button"
         accessibilityLabel={buttonLeftText}
-        testID={`${testID}.left`}
+        testID={leftTestID}
         style={[styles.button, styles.buttonLeft]}
       >
         <Text style={[styles.text, styles.textLeft, { fontSize }]}>{buttonLeftText}</Text>
@@ -42,7 +47,7 @@ export function CommonButton<P = undefined>({
         onPress={() => handleCommonButton('right', additionalParam as P)}
         accessibilityRole="button"
         accessibilityLabel={buttonRightText}
-        testID={`${testID}.right`}
+        testID={rightTestID}
         style={[styles.button, styles.buttonRight]}
       >
         <Text style={[styles.text, styles.textRight, { fontSize }]}>{buttonRightText}</Text>

@@ -1,4 +1,9 @@
 // Shared pieces by name. Screen areas add their own pieces here when they exist.
+import { AddItemButton } from '../screens/catalogue/AddItemButton';
+import { CategoryCard } from '../screens/catalogue/CategoryCard';
+import { CategoryModal } from '../screens/catalogue/CategoryModal';
+import { MenuCard } from '../screens/catalogue/MenuCard';
+import { PromoBadge } from '../screens/catalogue/PromoBadge';
 import { ForgotPasswordHeader } from '../screens/onboarding/ForgotPasswordHeader';
 import { GetStartedButton } from '../screens/onboarding/GetStartedButton';
 import { KavraBadge } from '../screens/onboarding/KavraBadge';
@@ -20,10 +25,13 @@ import { TabOrder } from './TabOrder';
 import { TitleBar, TopNav } from './TopNav';
 
 export const registry = {
+  AddItemButton,
   AnnouncementCard,
   BigButton,
   BottomNav,
   BottomSpace,
+  CategoryCard,
+  CategoryModal,
   CommonButton,
   EmptyData,
   EmptyIllustration,
@@ -33,8 +41,10 @@ export const registry = {
   LoadingOverlay,
   LoginForm,
   LoginHeader,
+  MenuCard,
   OrderCard,
   OrdersTopNav,
+  PromoBadge,
   StepIndicator,
   Tab,
   TabOrder,

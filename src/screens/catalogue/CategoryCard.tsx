@@ -1,0 +1,167 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useSession } from '../../app/SessionStore';
+import { translate, useT } from '../../i18n';
+import { deleteCategory, updateCategory, type CategoryRecord } from '../../service/catalogue';
+import { log } from '../../service/logger';
+import { confirm, showAlert } from '../../ui/alerts';
+import type { CommonButtonSide } from '../../ui/CommonButton';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { colors, rf, sizes } from '../../ui/theme';
+
+import { CategoryModal } from './CategoryModal';
+import { CardButton } from './MenuCard';
+import { SlideSheet } from './SheetLayer';
+
+// Fixed text after the count, the same in every language.
+export const ITEMS_SUFFIX = ' items';
+
+type Props = {
+  data: CategoryRecord;
+  /** Reloads the category list; reports its own failure. */
+  refreshData: () => Promise<void>;
+};
+
+/** One category of the items screen, with its rename dialog and Delete. */
+export function CategoryCard({ data, refreshData }: Props) {
+  const { t } = useT();
+  const { getUserToken } = useSession();
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [newName, setNewName] = useState<string | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const id = data.id;
+  const testID = `category.card.${String(id)}`;
+
+  const openDialog = () => {
+    // The field shows the current name again, so a Save without typing must not send what was typed last time.
+    setNewName(undefined);
+    setDialogOpen(true);
+  };
+
+  const handleCommonButton = async (side: CommonButtonSide) => {
+    let token: string | undefined;
+    try {
+      ({ token } = await getUserToken());
+    } catch (e) {
+      log.debug('rename: token not read', e instanceof Error ? e.message : String(e));
+    }
+    if (!token) {
+      showAlert(translate('ui.alert.api_call.response.negative'));
+      return;
+    }
+    const accessToken = token;
+    if (side === 'right') {
+      confirm(translate('ui.alert.confirmation_negative'), () => setDialogOpen(false));
+      return;
+    }
+    const name = newName;
+    confirm(translate('ui.alert.confirmation_positive'), () => {
+      void (async () => {
+        setBusy(true);
+        try {
+          await updateCategory(accessToken, id, name === undefined ? {} : { name });
+          setBusy(false);
+          showAlert(translate('ui.alert.api_call.response.positive'));
+        } catch {
+          setBusy(false);
+          showAlert(translate('ui.alert.api_call.response.negative'));
+        }
+        // The dialog stays under the screen's overlay until the list shows the outcome.
+        await refreshData();
+        setDialogOpen(false);
+      })();
+    });
+  };
+
+  const onDelete = async () => {
+    let token: string | undefined;
+    try {
+      ({ token } = await getUserToken());
+    } catch (e) {
+      log.debug('delete category: token not read', e instanceof Error ? e.message : String(e));
+    }
+    if (!token) return;
+    const accessToken = token;
+    confirm(translate('ui.alert.confirmation_delete'), () => {
+      void (async () => {
+        setBusy(true);
+        try {
+          await deleteCategory(accessToken, id);
+          setBusy(false);
+          showAlert(translate('ui.alert.api_call.response.positive'));
+        } catch {
+          setBusy(false);
+          showAlert(translate('ui.alert.api_call.response.negative'));
+        }
+        await refreshData();
+      })();
+    });
+  };
+
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.texts}>
+        <Text style={[styles.name, { fontSize: rf(sizes.fontSize14) }]} numberOfLines={2} testID={`${testID}.name`}>
+          {data.name ?? ''}
+        </Text>
+        <Text style={[styles.count, { fontSize: rf(sizes.fontSize12) }]} testID={`${testID}.count`}>
+          {String(data.items_count ?? 0) + ITEMS_SUFFIX}
+        </Text>
+      </View>
+      <View style={styles.buttons}>
+        <CardButton label={t('ui.button.edit')} onPress={openDialog} testID={`${testID}.edit`} />
+        <CardButton label={t('ui.button.delete')} onPress={onDelete} testID={`${testID}.delete`} outlined />
+      </View>
+
+      <SlideSheet
+        visible={dialogOpen}
+        onRequestClose={() => setDialogOpen(false)}
+        label={t('items.category')}
+        testID={testID}
+      >
+        <CategoryModal
+          buttonLeftText={t('ui.button.save')}
+          buttonRightText={t('ui.button.cancel')}
+          currentValue={data.name}
+          handleCategoryName={setNewName}
+          handleCommonButton={(side) => void handleCommonButton(side)}
+        />
+      </SlideSheet>
+      <LoadingOverlay visible={busy} label={t('ui.alert.loading')} loaderColor="#FF6000" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 10,
+    marginTop: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  texts: {
+    flex: 1,
+    marginRight: 8,
+  },
+  name: {
+    fontWeight: 'bold',
+    color: colors.black,
+  },
+  count: {
+    color: colors.gray1,
+    marginTop: 2,
+  },
+  buttons: {
+    flexDirection: 'row',
+  },
+});

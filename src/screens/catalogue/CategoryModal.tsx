@@ -1,0 +1,82 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useT } from '../../i18n';
+import { CommonButton, type CommonButtonSide } from '../../ui/CommonButton';
+import { colors, rf, sizes } from '../../ui/theme';
+
+type Props = {
+  buttonLeftText: string;
+  buttonRightText: string;
+  /** The text the field starts with; absent when creating. */
+  currentValue?: string;
+  /** Called with the field's whole text after every change. */
+  handleCategoryName: (text: string) => void;
+  handleCommonButton: (side: CommonButtonSide) => void;
+};
+
+/**
+ * The one-field category dialog, for creating and for renaming. It keeps no state: its user stores the typed
+ * text, and the field starts from `currentValue` each time the dialog is drawn anew.
+ */
+export function CategoryModal({ buttonLeftText, buttonRightText, currentValue, handleCategoryName, handleCommonButton }: Props) {
+  const { t } = useT();
+  const label = t('items.category');
+  return (
+    <View style={styles.panel} testID="category.modal">
+      <View style={styles.row}>
+        <Text style={[styles.label, { fontSize: rf(sizes.fontSize14) }]}>
+          {label}
+        </Text>
+        <TextInput
+          defaultValue={currentValue}
+          onChangeText={handleCategoryName}
+          accessibilityLabel={label}
+          autoFocus
+          autoCapitalize="words"
+          returnKeyType="done"
+          style={[styles.input, { fontSize: rf(sizes.fontSize14) }]}
+          testID="category.modal.input"
+        />
+      </View>
+      <CommonButton
+        buttonLeftText={buttonLeftText}
+        buttonRightText={buttonRightText}
+        handleCommonButton={handleCommonButton}
+        testID="category.modal"
+        rowTestID="category.modal.buttons"
+        leftTestID="category.modal.save"
+        rightTestID="category.modal.cancel"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 20,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: 20,
+  },
+  label: {
+    color: colors.black,
+    fontWeight: 'bold',
+    marginRight: 12,
+  },
+  input: {
+    flex: 1,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.gray1,
+    paddingVertical: 6,
+    color: colors.black,
+  },
+});

@@ -1,0 +1,136 @@
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigation, useRouteParams } from '../../app/navigation';
+import { useT } from '../../i18n';
+import { PageView } from '../../platform/pageView';
+import type { ItemRecord } from '../../service/catalogue';
+import { log } from '../../service/logger';
+import { addItemUrl, editItemUrl } from '../../service/portal';
+import { colors } from '../../ui/theme';
+
+// The page's title, the same in every language.
+export const ITEM_PAGE_TITLE = 'Product';
+
+export type ItemPageParams = {
+  auth?: { token?: string | null } | null;
+  refreshData?: () => Promise<void> | void;
+  data?: ItemRecord;
+};
+
+type Mode = 'add' | 'edit';
+
+function addressOf(mode: Mode, params: ItemPageParams): string {
+  const token = params.auth?.token ?? '';
+  return mode === 'add' ? addItemUrl(token) : editItemUrl(token, params.data ?? {});
+}
+
+/** A portal item page inside the app. Closing it with the close mark asks the items screen to reload. */
+export function ItemPage({ mode }: { mode: Mode }) {
+  const { t } = useT();
+  const navigation = useAppNavigation();
+  const params = useRouteParams<ItemPageParams>();
+  // Built once: the page's own navigation must not be reset by a later render.
+  const [address] = useState(() => addressOf(mode, params));
+  const [busy, setBusy] = useState(false);
+
+  const close = () => {
+    navigation.goBack();
+    const refresh = params.refreshData;
+    if (typeof refresh === 'function') {
+      Promise.resolve(refresh()).catch((e: unknown) => log.debug('item page: reload failed', e));
+    }
+  };
+
+  return (
+    <View style={styles.screen} testID={mode === 'add' ? 'itemPage.add' : 'itemPage.edit'}>
+      <StatusBar style="light" />
+      <View style={styles.bar}>
+        <Pressable
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel={t('ui.button.close')}
+          hitSlop={12}
+          testID="itemPage.close"
+          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+        >
+          <Text style={styles.closeMark}>{'\u00D7'}</Text>
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          {ITEM_PAGE_TITLE}
+        </Text>
+      </View>
+      <View style={styles.page}>
+        <PageView
+          url={address}
+          onLoadStart={() => setBusy(true)}
+          onLoadEnd={(ok) => {
+            // A failed load keeps the indicator up: the page is not usable.
+            if (ok) setBusy(false);
+          }}
+          title={ITEM_PAGE_TITLE}
+          style={styles.page}
+          testID="itemPage.page"
+        />
+        {busy ? (
+          <View style={styles.spinner} pointerEvents="none" testID="itemPage.loading">
+            <ActivityIndicator size="large" color={colors.red} accessibilityLabel={t('ui.alert.loading')} />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** The portal's add-item page (route MerchantItemAdd). */
+export const addItem = () => <ItemPage mode="add" />;
+
+/** The portal's edit-item page for the item in the `data` parameter (route MerchantItemEdit). */
+export const editItem = () => <ItemPage mode="edit" />;
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.white,
+  },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.red,
+    paddingLeft: 12,
+    paddingRight: 20,
+    paddingTop: 45,
+    paddingBottom: 14,
+  },
+  close: {
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  pressed: {
+    opacity: 0.6,
+  },
+  closeMark: {
+    color: colors.white,
+    fontSize: 32,
+    lineHeight: 36,
+    fontWeight: 'bold',
+  },
+  title: {
+    color: colors.white,
+    fontSize: 20,
+    fontWeight: 'bold',
+    flexShrink: 1,
+  },
+  page: {
+    flex: 1,
+  },
+  spinner: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

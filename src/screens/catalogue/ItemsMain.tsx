@@ -1,0 +1,248 @@
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppNavigation } from '../../app/navigation';
+import { ROUTES } from '../../app/routes';
+import { useSession } from '../../app/SessionStore';
+import { translate, useT } from '../../i18n';
+import {
+  createCategory,
+  fetchCategory,
+  fetchItem,
+  listOf,
+  type CategoryListBody,
+  type ItemListBody,
+} from '../../service/catalogue';
+import { log } from '../../service/logger';
+import { confirm, showAlert } from '../../ui/alerts';
+import { BottomNav } from '../../ui/BottomNav';
+import { bottomSpace70 } from '../../ui/BottomSpace';
+import type { CommonButtonSide } from '../../ui/CommonButton';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { Tab, type TabSide } from '../../ui/Tab';
+import { colors } from '../../ui/theme';
+import { TopNav } from '../../ui/TopNav';
+
+import { AddItemButton } from './AddItemButton';
+import { Categories } from './Categories';
+import { CategoryModal } from './CategoryModal';
+import { Items } from './Items';
+import type { ItemNavigate } from './MenuCard';
+import { SheetLayer, SlideSheet } from './SheetLayer';
+
+/** "left" is the categories tab, "right" the items tab. */
+export type ItemsTab = TabSide;
+
+export type AddItemParams = { auth: { token?: string }; refreshData: () => Promise<void> };
+
+async function signedInToken(getUserToken: () => Promise<{ token?: string }>): Promise<string> {
+  const { token } = await getUserToken();
+  if (!token) throw new Error('no stored access token');
+  return token;
+}
+
+// Overlapping loads each hold the overlay; it goes when the last of them ends.
+function useBusy(): [boolean, () => () => void] {
+  const [count, setCount] = useState(0);
+  const begin = useCallback(() => {
+    setCount((n) => n + 1);
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      setCount((n) => Math.max(0, n - 1));
+    };
+  }, []);
+  return [count > 0, begin];
+}
+
+/** The catalogue: categories and items under two tabs, the category dialog and the way to the add-item page. */
+export function ItemsMain() {
+  const { t } = useT();
+  const navigation = useAppNavigation();
+  const { getUserToken } = useSession();
+
+  const [activeTab, setActiveTab] = useState<ItemsTab>('left');
+  const [itemList, setItemList] = useState<ItemListBody | undefined>(undefined);
+  const [categoryList, setCategoryList] = useState<CategoryListBody | undefined>(undefined);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [categoryName, setCategoryName] = useState<string | undefined>(undefined);
+  const [busy, begin] = useBusy();
+  // Read by loads that finish after a render: whether a list has arrived, and the tab shown.
+  const held = useRef({ items: false, categories: false });
+  const shownTab = useRef<ItemsTab>('left');
+
+  const firstLoad = useCallback(async () => {
+    const end = begin();
+    try {
+      const token = await signedInToken(getUserToken);
+      const items = await fetchItem(token);
+      held.current.items = true;
+      setItemList(items);
+      const categories = await fetchCategory(token);
+      held.current.categories = true;
+      setCategoryList(categories);
+    } catch (e) {
+      // Silent: the lists not received show their empty panels, and the next tab press tries again.
+      log.debug('catalogue first load failed', e instanceof Error ? e.message : String(e));
+    } finally {
+      end();
+    }
+  }, [begin, getUserToken]);
+
+  const reload = useCallback(
+    async (tab: ItemsTab = shownTab.current) => {
+      const end = begin();
+      try {
+        const token = await signedInToken(getUserToken);
+        if (tab === 'right') {
+          const items = await fetchItem(token);
+          held.current.items = true;
+          setItemList(items);
+        } else {
+          const categories = await fetchCategory(token);
+          held.current.categories = true;
+          setCategoryList(categories);
+        }
+      } catch (e) {
+        log.debug('catalogue reload failed', e instanceof Error ? e.message : String(e));
+        showAlert(
+          translate(
+            tab === 'right'
+              ? 'ui.alert.api_call.response.item_negative'
+              : 'ui.alert.api_call.response.category_negative',
+          ),
+        );
+      } finally {
+        end();
+      }
+    },
+    [begin, getUserToken],
+  );
+
+  // The cards and the add-item page reload the list they belong to.
+  const reloadItems = useCallback(() => reload('right'), [reload]);
+  const reloadCategories = useCallback(() => reload('left'), [reload]);
+
+  const shown = useRef(false);
+  useEffect(() => {
+    if (shown.current) return;
+    shown.current = true;
+    void firstLoad();
+  }, [firstLoad]);
+
+  const handleTabClick = (tab: ItemsTab) => {
+    shownTab.current = tab;
+    setActiveTab(tab);
+    if (!held.current.items && !held.current.categories) void firstLoad();
+    void reload(tab);
+  };
+
+  const onAdd = async () => {
+    if (activeTab === 'left') {
+      setCategoryName(undefined);
+      setDialogOpen(true);
+      return;
+    }
+    let token: string | undefined;
+    try {
+      ({ token } = await getUserToken());
+    } catch (e) {
+      log.debug('add item: token not read', e instanceof Error ? e.message : String(e));
+      return;
+    }
+    const params: AddItemParams = { auth: { token }, refreshData: reloadItems };
+    navigation.navigate(ROUTES.MERCHANT_ITEM_ADD, params);
+  };
+
+  const handleCommonButton = async (side: CommonButtonSide) => {
+    let token: string | undefined;
+    try {
+      ({ token } = await getUserToken());
+    } catch (e) {
+      log.debug('add category: token not read', e instanceof Error ? e.message : String(e));
+    }
+    if (!token) {
+      showAlert(translate('ui.alert.api_call.response.negative'));
+      return;
+    }
+    const accessToken = token;
+    if (side === 'right') {
+      confirm(translate('ui.alert.confirmation_negative'), () => setDialogOpen(false));
+      return;
+    }
+    const name = categoryName;
+    confirm(translate('ui.alert.confirmation_positive'), () => {
+      void (async () => {
+        // Blanks alone are a name the service may take; only an empty field is refused here.
+        if (!name) {
+          showAlert(translate('ui.alert.response.category'));
+        } else {
+          const end = begin();
+          try {
+            await createCategory(accessToken, { name });
+            end();
+            showAlert(translate('ui.alert.api_call.response.positive'));
+          } catch {
+            end();
+            showAlert(translate('ui.alert.api_call.response.negative'));
+          }
+          setDialogOpen(false);
+        }
+        await reload();
+      })();
+    });
+  };
+
+  const navigate = useCallback<ItemNavigate>((route, params) => navigation.navigate(route, params), [navigation]);
+
+  const onCategories = activeTab === 'left';
+  const list = onCategories ? categoryList : itemList;
+  const count = list ? listOf<unknown>(list).length : undefined;
+
+  return (
+    <SheetLayer testID="items.screen" style={styles.screen}>
+      {/* Drawn edge to edge: the title bar leaves room under the transparent status bar. */}
+      <StatusBar style="light" />
+      <TopNav dataLength={count} />
+      <Tab
+        activeTab={activeTab}
+        tabLeftTitle={t('items.categories')}
+        tabRightTitle={t('items')}
+        handleTabClick={handleTabClick}
+      />
+      <View style={styles.area}>
+        {onCategories ? (
+          <Categories data={listOf(categoryList)} refreshData={reloadCategories} footer={bottomSpace70()} />
+        ) : (
+          <Items data={listOf(itemList)} refreshData={reloadItems} navigate={navigate} footer={bottomSpace70()} />
+        )}
+        <AddItemButton
+          onPress={() => void onAdd()}
+          accessibilityLabel={`+ ${t(onCategories ? 'items.category' : 'items')}`}
+        />
+      </View>
+      <BottomNav menu="items" />
+      <SlideSheet visible={dialogOpen} onRequestClose={() => setDialogOpen(false)} label={t('items.category')} testID="items.category">
+        <CategoryModal
+          buttonLeftText={t('ui.button.save')}
+          buttonRightText={t('ui.button.cancel')}
+          handleCategoryName={setCategoryName}
+          handleCommonButton={(side) => void handleCommonButton(side)}
+        />
+      </SlideSheet>
+      <LoadingOverlay visible={busy} label={t('ui.alert.loading')} loaderColor="#FF6000" />
+    </SheetLayer>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    backgroundColor: colors.gray4,
+  },
+  area: {
+    flex: 1,
+    backgroundColor: colors.gray4,
+  },
+});

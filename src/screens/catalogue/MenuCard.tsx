@@ -1,0 +1,319 @@
+import { useState } from 'react';
+import { Image, StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
+
+import { useSession } from '../../app/SessionStore';
+import { ROUTES } from '../../app/routes';
+import { formatCurrency } from '../../format';
+import { translate, useT } from '../../i18n';
+import { deleteItem, updateItem, type ItemRecord } from '../../service/catalogue';
+import { log } from '../../service/logger';
+import { confirm, showAlert } from '../../ui/alerts';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { colors, rf, sizes } from '../../ui/theme';
+
+import { PromoBadge } from './PromoBadge';
+
+export type EditItemParams = { auth: { token?: string }; refreshData: () => Promise<void>; data: ItemRecord };
+
+export type ItemNavigate = (route: typeof ROUTES.MERCHANT_ITEM_EDIT, params: EditItemParams) => void;
+
+type Props = {
+  data: ItemRecord;
+  /** Reloads the item list; reports its own failure. */
+  refreshData: () => Promise<void>;
+  navigate: ItemNavigate;
+};
+
+/** The stock flag as the service sends it: "1" or 1 means out of stock. */
+export function isOutOfStock(value: unknown): boolean {
+  return value === 1 || value === '1';
+}
+
+/**
+ * Whether the item is sold at a discount: any value but 0, false, empty text or absent. A "0" sent as text
+ * is read as 0 too, as the stock flag is.
+ */
+export function isDiscounted(value: unknown): boolean {
+  return !(value == null || value === 0 || value === false || value === '' || value === '0');
+}
+
+// Only web addresses are loaded as pictures; placeholders such as "no_image" leave the area blank.
+function pictureAddress(value: unknown): string | undefined {
+  return typeof value === 'string' && /^https?:\/\/\S+$/i.test(value) ? value : undefined;
+}
+
+async function readToken(getUserToken: () => Promise<{ token?: string }>, action: string): Promise<string | undefined> {
+  try {
+    const { token } = await getUserToken();
+    return token || undefined;
+  } catch (e) {
+    log.debug(`${action}: token not read`, e instanceof Error ? e.message : String(e));
+    return undefined;
+  }
+}
+
+/** One item of the items screen, with its availability switch, Edit and Delete. */
+export function MenuCard({ data, refreshData, navigate }: Props) {
+  const { t } = useT();
+  const { getUserToken } = useSession();
+  const [outOfStock, setOutOfStock] = useState(() => isOutOfStock(data.is_empty));
+  const [busy, setBusy] = useState(false);
+  const [pictureFailed, setPictureFailed] = useState(false);
+
+  // A reload that brings another stock flag for this item (changed on the portal's edit page, say) moves the
+  // switch to it; otherwise the switch would keep showing what the service no longer holds.
+  const [seenFlag, setSeenFlag] = useState(() => isOutOfStock(data.is_empty));
+  const flag = isOutOfStock(data.is_empty);
+  if (flag !== seenFlag) {
+    setSeenFlag(flag);
+    setOutOfStock(flag);
+  }
+
+  const picture = pictureAddress(data.image);
+  const [pictureOf, setPictureOf] = useState(picture);
+  if (pictureOf !== picture) {
+    setPictureOf(picture);
+    setPictureFailed(false);
+  }
+
+  const discounted = isDiscounted(data.discount);
+  const id = data.id;
+  const testID = `items.card.${String(id)}`;
+
+  const onSwitch = () => {
+    const target = outOfStock ? '0' : '1';
+    confirm(translate('ui.alert.confirmation_positive_stock'), () => {
+      void (async () => {
+        const token = await readToken(getUserToken, 'availability');
+        if (!token) return;
+        setBusy(true);
+        try {
+          await updateItem(token, id, { is_empty: target });
+        } catch {
+          setBusy(false);
+          showAlert(translate('ui.alert.api_call.response.negative'));
+          return;
+        }
+        await refreshData();
+        setOutOfStock(target === '1');
+        setBusy(false);
+        showAlert(translate('ui.alert.api_call.response.positive'));
+      })();
+    });
+  };
+
+  const onEdit = async () => {
+    const token = await readToken(getUserToken, 'edit');
+    if (!token) return;
+    navigate(ROUTES.MERCHANT_ITEM_EDIT, { auth: { token }, refreshData, data });
+  };
+
+  const onDelete = async () => {
+    const token = await readToken(getUserToken, 'delete');
+    if (!token) return;
+    confirm(translate('ui.alert.confirmation_delete'), () => {
+      void (async () => {
+        setBusy(true);
+        try {
+          await deleteItem(token, id);
+          setBusy(false);
+          showAlert(translate('ui.alert.api_call.response.positive'));
+        } catch {
+          setBusy(false);
+          showAlert(translate('ui.alert.api_call.response.negative'));
+        }
+        await refreshData();
+      })();
+    });
+  };
+
+  const name = data.name ?? '';
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.picture} testID={`${testID}.picture`}>
+        {picture && !pictureFailed ? (
+          <Image
+            source={{ uri: picture }}
+            style={styles.image}
+            resizeMode="cover"
+            onError={() => setPictureFailed(true)}
+            accessibilityLabel={name}
+            testID={`${testID}.image`}
+          />
+        ) : null}
+        <View style={styles.band}>
+          <Text style={styles.bandText} numberOfLines={1} testID={`${testID}.category`}>
+            {data.item_category?.name ?? ''}
+          </Text>
+        </View>
+      </View>
+
+      <View style={styles.body}>
+        <Text style={[styles.name, { fontSize: rf(sizes.fontSize14) }]} numberOfLines={2} testID={`${testID}.name`}>
+          {name}
+        </Text>
+        {discounted ? (
+          <Text style={[styles.total, { fontSize: rf(sizes.fontSize14) }]} testID={`${testID}.total`}>
+            {formatCurrency(data.total as number)}
+          </Text>
+        ) : null}
+        <View style={styles.priceRow}>
+          <Text
+            style={[styles.price, { fontSize: rf(sizes.fontSize12) }, discounted && styles.struck]}
+            testID={`${testID}.price`}
+          >
+            {formatCurrency(data.price as number)}
+          </Text>
+          {discounted ? <PromoBadge testID={`${testID}.promo`} /> : null}
+        </View>
+
+        <View style={styles.actions}>
+          <Switch
+            value={outOfStock}
+            onValueChange={onSwitch}
+            thumbColor={outOfStock ? colors.red : colors.gray2}
+            trackColor={{ false: '#BDBDBD', true: '#F3A5B2' }}
+            {...WEB_SWITCH_COLORS}
+            accessibilityRole="switch"
+            accessibilityLabel={name}
+            accessibilityState={{ checked: outOfStock }}
+            testID={`${testID}.switch`}
+          />
+          <View style={styles.buttons}>
+            <CardButton label={t('ui.button.edit')} onPress={onEdit} testID={`${testID}.edit`} />
+            <CardButton label={t('ui.button.delete')} onPress={onDelete} testID={`${testID}.delete`} outlined />
+          </View>
+        </View>
+      </View>
+
+      <LoadingOverlay visible={busy} label={t('ui.alert.loading')} loaderColor="#FF6000" />
+    </View>
+  );
+}
+
+export function CardButton({
+  label,
+  onPress,
+  testID,
+  outlined = false,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  outlined?: boolean;
+}) {
+  return (
+    <TouchableOpacity
+      activeOpacity={0.7}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={[buttonStyles.button, outlined ? buttonStyles.outlined : buttonStyles.filled]}
+    >
+      <Text style={[buttonStyles.text, { fontSize: rf(sizes.fontSize12) }, outlined ? buttonStyles.textOutlined : buttonStyles.textFilled]}>
+        {label}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+// The web renderer takes the "on" colours from props of its own; the native switch ignores them.
+const WEB_SWITCH_COLORS = { activeThumbColor: colors.red, activeTrackColor: '#F3A5B2' } as object;
+
+const PICTURE = 100;
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    marginHorizontal: 10,
+    marginTop: 10,
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  picture: {
+    width: PICTURE,
+    minHeight: PICTURE,
+    backgroundColor: colors.gray2,
+    justifyContent: 'flex-end',
+  },
+  image: {
+    ...StyleSheet.absoluteFill,
+  },
+  band: {
+    backgroundColor: colors.red,
+    paddingHorizontal: 6,
+    paddingVertical: 3,
+  },
+  bandText: {
+    color: colors.white,
+    fontSize: 11,
+    fontWeight: 'bold',
+  },
+  body: {
+    flex: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  name: {
+    fontWeight: 'bold',
+    color: colors.black,
+  },
+  total: {
+    color: colors.red,
+    fontWeight: 'bold',
+    marginTop: 2,
+  },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 2,
+  },
+  price: {
+    color: colors.gray1,
+  },
+  struck: {
+    textDecorationLine: 'line-through',
+  },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 8,
+  },
+  buttons: {
+    flexDirection: 'row',
+  },
+});
+
+const buttonStyles = StyleSheet.create({
+  button: {
+    borderWidth: 1,
+    borderColor: colors.orange,
+    borderRadius: 50,
+    paddingVertical: 5,
+    paddingHorizontal: 14,
+    marginLeft: 8,
+  },
+  filled: {
+    backgroundColor: colors.orange,
+  },
+  outlined: {
+    backgroundColor: colors.white,
+  },
+  text: {
+    fontWeight: 'bold',
+  },
+  textFilled: {
+    color: colors.white,
+  },
+  textOutlined: {
+    color: colors.orange,
+  },
+});
