@@ -122,7 +122,7 @@ test.describe('harness', () => {
     });
   });
 
-  test('an uncaught page error fails the test', async ({ page }) => {
+  test('an uncaught page error fails the test (so this one is marked as expected to fail)', async ({ page }) => {
     // Expected to fail: the harness turns the page's uncaught error into a failure at teardown.
     test.fail();
     await page.goto('/');

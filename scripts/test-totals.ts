@@ -2,11 +2,12 @@
  * Sums Jest's and Playwright's JSON reports into the one plain line that CI reads:
  * `N passed, N failed, N skipped`.
  *
- *   tsx scripts/test-totals.ts [--jest FILE] [--playwright FILE]
+ *   tsx scripts/test-totals.ts [--jest FILE] [--playwright FILE] [--failed-checks typecheck,lint]
  *
  * A report that is named but missing or unreadable counts as one failure: a runner that crashed
  * before writing its report must not read as success. A suite that failed to run (a syntax error,
- * a throwing import) counts as one failure too, since it has no failed test to show for it.
+ * a throwing import) counts as one failure too, since it has no failed test to show for it, and
+ * so does each failed check that is not a test runner (--failed-checks).
  */
 import fs from 'node:fs';
 
@@ -70,6 +71,15 @@ export function playwrightTotals(report: PlaywrightReport | null): Totals {
   };
 }
 
+export function checkTotals(failedChecks: string[]): Totals {
+  return {
+    passed: 0,
+    failed: failedChecks.length,
+    skipped: 0,
+    line: `Other checks: ${failedChecks.length} failed (${failedChecks.join(', ')})`,
+  };
+}
+
 export function totalsLine(parts: Totals[]): string {
   const sum = (k: 'passed' | 'failed' | 'skipped') => parts.reduce((n, p) => n + p[k], 0);
   const skipped = sum('skipped');
@@ -87,6 +97,8 @@ if (require.main === module) {
   const pw = arg('--playwright');
   if (jest) parts.push(jestTotals(readJson<JestReport>(jest)));
   if (pw) parts.push(playwrightTotals(readJson<PlaywrightReport>(pw)));
+  const checks = (arg('--failed-checks') ?? '').split(',').filter(Boolean);
+  if (checks.length) parts.push(checkTotals(checks));
   for (const p of parts) console.log(p.line);
   console.log(totalsLine(parts));
 }
