@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { useSession } from '../app/SessionStore';
 import { ROUTES } from '../app/routes';
 import { useT } from '../i18n';
+import { secureStore } from '../platform/secureStore/fake';
 import { http, setDefaultBearer } from '../service/http';
 import { renderScreen, renderWithProviders } from './render';
 
@@ -51,5 +52,14 @@ describe('renderScreen', () => {
     expect(view.getRootName()).toBe('App');
     expect(view.getCurrentRoute()).toEqual({ name: 'MerchantItem', params: { reload: 1 } });
     expect(view.getStack()).toEqual([{ name: 'MerchantItem', params: { reload: 1 } }]);
+  });
+});
+
+describe('a seeded session that cannot be restored', () => {
+  it('fails the render with the reason instead of hanging', async () => {
+    secureStore.failNext('getItem', new Error('keystore locked'));
+    await expect(renderWithProviders(<Probe />, { session: { token: 't', user: { name: 'x' } } })).rejects.toThrow(
+      'keystore locked',
+    );
   });
 });

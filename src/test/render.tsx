@@ -27,7 +27,7 @@ import type { MerchantRecord } from '../app/authReducer';
 import { ROUTE_TABLES, RootNavigator, type RouteTables } from '../app/RootNavigator';
 import type { RouteEntry } from '../app/routeTable';
 import { ROOT_NAMES, stackOf, STACK_ROUTES, type RootName, type RouteName } from '../app/routes';
-import { config, SessionStore, useSession, type Session, type StoredSession } from '../app/SessionStore';
+import { config, SessionStore, useSession, type Session } from '../app/SessionStore';
 import { changeLanguage, currentLanguage, initI18n } from '../i18n';
 import { kvStore } from '../platform/kvStore/fake';
 import { secureStore } from '../platform/secureStore/fake';
@@ -88,7 +88,7 @@ function seedStores(seed: SessionSeed): void {
 
 interface GateProps {
   seeded: boolean;
-  onRestored(result: StoredSession): void;
+  onRestored(failure?: unknown): void;
   sessionRef: { current?: Session };
   children: ReactNode;
 }
@@ -103,10 +103,13 @@ function SessionGate({ seeded, onRestored, sessionRef, children }: GateProps) {
   const { getAuthState } = session;
   useEffect(() => {
     if (!seeded) return;
-    void getAuthState().then((result) => {
-      setReady(true);
-      onRestored(result);
-    });
+    void getAuthState().then(
+      () => {
+        setReady(true);
+        onRestored();
+      },
+      (failure: unknown) => onRestored(failure ?? new Error('getAuthState failed')),
+    );
   }, [seeded, getAuthState, onRestored]);
   return ready ? <>{children}</> : null;
 }
@@ -119,8 +122,8 @@ async function mount(
   await prepareLanguage(options.language);
   if (options.session) seedStores(options.session);
   const sessionRef: { current?: Session } = {};
-  let restored: () => void = () => undefined;
-  const restoredOnce = new Promise<void>((resolve) => {
+  let restored: (failure?: unknown) => void = () => undefined;
+  const restoredOnce = new Promise<unknown>((resolve) => {
     restored = resolve;
   });
   const result = render(
@@ -133,9 +136,11 @@ async function mount(
     </SafeAreaProvider>,
   );
   if (options.session) {
+    let failure: unknown;
     await act(async () => {
-      await restoredOnce;
+      failure = await restoredOnce;
     });
+    if (failure !== undefined) throw new Error(`The seeded session could not be restored: ${String(failure)}`);
   }
   return {
     ...result,
