@@ -24,7 +24,7 @@ async function expectNoSidewaysScroll(page: Page): Promise<void> {
 }
 
 test.describe('served app', () => {
-  test('starts on "Loading application" or the splash, then the get-started screen', async ({ page }) => {
+  test('shows "Loading application", then the splash, then the get-started screen', async ({ page }) => {
     // Record every text the root shows from the very first render: a screen may last one frame.
     // Added nodes keep their text after React replaces them, so nothing shown is missed.
     await page.addInitScript(() => {
@@ -54,11 +54,10 @@ test.describe('served app', () => {
     await checkA11y(page);
     await shot(page, 'smoke-get-started');
 
-    // Until the language is known only "Loading application" may be shown (on the web the safe-area
-    // provider measures first, so it may never get a frame); never a screen in another state.
+    // Until the language is known only "Loading application" is shown; then the splash.
     const seen = await page.evaluate(() => (window as unknown as { __seenTexts: string[] }).__seenTexts);
-    const first = seen[0] ?? '';
-    expect(first === 'Loading application' || first.startsWith('Meals&Wares'), `first text shown: "${first}"`).toBe(true);
+    expect(seen[0]).toBe('Loading application');
+    expect(seen[1]).toMatch(/^Meals&Wares/);
   });
 });
 
