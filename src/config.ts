@@ -113,3 +113,16 @@ export const settings: Settings = resolveSettings(
   },
   { pageOrigin: pageOrigin(), production: isProductionBuild },
 );
+
+/** The new-order watcher's wait between two cycles, in milliseconds. */
+export const DEFAULT_WATCHER_DELAY_MS = 35000;
+
+/** A whole number of milliseconds from 100 up; anything else gives undefined (the default applies), so a typo cannot make the watcher hammer the service. */
+export function parseWatcherDelay(value: string | null | undefined): number | undefined {
+  const ms = Number(text(value ?? undefined));
+  return Number.isInteger(ms) && ms >= 100 ? ms : undefined;
+}
+
+// Only test builds set it; a release keeps the 35 s of the service's contract.
+export const WATCHER_DELAY_MS: number =
+  parseWatcherDelay(process.env.EXPO_PUBLIC_WATCHER_DELAY_MS) ?? DEFAULT_WATCHER_DELAY_MS;

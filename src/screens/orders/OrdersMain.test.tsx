@@ -23,6 +23,8 @@ jest.mock('../../service/orders', () => ({
   fetchDashboardAPI: jest.fn(),
   fetchAnnouncementApi: jest.fn(),
   updateOrderStatus: jest.fn(),
+  // The dashboard starts the new-order watcher, whose first probe answers "nothing new" here.
+  getOrderForPushNotification: jest.fn(async () => ({ status: true })),
 }));
 
 const home = jest.mocked(fetchDashboardAPI);

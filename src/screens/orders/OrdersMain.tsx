@@ -29,6 +29,7 @@ import { registerDashboard, type NewOrderNotice } from './dashboardBridge';
 import type { OrdersTab } from './OrderCard';
 import { Orders } from './Orders';
 import { OrdersTopNav } from './OrdersTopNav';
+import { useNewOrderWatcher } from './watcher';
 
 /** The body of an order update for the pressed button: confirm sends none. */
 export function orderUpdateBody(activeTab: OrdersTab, side: CommonButtonSide): OrderUpdateBody {
@@ -131,6 +132,7 @@ export function OrdersMain() {
     () => registerDashboard({ refreshDashboard, onNewOrderNotification }),
     [refreshDashboard, onNewOrderNotification],
   );
+  useNewOrderWatcher({ refreshDashboard, onNewOrderNotification, getUserToken });
 
   const refreshControl = (
     <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.orange]} tintColor={colors.orange} />

@@ -1,0 +1,158 @@
+// The new-order watcher: the body of the background task that the dashboard starts and logout stops. Every
+// cycle asks the service whether an order waits; when one does, it refreshes the dashboard that started the
+// task and posts the new-order notification. Written against the platform layer only, so the same loop runs
+// as an Android foreground service, in a browser tab and under fake timers.
+import { useEffect, useRef } from 'react';
+
+import { isLoopbackHost, parseWatcherDelay, settings, WATCHER_DELAY_MS } from '../../config';
+import { translate } from '../../i18n';
+import { backgroundTask } from '../../platform/backgroundTask';
+import type { BackgroundTaskOptions } from '../../platform/backgroundTask/types';
+import { kvStore } from '../../platform/kvStore';
+import { log } from '../../service/logger';
+import { getOrderForPushNotification, signalsNewOrder, type NewOrderProbeBody } from '../../service/orders';
+import { showAlert } from '../../ui/alerts';
+import type { DashboardHandle } from './dashboardBridge';
+import type { RegistrationData } from './NotificationHandler';
+import { NOTIFICATION_TITLE, NotificationService } from './NotificationService';
+
+/** What the watcher needs of the dashboard that starts it. */
+export interface WatchedDashboard extends DashboardHandle {
+  getUserToken(): Promise<{ token?: string }>;
+}
+
+export interface WatcherParameters {
+  /** Milliseconds between the end of one cycle's work and the next probe. */
+  delay: number;
+}
+
+/**
+ * Key of a shorter wait for browser tests, honoured only while the service is the sandbox on this machine (a
+ * loopback address), which a build for the real service never has.
+ */
+export const DELAY_OVERRIDE_KEY = 'dev/WATCHER_DELAY_MS';
+
+function serviceIsOnThisMachine(): boolean {
+  const host = /^https?:\/\/(\[[^\]]*\]|[^/:?#]*)/i.exec(settings.API_BASE_URL)?.[1];
+  return host !== undefined && isLoopbackHost(host);
+}
+
+/** The wait between cycles: 35 s unless a test build or a test against the local sandbox shortens it. */
+export async function watcherDelay(): Promise<number> {
+  if (!serviceIsOnThisMachine()) return WATCHER_DELAY_MS;
+  try {
+    return parseWatcherDelay(await kvStore.getItem(DELAY_OVERRIDE_KEY)) ?? WATCHER_DELAY_MS;
+  } catch {
+    return WATCHER_DELAY_MS;
+  }
+}
+
+export function taskOptions(delay: number): BackgroundTaskOptions<WatcherParameters> {
+  return {
+    taskName: 'KAVRA ORDER',
+    taskTitle: 'Kavra Merchant',
+    taskDesc: translate('ui.notification.background_task_desc'),
+    taskIcon: { name: 'ic_launcher', type: 'mipmap' },
+    color: '#d02c48',
+    parameters: { delay },
+  };
+}
+
+/**
+ * Asks the service once whether a new order waits. The answer is the probe's body, or null for "no new
+ * order" (a true-like `status`, or a failed call, which is reported with the toast). `stillWanted` tells
+ * whether anyone still waits for the answer: a probe that comes back after the watcher was stopped (logout)
+ * shows nothing.
+ */
+export async function pollNewOrder(
+  getUserToken: WatchedDashboard['getUserToken'],
+  stillWanted: () => boolean = () => true,
+): Promise<NewOrderProbeBody | null | undefined | ''> {
+  try {
+    const { token } = await getUserToken();
+    // Without a token the call could only be refused; it is not sent with "Bearer undefined".
+    if (!token) throw new Error('no stored access token');
+    const body: unknown = await getOrderForPushNotification(token);
+    if (body && typeof body === 'object' && (body as NewOrderProbeBody).status) return null;
+    return body as NewOrderProbeBody | null | undefined | '';
+  } catch (e) {
+    log.debug('pollNewOrder failed', e instanceof Error ? e.message : String(e));
+    if (stillWanted()) showAlert(translate('ui.alert.api_call.response.negative'));
+    return null;
+  }
+}
+
+/** The task body, bound to the dashboard that started it and to the NotificationService it made. */
+export function watchNewOrders(dashboard: WatchedDashboard, service: NotificationService) {
+  return async ({ delay }: WatcherParameters): Promise<void> => {
+    // The merchant is asked for the permission to notify before the first notification is due (where the
+    // platform has not asked at start-up already); one that was refused is not asked for again.
+    service.checkPermission((answer) => log.debug('watchNewOrders: notification permission', answer));
+    while (backgroundTask.isRunning()) {
+      try {
+        const result = await pollNewOrder(dashboard.getUserToken, () => backgroundTask.isRunning());
+        log.debug('pollNewOrder', result);
+        // Stopped while the probe was out: its answer concerns a merchant who has left.
+        if (!backgroundTask.isRunning()) break;
+        if (signalsNewOrder(result)) {
+          // The refresh reports its own failure; the merchant is told of the order all the same.
+          await dashboard.refreshDashboard().catch((e: unknown) =>
+            log.debug('watchNewOrders: the refresh failed', e instanceof Error ? e.message : String(e)),
+          );
+          service.checkPermission(() => undefined);
+          if (!backgroundTask.isRunning()) break;
+          await service.localNotif('', NOTIFICATION_TITLE, translate('ui.notification.push_notification_message'));
+        }
+      } catch (e) {
+        // A cycle must never end the loop: the next one follows after the wait.
+        log.debug('watchNewOrders: the cycle failed', e instanceof Error ? e.message : String(e));
+      }
+      await backgroundTask.sleep(delay);
+    }
+  };
+}
+
+function logRegistration(data: RegistrationData): void {
+  log.debug('NotificationService: registered', data);
+}
+
+/** Sets up the dashboard's NotificationService: the channel, its alert callback, the badge reset. */
+export function setUpNotifications(dashboard: Pick<DashboardHandle, 'onNewOrderNotification'>): NotificationService {
+  return new NotificationService(logRegistration, dashboard.onNewOrderNotification);
+}
+
+/**
+ * The dashboard's first show: sets up its NotificationService and, unless the task runs already, starts the
+ * watcher bound to that dashboard and that service. Resolves true when it started the task.
+ */
+export async function startWatcherIfNeeded(dashboard: WatchedDashboard): Promise<boolean> {
+  const service = setUpNotifications(dashboard);
+  const delay = await watcherDelay();
+  if (backgroundTask.isRunning()) return false;
+  log.debug('start');
+  await backgroundTask.start(watchNewOrders(dashboard, service), taskOptions(delay));
+  return true;
+}
+
+/** Stops the watcher (logout) and resolves once its loop has ended; no probe is sent after that. */
+export function stopWatcher(): Promise<void> {
+  return backgroundTask.stop();
+}
+
+/**
+ * For the dashboard: starts the watcher when it is first shown, and sets its NotificationService up again
+ * on every later draw (the running task keeps the service made at its start, so its ids count on).
+ */
+export function useNewOrderWatcher(dashboard: WatchedDashboard): void {
+  const shown = useRef(false);
+  useEffect(() => {
+    if (shown.current) {
+      setUpNotifications(dashboard);
+      return;
+    }
+    shown.current = true;
+    startWatcherIfNeeded(dashboard).catch((e: unknown) =>
+      log.debug('the new-order watcher did not start', e instanceof Error ? e.message : String(e)),
+    );
+  });
+}
