@@ -13,14 +13,19 @@
  *
  * Every console line and page error of the test is collected (shown when the test fails); an
  * uncaught page error fails the test unless it uses `test.use({ allowPageErrors: true })`.
+ * Every test also runs the secret check of reliability/secrets.ts: no token, password or Authorization
+ * value in a console line or in web storage, and the token only to the service and the portal.
  */
 import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { FaultKind, Fault as SandboxFault } from '../sandbox/dev/faults';
+import type { LoggedRequest } from '../sandbox/dev/requestLog';
 import { DEMO_EMAIL, OTHER_EMAIL, demoPassword, otherPassword } from '../sandbox/seed';
 import { startSandbox, type Sandbox } from '../sandbox/server';
+import { SecretWatch } from './reliability/secrets';
 
 export { expect };
 export type { Sandbox };
@@ -54,27 +59,13 @@ export const sel = {
 // ---------------------------------------------------------------------------------------------
 // Sandbox development endpoints.
 
-export type FaultKind = 'latency' | 'status' | 'malformed' | 'drop' | 'hang' | 'missing-fields';
+/** A fault to arm: `path` is a substring or glob of the request path, e.g. "/api/v1/merchant/home";
+ * `times` limits it to that many requests; `fields` (missing-fields) names the answer's fields to drop. */
+export type Fault = Omit<SandboxFault, 'id' | 'hits'>;
+export type { FaultKind };
 
-export interface Fault {
-  /** Substring or glob of the request path, e.g. "/api/v1/merchant/home". */
-  path: string;
-  method?: string;
-  kind: FaultKind;
-  ms?: number;
-  status?: number;
-  body?: unknown;
-  /** How many matching requests it applies to; every one when absent. */
-  times?: number;
-}
-
-export interface ReceivedRequest {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  headers: Record<string, string | string[] | undefined>;
-  body: unknown;
-}
+/** A request as the service logged it: `body` is parsed JSON, `{ parts }` for a multipart form, or null. */
+export type ReceivedRequest = LoggedRequest;
 
 export interface Mail {
   to: string;
@@ -111,6 +102,16 @@ export function injectFault(sandbox: Sandbox, fault: Fault): Promise<{ id: numbe
 
 export async function clearFaults(sandbox: Sandbox): Promise<void> {
   await call(sandbox, 'DELETE', '/sandbox/faults');
+}
+
+/** Forgets the requests received so far, so a test can look at what one action sent. */
+export async function clearRequests(sandbox: Sandbox): Promise<void> {
+  await call(sandbox, 'DELETE', '/sandbox/requests');
+}
+
+/** Moves the service's clock on, e.g. past a login lock or the wait between reset codes. */
+export async function advanceClock(sandbox: Sandbox, ms: number): Promise<{ now: string }> {
+  return call(sandbox, 'POST', '/sandbox/clock', { advance_ms: ms });
 }
 
 export async function resetSandbox(sandbox: Sandbox): Promise<void> {
@@ -304,6 +305,8 @@ interface Fixtures {
   /** Every console line, failed request and page error of the test's pages. */
   pageLog: PageLog;
   app: AppHelpers;
+  /** Every test's secret check (reliability/secrets.ts): console, web storage and where the token goes. */
+  secretWatch: SecretWatch;
 }
 
 // Playwright's fixture callback is named `provide` here, not `use`, so the React hooks lint rule
@@ -348,6 +351,16 @@ export const test = base.extend<Fixtures>({
       );
     }
   },
+
+  secretWatch: [
+    async ({ context, sandbox }, provide) => {
+      const watch = new SecretWatch({ allowedOrigins: [sandbox.url], passwords: [DEMO.password, OTHER.password] });
+      watch.attach(context);
+      await provide(watch);
+      await watch.verify(context);
+    },
+    { auto: true },
+  ],
 
   app: async ({ page }, provide) => {
     await provide({
