@@ -1,8 +1,11 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useT } from '../../i18n';
 import { CommonButton, type CommonButtonSide } from '../../ui/CommonButton';
 import { colors, rf, sizes } from '../../ui/theme';
+
+import { useSheetShown } from './SheetLayer';
 
 type Props = {
   buttonLeftText: string;
@@ -21,6 +24,11 @@ type Props = {
 export function CategoryModal({ buttonLeftText, buttonRightText, currentValue, handleCategoryName, handleCommonButton }: Props) {
   const { t } = useT();
   const label = t('items.category');
+  const field = useRef<TextInput>(null);
+  const shown = useSheetShown();
+  useEffect(() => {
+    if (shown) field.current?.focus();
+  }, [shown]);
   return (
     <View style={styles.panel} testID="category.modal">
       <View style={styles.row}>
@@ -31,7 +39,7 @@ export function CategoryModal({ buttonLeftText, buttonRightText, currentValue, h
           defaultValue={currentValue}
           onChangeText={handleCategoryName}
           accessibilityLabel={label}
-          autoFocus
+          ref={field}
           autoCapitalize="words"
           returnKeyType="done"
           style={[styles.input, { fontSize: rf(sizes.fontSize14) }]}

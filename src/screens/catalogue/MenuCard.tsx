@@ -174,9 +174,8 @@ export function MenuCard({ data, refreshData, navigate }: Props) {
             thumbColor={outOfStock ? colors.red : colors.gray2}
             trackColor={{ false: '#BDBDBD', true: '#F3A5B2' }}
             {...WEB_SWITCH_COLORS}
-            accessibilityRole="switch"
+            // The switch carries its own role and checked state on every platform.
             accessibilityLabel={name}
-            accessibilityState={{ checked: outOfStock }}
             testID={`${testID}.switch`}
           />
           <View style={styles.buttons}>

@@ -23,6 +23,14 @@ interface Layer {
 
 const LayerContext = createContext<Layer | null>(null);
 
+// Whether the sheet around a piece has finished sliding in; true outside a sheet. A field focused earlier would
+// still lie below the screen, and a browser would scroll the whole app to bring it into view.
+const ShownContext = createContext(true);
+
+export function useSheetShown(): boolean {
+  return useContext(ShownContext);
+}
+
 export const SLIDE_IN_MS = 250;
 
 /** The screen area over which the sheets of its descendants are drawn, in the order they opened. */
@@ -88,6 +96,7 @@ export function SlideSheet({ visible, onRequestClose, label, testID, children }:
 function SheetFrame({ onRequestClose, label, testID, children }: Omit<SheetProps, 'visible'>) {
   const { height } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(1));
+  const [shown, setShown] = useState(false);
 
   useEffect(() => {
     const animation = Animated.timing(offset, {
@@ -96,7 +105,7 @@ function SheetFrame({ onRequestClose, label, testID, children }: Omit<SheetProps
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     });
-    animation.start();
+    animation.start(() => setShown(true));
     return () => animation.stop();
   }, [offset]);
 
@@ -118,7 +127,7 @@ function SheetFrame({ onRequestClose, label, testID, children }: Omit<SheetProps
         aria-label={label}
         accessibilityViewIsModal
       >
-        {children}
+        <ShownContext.Provider value={shown}>{children}</ShownContext.Provider>
       </Animated.View>
     </View>
   );
