@@ -7,6 +7,9 @@ import { useAppNavigation, useRouteParams } from './navigation';
 import type { RouteEntry } from './routeTable';
 import { ROOT, ROUTES, type RootName, type RouteName } from './routes';
 
+// The app's own screens stay out of it: every route here is a probe below or the helper's stub.
+jest.mock('./routeTable', () => ({ startRoutes: [], authRoutes: [], appRoutes: [] }));
+
 // A probe screen: counts how often it was created, keeps a local counter, shows its params, and offers a
 // button per navigation target.
 const created: Record<string, number> = {};
