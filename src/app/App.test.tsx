@@ -10,6 +10,13 @@ jest.mock('../i18n', () => {
   return { ...actual, initI18n: jest.fn() };
 });
 
+// A stand-in splash screen keeps the test about the root view, not about the real screens.
+jest.mock('./routeTable', () => {
+  const { Text } = jest.requireActual('react-native');
+  const Splash = () => <Text testID="splash.screen">splash</Text>;
+  return { startRoutes: [{ name: 'SplashScreen', component: Splash }], authRoutes: [], appRoutes: [] };
+});
+
 const mockedInit = initI18n as jest.MockedFunction<typeof initI18n>;
 
 function languageLoad() {
