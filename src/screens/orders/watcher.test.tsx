@@ -283,14 +283,17 @@ describe('the test override of the delay', () => {
 
   it('is ignored by a build for a service on another machine', async () => {
     process.env.EXPO_PUBLIC_API_BASE_URL = 'https://merchant-api.example.test';
-    let delay = 0;
-    await jest.isolateModulesAsync(async () => {
-      const store = (require('../../platform/kvStore/fake') as typeof import('../../platform/kvStore/fake')).kvStore;
-      const { watcherDelay } = require('./watcher') as typeof import('./watcher');
-      store.seed({ [DELAY_OVERRIDE_KEY]: '1500' });
-      delay = await watcherDelay();
+    let store!: typeof import('../../platform/kvStore/fake').kvStore;
+    let watcher!: typeof import('./watcher');
+    // Settings are read when the module loads: a fresh registry, with the fake from that same registry.
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      store = require('../../platform/kvStore/fake').kvStore;
+      watcher = require('./watcher');
+      /* eslint-enable @typescript-eslint/no-require-imports */
     });
-    expect(delay).toBe(35000);
+    store.seed({ [DELAY_OVERRIDE_KEY]: '1500' });
+    expect(await watcher.watcherDelay()).toBe(35000);
   });
 });
 
