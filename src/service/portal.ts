@@ -19,15 +19,15 @@ function text(value: unknown): QueryValue {
   return String(value);
 }
 
-export function scheduleUrl(token: string): string {
+export function scheduleUrl(token: string | undefined): string {
   return `${settings.PORTAL_BASE_URL}/schedule-open?${query([['token', token]])}`;
 }
 
-export function addItemUrl(token: string): string {
+export function addItemUrl(token: string | undefined): string {
   return `${settings.PORTAL_BASE_URL}/additem?${query([['token', token]])}`;
 }
 
-export function editItemUrl(token: string, item: EditItemFields): string {
+export function editItemUrl(token: string | undefined, item: EditItemFields): string {
   const pairs = EDIT_ITEM_KEYS.map((key) => [key, text(item?.[key])] as const);
   return `${settings.PORTAL_BASE_URL}/edititem?${query([['token', token], ...pairs])}`;
 }
