@@ -10,6 +10,9 @@ import { Login } from '../screens/onboarding/Login';
 import { SplashScreen } from '../screens/onboarding/SplashScreen';
 import { OrdersMain } from '../screens/orders/OrdersMain';
 import { TrackingMain } from '../screens/orders/TrackingMain';
+import { HistoryMain } from '../screens/profile/HistoryMain';
+import { ProfileMain } from '../screens/profile/ProfileMain';
+import { Schedule } from '../screens/profile/Schedule';
 import { ROUTES, type RouteName } from './routes';
 
 export interface RouteEntry {
@@ -34,7 +37,10 @@ export const authRoutes: RouteEntry[] = [
 export const appRoutes: RouteEntry[] = [
   { name: ROUTES.DASHBOARD, component: OrdersMain },
   { name: ROUTES.MERCHANT_ITEM, component: ItemsMain },
+  { name: ROUTES.MERCHANT_HISTORY, component: HistoryMain },
+  { name: ROUTES.MERCHANT_PROFILE, component: ProfileMain },
   { name: ROUTES.MERCHANT_DETAIL_ORDER, component: TrackingMain },
   { name: ROUTES.MERCHANT_ITEM_ADD, component: addItem },
   { name: ROUTES.MERCHANT_ITEM_EDIT, component: editItem },
+  { name: ROUTES.MERCHANT_SCHEDULE, component: Schedule },
 ];

@@ -13,6 +13,9 @@ import { StepIndicator } from '../screens/onboarding/StepIndicator';
 import { AnnouncementCard } from '../screens/orders/AnnouncementCard';
 import { OrderCard } from '../screens/orders/OrderCard';
 import { OrdersTopNav } from '../screens/orders/OrdersTopNav';
+import { HistoryCard } from '../screens/profile/HistoryCard';
+import { LogoutTopNav } from '../screens/profile/LogoutTopNav';
+import { MyProfileModal } from '../screens/profile/MyProfileModal';
 import { BigButton } from './BigButton';
 import { BottomNav } from './BottomNav';
 import { BottomSpace } from './BottomSpace';
@@ -37,11 +40,14 @@ export const registry = {
   EmptyIllustration,
   ForgotPasswordHeader,
   GetStartedButton,
+  HistoryCard,
   KavraBadge,
   LoadingOverlay,
   LoginForm,
   LoginHeader,
+  LogoutTopNav,
   MenuCard,
+  MyProfileModal,
   OrderCard,
   OrdersTopNav,
   PromoBadge,

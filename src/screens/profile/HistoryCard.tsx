@@ -1,0 +1,177 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { convertUTCToLocalTime, formatCurrency } from '../../format';
+import { useT } from '../../i18n';
+import type { OrderRecord } from '../../service/orders';
+import { colors, grayRipple } from '../../ui/theme';
+
+export const COLLAPSE_MS = 300;
+
+type Props = {
+  data: OrderRecord;
+};
+
+/** One sold order: its header always, its lines while expanded; a tap anywhere toggles. */
+export function HistoryCard({ data }: Props) {
+  const { t } = useT();
+  const [collapsed, setCollapsed] = useState(true);
+  // The body stays mounted while it folds away, so the animation has something to fold.
+  const [bodyMounted, setBodyMounted] = useState(false);
+  const [bodyHeight, setBodyHeight] = useState(0);
+  const [progress] = useState(() => new Animated.Value(0));
+  const first = useRef(true);
+
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const animation = Animated.timing(progress, {
+      toValue: collapsed ? 0 : 1,
+      duration: COLLAPSE_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && collapsed) setBodyMounted(false);
+    });
+    return () => animation.stop();
+  }, [collapsed, progress]);
+
+  const toggle = () => {
+    if (collapsed) setBodyMounted(true);
+    setCollapsed((c) => !c);
+  };
+
+  const onBodyLayout = (e: LayoutChangeEvent) => {
+    const height = Math.ceil(e.nativeEvent.layout.height);
+    if (height !== bodyHeight) setBodyHeight(height);
+  };
+
+  const code = String(data.code ?? '');
+  const when = data.created_at ? convertUTCToLocalTime(data.created_at) : '';
+  const summary = `${data.total_item ?? ''} ${t('items')} | ${formatCurrency(data.total_price as number)}`;
+  const lines = Array.isArray(data.order_items) ? data.order_items : [];
+  const testID = `history.card.${code}`;
+
+  return (
+    <Pressable
+      onPress={toggle}
+      android_ripple={{ color: grayRipple }}
+      accessibilityRole="button"
+      accessibilityLabel={`${code} ${when} ${summary}`}
+      accessibilityState={{ expanded: !collapsed }}
+      aria-expanded={!collapsed}
+      testID={testID}
+      style={styles.card}
+    >
+      <View style={styles.header}>
+        <Text style={styles.code} numberOfLines={1}>
+          {code}
+        </Text>
+        <Text style={styles.when} numberOfLines={1}>
+          {when}
+        </Text>
+        <Text style={styles.summary} numberOfLines={1} testID={`${testID}.summary`}>
+          {summary}
+        </Text>
+      </View>
+      {bodyMounted ? (
+        <Animated.View
+          style={[styles.fold, { height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, bodyHeight] }) }]}
+        >
+          <View style={styles.body} onLayout={onBodyLayout} testID={`${testID}.body`}>
+            {lines.length === 0 ? (
+              <Text style={styles.noItems}>{t('ui.empty_data.items')}</Text>
+            ) : (
+              lines.map((line, index) => (
+                <View key={index} style={styles.line} testID={`${testID}.line.${index}`}>
+                  <Text style={styles.lineName}>{line.items?.name ?? ''}</Text>
+                  <Text style={styles.lineQuantity}>{'x' + String(line.quantity ?? '')}</Text>
+                  <Text style={styles.lineTotal}>{formatCurrency(line.total as number)}</Text>
+                </View>
+              ))
+            )}
+          </View>
+        </Animated.View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 10,
+    marginTop: 10,
+    backgroundColor: colors.white,
+    borderRadius: 6,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 14,
+  },
+  code: {
+    color: colors.orange,
+    fontWeight: 'bold',
+    fontSize: 14,
+  },
+  when: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 12,
+    color: colors.gray1,
+    marginHorizontal: 6,
+  },
+  summary: {
+    fontWeight: 'bold',
+    fontSize: 13,
+    color: colors.black,
+  },
+  fold: {
+    overflow: 'hidden',
+  },
+  // Laid out at its natural height whatever the fold's height is, so it can be measured.
+  body: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingHorizontal: 12,
+    paddingBottom: 12,
+    borderTopWidth: 1,
+    borderTopColor: colors.gray4,
+  },
+  noItems: {
+    paddingTop: 10,
+    color: colors.gray1,
+    textAlign: 'center',
+  },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: 10,
+  },
+  lineName: {
+    flex: 3,
+    color: colors.black,
+  },
+  lineQuantity: {
+    flex: 1,
+    color: colors.black,
+    textAlign: 'center',
+  },
+  lineTotal: {
+    flex: 2,
+    color: colors.black,
+    textAlign: 'right',
+  },
+});

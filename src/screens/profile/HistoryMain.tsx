@@ -1,0 +1,104 @@
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+
+import { useSession } from '../../app/SessionStore';
+import { translate, useT } from '../../i18n';
+import { fetchHistory, type HistoryBody } from '../../service/history';
+import { log } from '../../service/logger';
+import { showAlert } from '../../ui/alerts';
+import { BottomNav } from '../../ui/BottomNav';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { Tab, type TabSide } from '../../ui/Tab';
+import { colors } from '../../ui/theme';
+import { TopNav } from '../../ui/TopNav';
+
+import { HistoryPreview } from './HistoryPreview';
+
+/** The sold orders of this month and of last month, one month per tab. */
+export function HistoryMain() {
+  const { t } = useT();
+  const { getUserToken } = useSession();
+  const [activeTab, setActiveTab] = useState<TabSide>('left');
+  const [history, setHistory] = useState<HistoryBody | undefined>(undefined);
+  const [refreshing, setRefreshing] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const held = useRef(false);
+
+  // Loads may overlap; each stores its own answer when it arrives, so the last to arrive stands.
+  const load = useCallback(async (): Promise<void> => {
+    setBusy(true);
+    try {
+      const { token } = await getUserToken();
+      if (!token) throw new Error('no stored access token');
+      const body = await fetchHistory(token);
+      setBusy(false);
+      held.current = true;
+      setHistory(body);
+    } catch (e) {
+      log.debug('history load failed', e instanceof Error ? e.message : String(e));
+      setBusy(false);
+      showAlert(translate('ui.alert.api_call.response.history_negative'));
+    }
+  }, [getUserToken]);
+
+  // First show, and every change of tab while no history is held.
+  useEffect(() => {
+    if (!held.current) void load();
+  }, [activeTab, load]);
+
+  const handleTabClick = useCallback(
+    (tab: TabSide) => {
+      setActiveTab(tab);
+      void load();
+    },
+    [load],
+  );
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await load();
+    setRefreshing(false);
+  }, [load]);
+
+  return (
+    <View style={styles.screen} testID="history.screen">
+      {/* Drawn edge to edge: the title bar leaves room under the transparent status bar. */}
+      <StatusBar style="light" />
+      <TopNav />
+      <Tab
+        activeTab={activeTab}
+        tabLeftTitle={t('history.this.month')}
+        tabRightTitle={t('history.last.month')}
+        handleTabClick={handleTabClick}
+      />
+      <View style={styles.area}>
+        <HistoryPreview
+          data={history}
+          activeTab={activeTab}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              colors={[colors.orange]}
+              tintColor={colors.orange}
+            />
+          }
+        />
+      </View>
+      <BottomNav menu="history" />
+      <LoadingOverlay visible={busy} label={t('ui.alert.loading')} loaderColor="#FF6000" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.gray4,
+  },
+  area: {
+    flex: 1,
+    backgroundColor: colors.gray4,
+  },
+});

@@ -1,0 +1,57 @@
+import { useCallback, type ReactElement } from 'react';
+import { FlatList, type ListRenderItem, type RefreshControlProps } from 'react-native';
+
+import { useT } from '../../i18n';
+import type { HistoryBody } from '../../service/history';
+import type { OrderRecord } from '../../service/orders';
+import { bottomSpace10 } from '../../ui/BottomSpace';
+import { EmptyData } from '../../ui/EmptyData';
+import type { TabSide } from '../../ui/Tab';
+
+import { HistoryCard } from './HistoryCard';
+
+// A busy merchant sells hundreds of orders a month: only a window of cards around the visible part is mounted.
+export const HISTORY_LIST_WINDOW = {
+  initialNumToRender: 8,
+  maxToRenderPerBatch: 8,
+  windowSize: 5,
+  updateCellsBatchingPeriod: 50,
+} as const;
+
+type Props = {
+  data: HistoryBody | undefined;
+  activeTab: TabSide;
+  refreshControl?: ReactElement<RefreshControlProps>;
+};
+
+const keyOf = (order: OrderRecord, index: number) => String(order.code ?? `#${String(order.id ?? index)}`);
+
+/** The sold orders of the tab's month as cards, or the month's empty panel. */
+export function HistoryPreview({ data, activeTab, refreshControl }: Props) {
+  const { t } = useT();
+  const list = activeTab === 'left' ? data?.this_month : data?.last_month;
+  // Entries that are not records cannot be shown as cards.
+  const orders = Array.isArray(list) ? list.filter((o): o is OrderRecord => o != null && typeof o === 'object') : [];
+
+  const renderItem = useCallback<ListRenderItem<OrderRecord>>(({ item }) => <HistoryCard data={item} />, []);
+
+  return (
+    <FlatList
+      // A fresh list per tab: the cards of the other month start collapsed.
+      key={activeTab}
+      data={orders}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      refreshControl={refreshControl}
+      ListEmptyComponent={
+        <EmptyData
+          textType={t(activeTab === 'left' ? 'ui.empty_data.this_month' : 'ui.empty_data.last_month')}
+          testID="history.empty"
+        />
+      }
+      ListFooterComponent={bottomSpace10()}
+      testID="history.list"
+      {...HISTORY_LIST_WINDOW}
+    />
+  );
+}

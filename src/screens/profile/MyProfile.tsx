@@ -1,0 +1,388 @@
+import { useState, type ComponentType } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AppNavigation } from '../../app/navigation';
+import { ROUTES } from '../../app/routes';
+import { useSession } from '../../app/SessionStore';
+import { formatCurrencyKStyle } from '../../format';
+import { changeLanguage, languageLabel, LANGUAGES, translate, useT, type TranslationKey } from '../../i18n';
+import { log } from '../../service/logger';
+import type { MerchantRecord } from '../../service/profile';
+import { showAlert } from '../../ui/alerts';
+import { colors } from '../../ui/theme';
+
+import {
+  CameraIcon,
+  GlobeIcon,
+  LockIcon,
+  MailIcon,
+  NoteIcon,
+  PencilIcon,
+  PhoneIcon,
+  PinIcon,
+  PriceIcon,
+  StarIcon,
+  StoreIcon,
+  type IconProps,
+} from './icons';
+import { MyProfileModal, type ModalClick, type ProfileField } from './MyProfileModal';
+import { Sheet } from './Sheet';
+
+/** What the password row shows, whatever the password. */
+export const PASSWORD_DOTS = '••••••••';
+
+// The chooser's title, a fixed text; it names the photo button as well.
+export const UPLOAD_PHOTO_LABEL = 'Upload Photo';
+
+type Props = {
+  record: MerchantRecord | undefined;
+  showImagePicker: () => void;
+  handleForm: (ctx: ProfileField, text: string) => void;
+  updateFunction: (ctx: ProfileField) => Promise<void>;
+  navigation: AppNavigation;
+};
+
+type OpenSheet = ProfileField | 'language';
+
+function text(value: unknown): string {
+  if (value == null) return '';
+  return typeof value === 'object' ? '' : String(value);
+}
+
+function isAmount(value: unknown): value is number | string {
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
+}
+
+/** The price range in K style ("5K - 30K"); empty while the record lacks either end. */
+export function priceRange(record: MerchantRecord | undefined): string {
+  const min = record?.min;
+  const max = record?.max;
+  if (!isAmount(min) || !isAmount(max)) return '';
+  return `${formatCurrencyKStyle(Number(min))} - ${formatCurrencyKStyle(Number(max))}`;
+}
+
+/** The "My Profile" tab: photo, summary line, the seven rows, their dialogs and the opening-hours button. */
+export function MyProfile({ record, showImagePicker, handleForm, updateFunction, navigation }: Props) {
+  const { t, language } = useT();
+  const { getUserToken } = useSession();
+  const [open, setOpen] = useState<OpenSheet | null>(null);
+
+  const handleModalClick = (_ctx: ProfileField, _click: ModalClick) => setOpen(null);
+
+  const chooseLanguage = (code: string) => {
+    setOpen(null);
+    changeLanguage(code).catch((e: unknown) => log.debug('language change failed', String(e)));
+  };
+
+  const openSchedule = async () => {
+    try {
+      const auth = await getUserToken();
+      if (!auth.token) throw new Error('no stored access token');
+      navigation.navigate(ROUTES.MERCHANT_SCHEDULE, { auth });
+    } catch (e) {
+      log.debug('opening hours: token not read', e instanceof Error ? e.message : String(e));
+      showAlert(translate('ui.alert.api_call.response.negative'));
+    }
+  };
+
+  const image = typeof record?.image === 'string' && record.image !== '' ? record.image : undefined;
+  const district = (record?.merchant_district as { name?: unknown } | null | undefined)?.name;
+  const merchantName = text(record?.name);
+  const editText = t('ui.button.edit');
+
+  const rows: {
+    name: string;
+    Icon: ComponentType<IconProps>;
+    title: string;
+    value: string;
+    sheet?: OpenSheet;
+  }[] = [
+    { name: 'name', Icon: StoreIcon, title: t('profile.merchant_name'), value: merchantName },
+    { name: 'desc', Icon: NoteIcon, title: t('profile.merchant_desc'), value: text(record?.desc), sheet: 'desc' },
+    { name: 'phone', Icon: PhoneIcon, title: t('profile.whatsapp_number'), value: text(record?.phone), sheet: 'phone' },
+    { name: 'address', Icon: PinIcon, title: t('profile.address'), value: text(record?.address) },
+    { name: 'email', Icon: MailIcon, title: 'Email', value: text(record?.email) },
+    { name: 'password', Icon: LockIcon, title: t('profile.password'), value: PASSWORD_DOTS, sheet: 'password' },
+    {
+      name: 'language',
+      Icon: GlobeIcon,
+      title: t('profile.language'),
+      value: languageLabel(language) ?? '',
+      sheet: 'language',
+    },
+  ];
+
+  const dialogs: { ctx: ProfileField; label: TranslationKey; value: string }[] = [
+    { ctx: 'desc', label: 'ui.placeholder.profile.desc', value: text(record?.desc) },
+    { ctx: 'phone', label: 'ui.placeholder.profile.whatsapp_number', value: text(record?.phone) },
+    { ctx: 'password', label: 'ui.placeholder.profile.password', value: '' },
+  ];
+
+  return (
+    <View style={styles.container} testID="profile.myProfile">
+      <View style={styles.photoBox}>
+        {image ? (
+          <Image
+            source={{ uri: image }}
+            style={styles.photo}
+            accessibilityLabel={merchantName}
+            testID="profile.photo.image"
+          />
+        ) : (
+          <View style={[styles.photo, styles.noPhoto]} testID="profile.photo.none">
+            <StoreIcon size={40} color={colors.gray1} />
+          </View>
+        )}
+        <Pressable
+          onPress={showImagePicker}
+          accessibilityRole="button"
+          accessibilityLabel={UPLOAD_PHOTO_LABEL}
+          testID="profile.photo"
+          style={({ pressed }) => [styles.camera, pressed && styles.pressed]}
+        >
+          <CameraIcon size={16} color={colors.white} />
+        </Pressable>
+      </View>
+
+      <View style={styles.summary} testID="profile.summary">
+        <SummaryItem Icon={StarIcon} value={text(record?.avg_rating)} testID="profile.summary.rating" />
+        <SummaryItem Icon={PinIcon} value={text(district)} testID="profile.summary.district" />
+        <SummaryItem Icon={PriceIcon} value={priceRange(record)} testID="profile.summary.price" />
+      </View>
+
+      <View style={styles.rows}>
+        {rows.map(({ name, Icon, title, value, sheet }) => (
+          <View key={name} style={styles.row} testID={`profile.row.${name}`}>
+            <Icon size={22} color={colors.red} />
+            <View style={styles.rowText}>
+              <Text style={styles.rowTitle}>{title}</Text>
+              <Text style={styles.rowValue} testID={`profile.row.${name}.value`}>
+                {value}
+              </Text>
+            </View>
+            {sheet ? (
+              <Pressable
+                onPress={() => setOpen(sheet)}
+                hitSlop={10}
+                accessibilityRole="button"
+                accessibilityLabel={`${editText} ${title}`}
+                testID={`profile.row.${name}.edit`}
+                style={({ pressed }) => [styles.edit, pressed && styles.pressed]}
+              >
+                <PencilIcon size={18} color={colors.orange} />
+              </Pressable>
+            ) : null}
+          </View>
+        ))}
+      </View>
+
+      <Pressable
+        onPress={() => void openSchedule()}
+        accessibilityRole="button"
+        accessibilityLabel={t('opening.hours')}
+        testID="profile.openingHours"
+        style={({ pressed }) => [styles.hours, pressed && styles.pressed]}
+      >
+        <Text style={styles.hoursText}>{t('opening.hours')}</Text>
+      </Pressable>
+
+      {dialogs.map(({ ctx, label, value }) => (
+        <MyProfileModal
+          key={ctx}
+          visible={open === ctx}
+          formText={t(label)}
+          currentValue={value}
+          ctx={ctx}
+          handleModalClick={handleModalClick}
+          handleForm={handleForm}
+          updateFunction={updateFunction}
+        />
+      ))}
+
+      <Sheet
+        visible={open === 'language'}
+        onBack={() => {
+          setOpen(null);
+          return true;
+        }}
+        label={t('profile.language')}
+        testID="profile.language"
+      >
+        <View style={styles.sheet}>
+          {LANGUAGES.map(({ code, label }) => (
+            <Pressable
+              key={code}
+              onPress={() => chooseLanguage(code)}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: code === language }}
+              testID={`profile.language.${code}`}
+              style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
+            >
+              <Text style={styles.optionText}>{label}</Text>
+            </Pressable>
+          ))}
+          <Pressable
+            onPress={() => setOpen(null)}
+            accessibilityRole="button"
+            accessibilityLabel={t('ui.button.close')}
+            testID="profile.language.close"
+            style={styles.close}
+          >
+            <Text style={styles.closeText}>{t('ui.button.close').toUpperCase()}</Text>
+          </Pressable>
+        </View>
+      </Sheet>
+    </View>
+  );
+}
+
+function SummaryItem({ Icon, value, testID }: { Icon: ComponentType<IconProps>; value: string; testID: string }) {
+  return (
+    <View style={styles.summaryItem}>
+      <Icon size={16} color={colors.orange} />
+      <Text style={styles.summaryText} numberOfLines={1} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    paddingHorizontal: 16,
+    paddingTop: 20,
+  },
+  photoBox: {
+    alignSelf: 'center',
+    width: 90,
+    height: 90,
+  },
+  photo: {
+    width: 90,
+    height: 90,
+    borderRadius: 12,
+  },
+  noPhoto: {
+    backgroundColor: colors.gray2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  camera: {
+    position: 'absolute',
+    right: -8,
+    bottom: -8,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: colors.red,
+    borderWidth: 2,
+    borderColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+  summary: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+    marginTop: 18,
+  },
+  summaryItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 8,
+    marginVertical: 2,
+  },
+  summaryText: {
+    marginLeft: 4,
+    fontSize: 13,
+    color: colors.gray1,
+    fontWeight: 'bold',
+  },
+  rows: {
+    marginTop: 16,
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.gray4,
+  },
+  rowText: {
+    flex: 1,
+    marginLeft: 12,
+  },
+  rowTitle: {
+    fontSize: 12,
+    color: colors.gray1,
+  },
+  rowValue: {
+    fontSize: 15,
+    color: colors.black,
+    marginTop: 2,
+  },
+  edit: {
+    padding: 6,
+  },
+  hours: {
+    marginTop: 16,
+    height: 48,
+    borderRadius: 8,
+    backgroundColor: colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hoursText: {
+    color: colors.white,
+    fontWeight: 'bold',
+    fontSize: 16,
+  },
+  sheet: {
+    backgroundColor: colors.red,
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    paddingTop: 12,
+    paddingBottom: 24,
+    paddingHorizontal: 24,
+    elevation: 12,
+    shadowColor: colors.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 10,
+  },
+  option: {
+    paddingVertical: 12,
+    alignItems: 'center',
+    borderRadius: 8,
+  },
+  optionPressed: {
+    backgroundColor: colors.red2,
+  },
+  optionText: {
+    color: colors.white,
+    fontWeight: 'bold',
+    fontSize: 18,
+  },
+  close: {
+    marginTop: 12,
+    height: 48,
+    borderRadius: 24,
+    borderWidth: 2,
+    borderColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeText: {
+    color: colors.white,
+    fontWeight: 'bold',
+    fontSize: 16,
+    letterSpacing: 1,
+  },
+});

@@ -1,0 +1,201 @@
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { useAppNavigation } from '../../app/navigation';
+import { ROOT } from '../../app/routes';
+import { useSession } from '../../app/SessionStore';
+import { translate, useT, type TranslationKey } from '../../i18n';
+import { photoPicker } from '../../platform/photoPicker';
+import { log } from '../../service/logger';
+import {
+  getMerchantProfile,
+  photoFailure,
+  updateMerchantProfile,
+  type MerchantRecord,
+  type PhotoFailure,
+  type ProfileUpdate,
+} from '../../service/profile';
+import { showAlert } from '../../ui/alerts';
+import { BottomNav } from '../../ui/BottomNav';
+import { bottomSpace10 } from '../../ui/BottomSpace';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { Tab, type TabSide } from '../../ui/Tab';
+import { colors } from '../../ui/theme';
+
+import { AboutApps } from './AboutApps';
+import { LogoutTopNav } from './LogoutTopNav';
+import { MyProfile } from './MyProfile';
+import { SheetHost } from './Sheet';
+import type { ProfileField } from './MyProfileModal';
+import { stopNewOrderWatcher } from './stopWatcher';
+
+/** The one edit that Save sends: the field last typed in, with its text. */
+export interface PendingEdit {
+  field: ProfileField;
+  text: string;
+}
+
+const PHOTO_FAILURE_TEXT: Record<PhotoFailure, TranslationKey> = {
+  too_large: 'ui.alert.api_call.response.profile.image_too_large',
+  storage: 'ui.alert.api_call.response.profile.image_s3',
+  failed: 'ui.alert.api_call.response.negative',
+};
+
+const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The merchant's own record, the about tab and logout. */
+export function ProfileMain() {
+  const { t } = useT();
+  const navigation = useAppNavigation();
+  const { getUserToken, getUserKey, userUpdate, userLogout } = useSession();
+  const [loading, setLoading] = useState(false);
+  const [activeTab, setActiveTab] = useState<TabSide>('left');
+  const [record, setRecord] = useState<MerchantRecord | undefined>(undefined);
+  const pending = useRef<PendingEdit | undefined>(undefined);
+  const loggingOut = useRef(false);
+
+  // The record shown is the stored one; the service is asked only after a change.
+  useEffect(() => {
+    if (record) return;
+    let current = true;
+    getUserKey()
+      .then((stored) => {
+        if (current && stored) setRecord(stored);
+      })
+      .catch((e: unknown) => log.debug('profile: stored record not read', message(e)));
+    return () => {
+      current = false;
+    };
+  }, [activeTab, record, getUserKey]);
+
+  const handleForm = useCallback((field: ProfileField, text: string) => {
+    pending.current = { field, text };
+  }, []);
+
+  /** Sends one update; on success reloads the record from the service into the store and the screen. */
+  const sendUpdate = useCallback(
+    async (update: ProfileUpdate, failureText: (e: unknown) => TranslationKey) => {
+      setLoading(true);
+      let token: string;
+      let answer: Awaited<ReturnType<typeof updateMerchantProfile>>;
+      try {
+        const auth = await getUserToken();
+        if (!auth.token) throw new Error('no stored access token');
+        token = auth.token;
+        answer = await updateMerchantProfile(token, update);
+      } catch (e) {
+        log.debug('profile update failed', message(e));
+        setLoading(false);
+        showAlert(translate(failureText(e)));
+        return;
+      }
+      if (answer?.success !== true) {
+        setLoading(false);
+        return;
+      }
+      showAlert(translate('ui.alert.api_call.response.positive'));
+      try {
+        await userUpdate(await getMerchantProfile(token));
+        setRecord(await getUserKey());
+        setLoading(false);
+      } catch (e) {
+        log.debug('profile reload failed', message(e));
+        setLoading(false);
+        showAlert(translate('ui.alert.api_call.response.profile_negative'));
+      }
+    },
+    [getUserToken, getUserKey, userUpdate],
+  );
+
+  const updateFunction = useCallback(
+    async (field: ProfileField) => {
+      const edit = pending.current;
+      // Only what was typed for this dialog's own field is sent.
+      if (!edit || edit.field !== field) {
+        showAlert(translate('ui.alert.response.form_empty'));
+        return;
+      }
+      await sendUpdate({ [edit.field]: edit.text }, () => 'ui.alert.api_call.response.negative');
+    },
+    [sendUpdate],
+  );
+
+  const showImagePicker = useCallback(() => {
+    // Opened within the press: a browser shows its file chooser only for a user action.
+    const picking = photoPicker.pickFromLibrary();
+    void (async () => {
+      let photo;
+      try {
+        photo = await picking;
+      } catch (e) {
+        log.debug('photo not picked', message(e));
+        return;
+      }
+      if (!photo) return;
+      await sendUpdate({ image: photo }, (e) => PHOTO_FAILURE_TEXT[photoFailure(e)]);
+    })();
+  }, [sendUpdate]);
+
+  const logout = useCallback(async () => {
+    if (loggingOut.current) return;
+    loggingOut.current = true;
+    try {
+      await userLogout();
+    } catch (e) {
+      log.debug('logout: session not cleared', message(e));
+    }
+    try {
+      await stopNewOrderWatcher();
+    } catch (e) {
+      log.debug('logout: watcher not stopped', message(e));
+    }
+    navigation.navigate(ROOT.START);
+  }, [navigation, userLogout]);
+
+  return (
+    <SheetHost style={styles.screen} testID="profile.screen">
+      {/* Drawn edge to edge: the title bar leaves room under the transparent status bar. */}
+      <StatusBar style="light" />
+      <LogoutTopNav logout={() => void logout()} />
+      <Tab
+        activeTab={activeTab}
+        tabLeftTitle={t('profile.tab_title.my_profile')}
+        tabRightTitle={t('profile.tab_title.about_apps')}
+        handleTabClick={setActiveTab}
+      />
+      <ScrollView style={styles.area} testID="profile.scroll">
+        {activeTab === 'left' ? (
+          <MyProfile
+            record={record}
+            showImagePicker={showImagePicker}
+            handleForm={handleForm}
+            updateFunction={updateFunction}
+            navigation={navigation}
+          />
+        ) : (
+          <AboutApps />
+        )}
+        {bottomSpace10()}
+      </ScrollView>
+      <BottomNav menu="profile" />
+      <LoadingOverlay
+        visible={loading}
+        label={t('ui.alert.loading')}
+        loaderColor="#FF6000"
+        labelStyle={{ fontSize: 12, marginLeft: 5 }}
+      />
+    </SheetHost>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.gray4,
+  },
+  area: {
+    flex: 1,
+    backgroundColor: colors.gray4,
+  },
+});

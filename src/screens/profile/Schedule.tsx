@@ -1,0 +1,104 @@
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useAppNavigation, useRouteParams } from '../../app/navigation';
+import { useT } from '../../i18n';
+import { PageView } from '../../platform/pageView';
+import { scheduleUrl } from '../../service/portal';
+import { colors } from '../../ui/theme';
+
+import { CloseIcon } from './icons';
+
+type Params = { auth?: { token?: string | null } | null };
+
+/** The portal's opening-hours page, signed in by the merchant's token. */
+export function Schedule() {
+  const { t } = useT();
+  const navigation = useAppNavigation();
+  const { auth } = useRouteParams<Params>();
+  const { height } = useWindowDimensions();
+  const [loading, setLoading] = useState(false);
+  const title = t('opening.hours');
+
+  return (
+    <View style={styles.screen} testID="schedule.screen">
+      <StatusBar style="light" />
+      <View style={[styles.bar, { height: height * 0.12 }]}>
+        <Pressable
+          onPress={() => navigation.goBack()}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel={t('ui.button.close')}
+          testID="schedule.close"
+          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+        >
+          <CloseIcon size={30} color={colors.white} />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
+      <View style={styles.body}>
+        <PageView
+          url={scheduleUrl(auth?.token ?? '')}
+          onLoadStart={() => setLoading(true)}
+          // A failed load leaves the spinner up; only a finished one takes it away.
+          onLoadEnd={(ok) => {
+            if (ok) setLoading(false);
+          }}
+          style={styles.page}
+          testID="schedule.page"
+          title={title}
+        />
+        {loading ? (
+          <View style={styles.spinner} pointerEvents="none" testID="schedule.spinner">
+            <ActivityIndicator size="large" color={colors.red} accessibilityLabel={title} />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.white,
+  },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    backgroundColor: colors.red,
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+  },
+  close: {
+    marginRight: 12,
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+  title: {
+    flex: 1,
+    color: colors.white,
+    fontWeight: 'bold',
+    fontSize: 20,
+    paddingBottom: 3,
+  },
+  body: {
+    flex: 1,
+  },
+  page: {
+    flex: 1,
+  },
+  spinner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
