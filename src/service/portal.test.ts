@@ -77,8 +77,9 @@ describe('isTrackingOver', () => {
   it.each([
     [`${OP}/id/app/`, true],
     [`${OP}/ph/app/`, true],
-    [`${OP}/id/app/thanks?order=1`, true],
-    [`${OP}/ph/app/done`, true],
+    [`${OP}/id/app/thanks?order=1`, false],
+    [`${OP}/ph/app/done`, false],
+    [`${OP}/ph/app/x`, false],
     [`${OP}/id/track/1`, false],
     [`${OP}/id/app`, false],
     [`${OP}/my/app/`, false],

@@ -61,5 +61,6 @@ export function supportMailto(): string {
 /** True when the tracking page has moved on to the operator's end-of-tracking pages. */
 export function isTrackingOver(url: string | null | undefined): boolean {
   if (!url) return false;
-  return ['/id/app/', '/ph/app/'].some((path) => url.startsWith(settings.OPERATOR_SITE_URL + path));
+  // Only the exact country pages end it: a deeper page of the operator's site is still tracking.
+  return ['/id/app/', '/ph/app/'].some((path) => url === settings.OPERATOR_SITE_URL + path);
 }

@@ -7,13 +7,13 @@ import { convertUTCToLocalTime, formatCurrency } from '../../format';
 import { useT } from '../../i18n';
 import { PageView } from '../../platform/pageView';
 import type { OrderRecord } from '../../service/orders';
+import { isTrackingOver } from '../../service/portal';
 import { EmptyIllustration } from '../../ui/EmptyIllustration';
 import { border } from '../../ui/styles';
 import { colors, rf, sizes } from '../../ui/theme';
 import { TopNav } from '../../ui/TopNav';
 
 import { orderStatusKey } from './orderStatus';
-import { isTrackingEnd } from './trackingEnd';
 
 type Params = { data?: OrderRecord };
 
@@ -27,7 +27,7 @@ export function TrackingMain() {
   const { height } = useWindowDimensions();
 
   const onAddressChange = (url: string) => {
-    if (isTrackingEnd(url)) setTrackUrl('');
+    if (isTrackingOver(url)) setTrackUrl('');
   };
 
   const lines = Array.isArray(order.order_items) ? order.order_items : [];
