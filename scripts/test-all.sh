@@ -45,7 +45,7 @@ record_check "lint" $?
 
 banner "Jest"
 # The JSON report is what gets summed; the default reporter still prints to the terminal.
-jest $(is_ci && echo --ci) --json --outputFile="$jest_json" 2>&1 | tee "$tmp/jest.log"
+jest $(is_ci && echo --ci) --silent --json --outputFile="$jest_json" 2>&1 | tee "$tmp/jest.log"
 record "jest" "${PIPESTATUS[0]}"
 
 if [[ "${WITH_ANDROID_BUNDLE:-}" == 1 ]]; then
