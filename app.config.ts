@@ -10,10 +10,13 @@ const config: ExpoConfig = {
   version: '2.6.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  // The launcher icon "ic_launcher" (scripts/make-notification-assets.ts draws it).
+  icon: './assets/icon/ic_launcher.png',
   platforms: ['android', 'web'],
   android: {
     package: 'com.kavra.merchant',
     versionCode: 260,
+    adaptiveIcon: { foregroundImage: './assets/icon/ic_launcher_foreground.png', backgroundColor: '#d02c48' },
     permissions: [
       'android.permission.INTERNET',
       'android.permission.READ_EXTERNAL_STORAGE',
@@ -44,9 +47,9 @@ const config: ExpoConfig = {
       {
         icon: NOTIFICATION_ICON,
         color: '#d02c48',
-        // The new-order sound: add its file here (e.g. './assets/notification/sound_notification.wav'); it is
-        // installed as the raw resource "sound_notification" that the notification channel plays.
-        sounds: [],
+        // The new-order sound, installed as the raw resource "sound_notification" that the notification channel
+        // plays; the web build serves the same file from public/ and the page plays it.
+        sounds: ['./public/sounds/sound_notification.wav'],
       },
     ],
     ['./plugins/withAndroidAppPolicy', { notificationIcon: NOTIFICATION_ICON }],

@@ -1,11 +1,22 @@
 import { debugLog } from '../debugLog';
 import { createLoopControl } from './loopControl';
 import type { BackgroundTaskRunner } from './types';
+import { createWorkerClock } from './workerClock';
 
-// A browser has no background service: the loop runs on timers for as long as the tab is open (a hidden tab's
-// timers are slowed down by the browser).
+// A browser has no background service: the loop runs in the page for as long as the tab is open. Its waits are
+// timed by a worker so that a hidden tab keeps the cadence (see workerClock).
 const control = createLoopControl();
+const clock = createWorkerClock();
+const sleepers = new Set<{ timer: number; wake: () => void }>();
 let running = false;
+
+function wakeSleepers(): void {
+  for (const s of sleepers) {
+    clock.clear(s.timer);
+    s.wake();
+  }
+  sleepers.clear();
+}
 
 export const backgroundTask: BackgroundTaskRunner = {
   isRunning: () => running && !control.stopping,
@@ -21,7 +32,19 @@ export const backgroundTask: BackgroundTaskRunner = {
   },
   async stop() {
     if (!running) return;
-    await control.stop();
+    await control.stop(async () => wakeSleepers());
   },
-  sleep: (ms) => control.sleep(ms),
+  sleep(ms) {
+    if (control.stopping) return Promise.resolve();
+    return new Promise((resolve) => {
+      const entry = {
+        timer: clock.set(ms, () => {
+          sleepers.delete(entry);
+          resolve();
+        }),
+        wake: resolve,
+      };
+      sleepers.add(entry);
+    });
+  },
 };

@@ -6,6 +6,17 @@ const channels = new Map<string, ChannelSpec>();
 let handlers: NotificationHandlers = {};
 let badge = 0;
 let posted = 0;
+// The merchant is asked at most once per page: a browser that has been answered "not now" counts every
+// further question against the site.
+let asked = false;
+
+/** Where the web build serves a sound resource of the app (public/sounds/<name>.wav). */
+function soundUrl(name: string): string {
+  return `/sounds/${encodeURIComponent(name)}.wav`;
+}
+
+/** How long the page waits for its own sound to start before it lets the notification bring its own. */
+const SOUND_START_MS = 1500;
 
 function supported(): boolean {
   return typeof window !== 'undefined' && 'Notification' in window;
@@ -15,16 +26,39 @@ function granted(): boolean {
   return supported() && Notification.permission === 'granted';
 }
 
+/**
+ * Plays the sound from the page. Resolves whether it started: a page the merchant has not interacted with
+ * yet may not play sound by itself, and a sound that does not start must not hold the notification back.
+ */
+async function playSound(name: string): Promise<boolean> {
+  if (typeof Audio !== 'function') return false;
+  try {
+    const audio = new Audio(soundUrl(name));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<boolean>((resolve) => {
+      timer = setTimeout(() => resolve(false), SOUND_START_MS);
+    });
+    const started = audio.play().then(
+      () => true,
+      (e: unknown) => {
+        debugLog('notifications: the page may not play the sound', String(e));
+        return false;
+      },
+    );
+    const result = await Promise.race([started, late]);
+    clearTimeout(timer);
+    return result;
+  } catch (e) {
+    debugLog('notifications: no sound', String(e));
+    return false;
+  }
+}
+
 export const notifications: LocalNotifications = {
   async configure(next) {
+    // The permission is not asked for here, at page load, where browsers hold a question without a reason
+    // against the site; checkPermission() asks when the watcher first runs.
     handlers = next;
-    if (supported() && Notification.permission === 'default') {
-      // Not awaited: the browser may leave the question open for as long as the merchant ignores it.
-      Notification.requestPermission().then(
-        (answer) => debugLog('notifications: permission', answer),
-        (e: unknown) => handlers.onRegistrationError?.(e instanceof Error ? e : new Error(String(e))),
-      );
-    }
   },
 
   async createChannel(spec) {
@@ -40,6 +74,7 @@ export const notifications: LocalNotifications = {
   async post(n) {
     posted += 1;
     const data = n.data;
+    const ownSound = n.playSound ? await playSound(n.soundName) : false;
     if (granted()) {
       try {
         const shown = new Notification(n.title, {
@@ -47,7 +82,8 @@ export const notifications: LocalNotifications = {
           // The same id replaces, a new id stacks, as on the phone.
           tag: `${n.channelId}:${n.id ?? `auto-${posted}`}`,
           data,
-          silent: !n.playSound,
+          // The system's own sound only where the page could not play the app's.
+          silent: !n.playSound || ownSound,
         });
         shown.onclick = () => {
           window.focus();
@@ -66,6 +102,14 @@ export const notifications: LocalNotifications = {
   },
 
   async checkPermission() {
+    if (supported() && Notification.permission === 'default' && !asked) {
+      asked = true;
+      try {
+        debugLog('notifications: permission', await Notification.requestPermission());
+      } catch (e) {
+        handlers.onRegistrationError?.(e instanceof Error ? e : new Error(String(e)));
+      }
+    }
     const ok = granted();
     return { alert: ok, badge: ok, sound: ok };
   },
