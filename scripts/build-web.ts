@@ -10,6 +10,9 @@
  * Several people and test runs share one working tree, so builds take a lock and land in dist/
  * by a rename: a server that is serving dist/ never sees a half-written bundle.
  *
+ * A variant with other build-time settings (e.g. a short HTTP time-out for the browser suite's fault
+ * tests) goes to a folder of its own: `ensureWebBuild({ outDir, env })`, with its own stamp.
+ *
  * CLI: `tsx scripts/build-web.ts [--force] [--check]`
  */
 import { spawn } from 'node:child_process';
@@ -51,14 +54,26 @@ function listFiles(dir: string, out: string[]): void {
   }
 }
 
-export function buildEnv(base: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
+export function buildEnv(base: NodeJS.ProcessEnv = process.env, extra: Record<string, string> = {}): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...base, CI: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' };
   for (const key of ORIGIN_SETTINGS) env[key] = '';
-  return env;
+  return { ...env, ...extra };
+}
+
+/**
+ * Metro's transform cache does not know the EXPO_PUBLIC_* values it inlined: a variant built with other
+ * settings in the same cache would take the default build's transforms (and leave its own for the next
+ * default build). A variant therefore gets a cache of its own, through the temporary folder Metro keeps it in.
+ */
+function variantEnv(env: NodeJS.ProcessEnv, outDir: string, extra: Record<string, string>): NodeJS.ProcessEnv {
+  if (outDir === DIST && Object.keys(extra).length === 0) return env;
+  const tmp = path.join(ROOT, '.expo', `tmp-${path.basename(outDir)}`);
+  fs.mkdirSync(tmp, { recursive: true });
+  return { ...env, TMPDIR: tmp };
 }
 
 /** Hash of the bundle's inputs and of the settings it is built with. */
-export function sourceStamp(): string {
+export function sourceStamp(extra: Record<string, string> = {}): string {
   const files: string[] = [];
   for (const d of SOURCE_DIRS) listFiles(path.join(ROOT, d), files);
   for (const name of fs.readdirSync(ROOT)) {
@@ -72,24 +87,24 @@ export function sourceStamp(): string {
     h.update(fs.readFileSync(f));
     h.update('\0');
   }
-  const env = buildEnv();
+  const env = buildEnv(process.env, extra);
   for (const key of Object.keys(env).filter((k) => k.startsWith('EXPO_PUBLIC_')).sort()) {
     h.update(`${key}=${env[key]}\0`);
   }
   return h.digest('hex');
 }
 
-function readStamp(): string | null {
+function readStamp(outDir: string = DIST): string | null {
   try {
-    return fs.readFileSync(STAMP, 'utf8').trim();
+    return fs.readFileSync(outDir === DIST ? STAMP : path.join(outDir, '.build-stamp'), 'utf8').trim();
   } catch {
     return null;
   }
 }
 
-export function webBuildIsStale(): boolean {
-  if (!fs.existsSync(path.join(DIST, 'index.html'))) return true;
-  return readStamp() !== sourceStamp();
+export function webBuildIsStale(outDir: string = DIST, extra: Record<string, string> = {}): boolean {
+  if (!fs.existsSync(path.join(outDir, 'index.html'))) return true;
+  return readStamp(outDir) !== sourceStamp(extra);
 }
 
 function pidAlive(pid: number): boolean {
@@ -154,43 +169,50 @@ export interface BuildOptions {
   /** Keep the bundler's output to itself unless the build fails. */
   quiet?: boolean;
   log?: (line: string) => void;
+  /** Where the build lands (a folder directly under the project root); default dist/. */
+  outDir?: string;
+  /** Build-time settings on top of the usual ones, e.g. { EXPO_PUBLIC_HTTP_TIMEOUT_MS: '2500' }. */
+  env?: Record<string, string>;
 }
 
-/** Builds dist/ if stale (or forced). Returns whether a build ran. */
+/** Builds dist/ (or opts.outDir) if stale (or forced). Returns whether a build ran. */
 export async function ensureWebBuild(opts: BuildOptions = {}): Promise<boolean> {
   const log = opts.log ?? ((s: string) => console.log(`[build-web] ${s}`));
-  if (!opts.force && !webBuildIsStale()) {
-    log('dist/ is up to date');
+  const outDir = opts.outDir ?? DIST;
+  const extra = opts.env ?? {};
+  const name = `${path.basename(outDir)}/`;
+  if (!opts.force && !webBuildIsStale(outDir, extra)) {
+    log(`${name} is up to date`);
     return false;
   }
   return withLock(async () => {
     // Someone else may have built it while we waited.
-    if (!opts.force && !webBuildIsStale()) {
-      log('dist/ is up to date');
+    if (!opts.force && !webBuildIsStale(outDir, extra)) {
+      log(`${name} is up to date`);
       return false;
     }
-    const stamp = sourceStamp();
-    const tmp = path.join(ROOT, `dist-build-${process.pid}`);
-    const old = path.join(ROOT, `dist-old-${process.pid}`);
+    const stamp = sourceStamp(extra);
+    const tmp = path.join(ROOT, `${path.basename(outDir)}-build-${process.pid}`);
+    const old = path.join(ROOT, `${path.basename(outDir)}-old-${process.pid}`);
     fs.rmSync(tmp, { recursive: true, force: true });
-    log('building the web app (expo export --platform web)...');
+    log(`building the web app into ${name} (expo export --platform web)...`);
     const t0 = Date.now();
     try {
       await run(
         process.execPath,
         [require.resolve('expo/bin/cli', { paths: [ROOT] }), 'export', '--platform', 'web', '--output-dir', path.basename(tmp)],
-        buildEnv(),
+        variantEnv(buildEnv(process.env, extra), outDir, extra),
         opts.quiet ?? false,
       );
       fs.writeFileSync(path.join(tmp, '.build-stamp'), stamp + '\n');
       fs.rmSync(old, { recursive: true, force: true });
-      if (fs.existsSync(DIST)) fs.renameSync(DIST, old);
-      fs.renameSync(tmp, DIST);
+      if (fs.existsSync(outDir)) fs.renameSync(outDir, old);
+      fs.renameSync(tmp, outDir);
     } finally {
       fs.rmSync(tmp, { recursive: true, force: true });
       fs.rmSync(old, { recursive: true, force: true });
     }
-    log(`built dist/ in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+    log(`built ${name} in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
     return true;
   }, log);
 }
