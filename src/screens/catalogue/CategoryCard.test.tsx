@@ -8,6 +8,7 @@ import { deleteCategory, updateCategory, type CategoryRecord } from '../../servi
 import { renderWithProviders } from '../../test/render';
 import { CategoryCard } from './CategoryCard';
 import { makeCategory } from './fixtures';
+import { SLIDE_IN_MS } from './SheetLayer';
 
 jest.mock('../../service/catalogue', () => ({
   ...jest.requireActual('../../service/catalogue'),
@@ -33,9 +34,9 @@ function deferred<T = void>() {
   return { promise, resolve };
 }
 
-async function settle() {
+async function settle(ms = 0) {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setTimeout(resolve, ms));
   });
 }
 
@@ -56,6 +57,12 @@ async function press(testID: string) {
     fireEvent.press(screen.getByTestId(testID));
   });
   await settle();
+}
+
+/** Presses the button that opens a sheet, and lets the sheet slide in. */
+async function openSheet(testID: string) {
+  await press(testID);
+  await settle(SLIDE_IN_MS + 20);
 }
 
 async function answer(text: 'Yes' | 'No') {
@@ -88,7 +95,7 @@ describe('CategoryCard rename', () => {
   it('opens the dialog prefilled with the current name', async () => {
     const { id } = await setup();
     expect(dialogShown()).toBe(false);
-    await press(`${id}.edit`);
+    await openSheet(`${id}.edit`);
     expect(screen.getByTestId('category.modal.input').props.defaultValue).toBe('Drinks');
     expect(screen.getByTestId('category.modal.save')).toHaveTextContent('Save');
     expect(screen.getByTestId('category.modal.cancel')).toHaveTextContent('Cancel');
@@ -100,7 +107,7 @@ describe('CategoryCard rename', () => {
     ['with the field emptied sends the empty name', '', { name: '' }],
   ])('Save then Yes %s', async (_label, typed, body) => {
     const { category, id, refreshData } = await setup();
-    await press(`${id}.edit`);
+    await openSheet(`${id}.edit`);
     if (typed !== undefined) fireEvent.changeText(screen.getByTestId('category.modal.input'), typed);
     await press('category.modal.save');
     expect(confirmDialog.last()?.message).toBe(SUBMIT);
@@ -116,7 +123,7 @@ describe('CategoryCard rename', () => {
     const reload = deferred();
     const refreshData = jest.fn(() => reload.promise);
     const { id } = await setup(undefined, refreshData);
-    await press(`${id}.edit`);
+    await openSheet(`${id}.edit`);
     fireEvent.changeText(screen.getByTestId('category.modal.input'), 'Cold Drinks');
     await press('category.modal.save');
     await answer('Yes');
@@ -132,7 +139,7 @@ describe('CategoryCard rename', () => {
 
   it('No to the save question sends nothing and keeps the dialog', async () => {
     const { id, refreshData } = await setup();
-    await press(`${id}.edit`);
+    await openSheet(`${id}.edit`);
     await press('category.modal.save');
     await answer('No');
     expect(rename).not.toHaveBeenCalled();
@@ -142,7 +149,7 @@ describe('CategoryCard rename', () => {
 
   it('Cancel asks first: No leaves the dialog open with the typed text, Yes closes it', async () => {
     const { id } = await setup();
-    await press(`${id}.edit`);
+    await openSheet(`${id}.edit`);
     fireEvent.changeText(screen.getByTestId('category.modal.input'), 'Half typed');
     await press('category.modal.cancel');
     expect(confirmDialog.last()?.message).toBe(CANCEL);
@@ -157,12 +164,12 @@ describe('CategoryCard rename', () => {
 
   it('a name typed in an earlier opening is not sent when the field shows the current name again', async () => {
     const { id } = await setup();
-    await press(`${id}.edit`);
+    await openSheet(`${id}.edit`);
     fireEvent.changeText(screen.getByTestId('category.modal.input'), 'Abandoned');
     await press('category.modal.cancel');
     await answer('Yes');
 
-    await press(`${id}.edit`);
+    await openSheet(`${id}.edit`);
     expect(screen.getByTestId('category.modal.input').props.defaultValue).toBe('Drinks');
     await press('category.modal.save');
     await answer('Yes');
@@ -171,7 +178,7 @@ describe('CategoryCard rename', () => {
 
   it('a token that cannot be read shows the negative toast and asks nothing', async () => {
     const { id } = await setup();
-    await press(`${id}.edit`);
+    await openSheet(`${id}.edit`);
     secureStore.failNext('getItem');
     await press('category.modal.save');
     expect(toaster.texts()).toEqual([NEGATIVE]);
@@ -181,7 +188,7 @@ describe('CategoryCard rename', () => {
 
   it('the back key closes the sheet without a question', async () => {
     const { id } = await setup();
-    await press(`${id}.edit`);
+    await openSheet(`${id}.edit`);
     await act(async () => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });

@@ -26,7 +26,12 @@ function EditWithBackKey() {
   useEffect(() => {
     backKey.press = () => navigation.goBack();
   }, [navigation]);
-  return editItem();
+  const Page = editItem;
+  return <Page />;
+}
+
+function ItemsBelow() {
+  return null;
 }
 
 async function openPage(
@@ -39,7 +44,7 @@ async function openPage(
     params: { auth: { token }, refreshData, ...(data ? { data } : {}) },
     below: [{ name: ROUTES.MERCHANT_ITEM }],
     routes: [
-      { name: ROUTES.MERCHANT_ITEM, component: () => null },
+      { name: ROUTES.MERCHANT_ITEM, component: ItemsBelow },
       ...(route === ROUTES.MERCHANT_ITEM_EDIT ? [{ name: route, component: EditWithBackKey }] : []),
     ],
     session: { token: 'stored', user: {} },

@@ -83,11 +83,19 @@ export function ItemPage({ mode }: { mode: Mode }) {
   );
 }
 
+function AddItemPage() {
+  return <ItemPage mode="add" />;
+}
+
+function EditItemPage() {
+  return <ItemPage mode="edit" />;
+}
+
 /** The portal's add-item page (route MerchantItemAdd). */
-export const addItem = () => <ItemPage mode="add" />;
+export const addItem = AddItemPage;
 
 /** The portal's edit-item page for the item in the `data` parameter (route MerchantItemEdit). */
-export const editItem = () => <ItemPage mode="edit" />;
+export const editItem = EditItemPage;
 
 const styles = StyleSheet.create({
   screen: {

@@ -14,6 +14,7 @@ import {
 } from '../../service/catalogue';
 import { renderScreen, type ScreenResult } from '../../test/render';
 import { listBody, makeCategory, makeItem } from './fixtures';
+import { SLIDE_IN_MS } from './SheetLayer';
 
 jest.mock('../../service/catalogue', () => ({
   ...jest.requireActual('../../service/catalogue'),
@@ -78,6 +79,12 @@ async function press(testID: string) {
   await settle();
 }
 
+/** Presses the button that opens a sheet, and lets the sheet slide in. */
+async function openSheet(testID: string) {
+  await press(testID);
+  await settle(SLIDE_IN_MS + 20);
+}
+
 async function answer(text: 'Yes' | 'No') {
   await act(async () => confirmDialog.press(text));
   await settle();
@@ -110,7 +117,7 @@ describe('first load', () => {
       return THREE_CATEGORIES();
     });
     await renderScreen(ROUTES.MERCHANT_ITEM, { session: { token: TOKEN, user: {} } });
-    await settle();
+    await settle(60);
 
     expect(order).toEqual(['items', 'categories']);
     expect(items).toHaveBeenCalledWith(TOKEN);
@@ -225,7 +232,7 @@ describe('reload', () => {
 describe('adding a category', () => {
   async function openDialog() {
     await showItems();
-    await press('items.add');
+    await openSheet('items.add');
     expect(dialogShown()).toBe(true);
   }
 
@@ -299,7 +306,7 @@ describe('adding a category', () => {
     await answer('Yes');
     expect(dialogShown()).toBe(false);
 
-    await press('items.add');
+    await openSheet('items.add');
     await save();
     expect(create).not.toHaveBeenCalled();
     expect(toaster.texts()).toEqual([TEXT.fillName]);
@@ -319,7 +326,7 @@ describe('adding an item', () => {
     const view = await showItems();
     items.mockResolvedValueOnce(TWO_ITEMS());
     await press('tab.right');
-    await press('items.add');
+    await openSheet('items.add');
 
     expect(dialogShown()).toBe(false);
     const route = view.getCurrentRoute();
