@@ -384,32 +384,37 @@ test.describe('logout', () => {
     page,
     sandbox,
   }) => {
-    await page.clock.install();
+    // The app's test override of the watcher's 35 s wait (honoured only against a sandbox on this machine).
+    await page.addInitScript(() => localStorage.setItem('kavra.kv.dev/WATCHER_DELAY_MS', '400'));
     await signIn(page, { remember: true });
     await openProfile(page);
     await page.getByTestId('profile.row.language.edit').click();
     await page.getByTestId('profile.language.en').click();
-    const probes = () => receivedRequests(sandbox, { path: '/api/v1/merchant/neworder', method: 'GET' });
-    await page.clock.runFor(36_000);
-    await expect.poll(async () => (await probes()).length).toBeGreaterThan(0);
+    const probes = async () => (await receivedRequests(sandbox, { path: '/api/v1/merchant/neworder', method: 'GET' })).length;
+    await expect.poll(probes, { timeout: 15_000 }).toBeGreaterThan(1);
     const storedBefore = await page.evaluate(() => Object.keys(window.localStorage));
 
     await page.getByTestId('profile.logout').click();
     await expect(sel.splash(page)).toBeVisible();
+    const atLogout = await probes();
     await shot(page, 'logout-splash');
+    await checkA11y(page);
 
     const keys = await page.evaluate(() => Object.keys(window.localStorage));
     expect(keys).not.toContain('kavra.kv.auth/USER_KEY');
     expect(keys.filter((k) => k.includes('TOKEN_KEY'))).toEqual([]);
     expect(keys).toContain('kavra.kv.translation/LANG_KEY');
-    // The remembered login (secure store) is kept: every stored entry other than the session stays.
+    // Every stored entry other than the session stays, the remembered login among them.
     expect(keys).toEqual(
       expect.arrayContaining(storedBefore.filter((k) => !k.includes('USER_KEY') && !k.includes('TOKEN_KEY'))),
     );
 
-    const after = (await probes()).length;
-    await page.clock.runFor(80_000);
-    await page.waitForTimeout(300);
-    expect((await probes()).length).toBe(after);
+    // Several of the shortened waits pass without a probe.
+    await page.waitForTimeout(2_000);
+    expect(await probes()).toBe(atLogout);
+
+    // The remembered login fills the form again.
+    await sel.getStarted(page).first().click({ timeout: 20_000 });
+    await expect(page.getByTestId('login.email')).toHaveValue(DEMO.email);
   });
 });

@@ -6,6 +6,7 @@ import { useAppNavigation } from '../../app/navigation';
 import { ROOT } from '../../app/routes';
 import { useSession } from '../../app/SessionStore';
 import { translate, useT, type TranslationKey } from '../../i18n';
+import { backgroundTask } from '../../platform/backgroundTask';
 import { photoPicker } from '../../platform/photoPicker';
 import { log } from '../../service/logger';
 import {
@@ -22,13 +23,13 @@ import { bottomSpace10 } from '../../ui/BottomSpace';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { Tab, type TabSide } from '../../ui/Tab';
 import { colors } from '../../ui/theme';
+import { stopWatcher } from '../orders/watcher';
 
 import { AboutApps } from './AboutApps';
 import { LogoutTopNav } from './LogoutTopNav';
 import { MyProfile } from './MyProfile';
 import { SheetHost } from './Sheet';
 import type { ProfileField } from './MyProfileModal';
-import { stopNewOrderWatcher } from './stopWatcher';
 
 /** The one edit that Save sends: the field last typed in, with its text. */
 export interface PendingEdit {
@@ -146,7 +147,8 @@ export function ProfileMain() {
       log.debug('logout: session not cleared', message(e));
     }
     try {
-      await stopNewOrderWatcher();
+      // Awaited: no probe may go out once the merchant has left.
+      if (backgroundTask.isRunning()) await stopWatcher();
     } catch (e) {
       log.debug('logout: watcher not stopped', message(e));
     }
