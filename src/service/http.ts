@@ -12,6 +12,19 @@ export const http = create({
   headers: { Accept: 'application/json' },
 });
 
+/**
+ * A read's answer is its data: a body that does not parse (cut off on the way, a captive portal's page) is no
+ * data, so the read fails and the screen shows its failure instead of an empty or garbled list. A write's outcome
+ * is its status; the few screens that read a write's answer check the fields they need (token and record at
+ * sign-in, `message`, `success`). Either way an error page keeps its status, and its text as the body.
+ */
+export function strictAnswer(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  if ((config.method ?? 'get').toLowerCase() !== 'get') return config;
+  config.responseType = config.responseType ?? 'json';
+  config.transitional = { ...config.transitional, silentJSONParsing: false, forcedJSONParsing: true };
+  return config;
+}
+
 /** Sets (token) or removes (null) the Authorization header that goes with every request. */
 export function setDefaultBearer(token: string | null): void {
   if (token) {
@@ -57,7 +70,7 @@ function bodyOf(data: unknown): unknown {
 
 http.interceptors.request.use((config) => {
   log.debug('[http] request', describe(config), { params: config.params, data: bodyOf(config.data) });
-  return config;
+  return strictAnswer(config);
 });
 
 http.interceptors.response.use(
