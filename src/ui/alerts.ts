@@ -3,8 +3,11 @@
 import { translate } from '../i18n';
 import { confirmDialog } from '../platform/confirm';
 import { toaster } from '../platform/toast';
+import { log } from '../service/logger';
 
 export function showAlert(text: string): void {
+  // One line per toast: what the merchant was told, in the order told (the browser tests count them).
+  log.debug('[toast]', text);
   toaster.show(text, { position: 'bottom', visibilityTime: 'long', offsetX: 25, offsetY: 50 });
 }
 
