@@ -38,6 +38,15 @@ describe('faults', () => {
     expect(r.body).toEqual(body);
   });
 
+  it('status with a markup body answers an HTML page', async () => {
+    const page = '<!DOCTYPE html><html><body><h1>Bad Gateway</h1></body></html>';
+    await fault({ path: HOME, kind: 'status', status: 502, body: page });
+    const r = await home();
+    expect(r.status).toBe(502);
+    expect(r.headers.get('content-type')).toContain('text/html');
+    expect(r.text).toBe(page);
+  });
+
   it('malformed answers a body that is not JSON', async () => {
     await fault({ path: HOME, kind: 'malformed' });
     const r = await home();

@@ -150,6 +150,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         await sleep(fault.ms ?? 1000);
         break;
       case 'status':
+        // A text body that is markup is served as the HTML error page of a proxy in front of the service.
+        if (typeof fault.body === 'string' && /^\s*</.test(fault.body)) reply.type('text/html; charset=utf-8');
         return reply.code(fault.status ?? 500).send(fault.body ?? { message: 'Injected fault' });
       case 'malformed':
         return reply.code(fault.status ?? 200).type('application/json; charset=utf-8').send('{"success": tru');
