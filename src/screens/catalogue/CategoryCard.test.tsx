@@ -118,11 +118,11 @@ describe('CategoryCard rename', () => {
     expect(dialogShown()).toBe(false);
   });
 
-  it('a failed rename closes the dialog only after the list has been reloaded', async () => {
+  it('a failed rename reloads the list and keeps the dialog with the typed name for another Save', async () => {
     rename.mockRejectedValueOnce(new Error('Request failed with status code 500'));
     const reload = deferred();
     const refreshData = jest.fn(() => reload.promise);
-    const { id } = await setup(undefined, refreshData);
+    const { id, category } = await setup(undefined, refreshData);
     await openSheet(`${id}.edit`);
     fireEvent.changeText(screen.getByTestId('category.modal.input'), 'Cold Drinks');
     await press('category.modal.save');
@@ -134,6 +134,13 @@ describe('CategoryCard rename', () => {
     expect(overlayShown()).toBe(false);
 
     await act(async () => reload.resolve());
+    expect(dialogShown()).toBe(true);
+
+    refreshData.mockResolvedValue(undefined);
+    await press('category.modal.save');
+    await answer('Yes');
+    expect(rename).toHaveBeenLastCalledWith(TOKEN, category.id, { name: 'Cold Drinks' });
+    expect(toaster.texts()).toEqual([NEGATIVE, SUCCESS]);
     expect(dialogShown()).toBe(false);
   });
 

@@ -59,17 +59,20 @@ export function CategoryCard({ data, refreshData }: Props) {
     confirm(translate('ui.alert.confirmation_positive'), () => {
       void (async () => {
         setBusy(true);
+        let renamed = false;
         try {
           await updateCategory(accessToken, id, name === undefined ? {} : { name });
+          renamed = true;
           setBusy(false);
           showAlert(translate('ui.alert.api_call.response.positive'));
         } catch {
           setBusy(false);
           showAlert(translate('ui.alert.api_call.response.negative'));
         }
-        // The dialog stays under the screen's overlay until the list shows the outcome.
+        // The dialog stays under the screen's overlay until the list shows the outcome; after a failure it
+        // stays open with the typed name, so the merchant can save it again without retyping.
         await refreshData();
-        setDialogOpen(false);
+        if (renamed) setDialogOpen(false);
       })();
     });
   };

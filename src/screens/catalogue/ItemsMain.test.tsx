@@ -276,13 +276,18 @@ describe('adding a category', () => {
     expect(overlayShown()).toBe(false);
   });
 
-  it('a refused create shows the negative toast, closes and reloads', async () => {
+  it('a refused create shows the negative toast and reloads; the dialog keeps the typed name, and a second Save sends it', async () => {
     create.mockRejectedValueOnce(new Error('Request failed with status code 422'));
     await openDialog();
     await save('Snacks');
     expect(toaster.texts()).toEqual([TEXT.negative]);
-    expect(dialogShown()).toBe(false);
+    expect(dialogShown()).toBe(true);
     expect(categories).toHaveBeenCalledTimes(2);
+
+    await save();
+    expect(create).toHaveBeenLastCalledWith(TOKEN, { name: 'Snacks' });
+    expect(toaster.texts()).toEqual([TEXT.negative, TEXT.success]);
+    expect(dialogShown()).toBe(false);
   });
 
   it('No to the save question does nothing', async () => {

@@ -184,11 +184,12 @@ export function ItemsMain() {
             await createCategory(accessToken, { name });
             end();
             showAlert(translate('ui.alert.api_call.response.positive'));
+            setDialogOpen(false);
           } catch {
             end();
+            // The dialog stays with the typed name, so the merchant can save it again without retyping.
             showAlert(translate('ui.alert.api_call.response.negative'));
           }
-          setDialogOpen(false);
         }
         await reload();
       })();
