@@ -38,7 +38,7 @@ type Props = {
   record: MerchantRecord | undefined;
   showImagePicker: () => void;
   handleForm: (ctx: ProfileField, text: string) => void;
-  updateFunction: (ctx: ProfileField) => Promise<void>;
+  updateFunction: (ctx: ProfileField) => Promise<boolean | void>;
   navigation: AppNavigation;
 };
 

@@ -21,8 +21,11 @@ type Props = {
   ctx: ProfileField;
   handleModalClick: (ctx: ProfileField, click: ModalClick) => void;
   handleForm: (ctx: ProfileField, text: string) => void;
-  /** Saves the pending edit of `ctx`; resolves when the save has finished, whatever its outcome. */
-  updateFunction: (ctx: ProfileField) => Promise<void>;
+  /**
+   * Saves the pending edit of `ctx`; resolves when the save has finished, false when the update did not get
+   * through (the dialog then stays open with what was typed).
+   */
+  updateFunction: (ctx: ProfileField) => Promise<boolean | void>;
 };
 
 /** Edit dialog of one profile field: a sheet with the input, Cancel and Save. */
@@ -66,7 +69,12 @@ export function MyProfileModal({
       return;
     }
     confirm(translate('ui.alert.confirmation_positive'), () => {
-      void updateFunction(ctx).finally(() => handleModalClick(ctx, 'submit'));
+      void updateFunction(ctx).then(
+        (done) => {
+          if (done !== false) handleModalClick(ctx, 'submit');
+        },
+        () => handleModalClick(ctx, 'submit'),
+      );
     });
   };
 

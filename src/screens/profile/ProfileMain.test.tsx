@@ -250,10 +250,15 @@ describe('saving', () => {
     expect(overlayShown()).toBe(false);
   });
 
-  it.each<[string, () => void, string[]]>([
-    ['an answer without success: nothing is said', () => update.mockResolvedValue({ success: false }), []],
-    ['a refused request', () => update.mockRejectedValue(httpFailure({ status: 422, data: { message: 400 } })), [T.negative]],
-    ['no answer at all', () => update.mockRejectedValue(httpFailure()), [T.negative]],
+  it.each<[string, () => void, string[], 'closes' | 'stays open']>([
+    ['an answer without success: nothing is said', () => update.mockResolvedValue({ success: false }), [], 'closes'],
+    [
+      'a refused request',
+      () => update.mockRejectedValue(httpFailure({ status: 422, data: { message: 400 } })),
+      [T.negative],
+      'stays open',
+    ],
+    ['no answer at all', () => update.mockRejectedValue(httpFailure()), [T.negative], 'stays open'],
     [
       'success, then a failed fetch',
       () => {
@@ -261,6 +266,7 @@ describe('saving', () => {
         fetchProfile.mockRejectedValue(httpFailure({ status: 500 }));
       },
       [T.success, T.profileNegative],
+      'closes',
     ],
     [
       'success, then an answer that is no record',
@@ -269,8 +275,18 @@ describe('saving', () => {
         fetchProfile.mockResolvedValue(null as unknown as MerchantRecord);
       },
       [T.success, T.profileNegative],
+      'closes',
     ],
-  ])('on %s the record stays, the overlay hides and the dialog closes', async (_label, arrange, toasts) => {
+    [
+      'success, then a record without its fields',
+      () => {
+        update.mockResolvedValue({ success: true });
+        fetchProfile.mockResolvedValue({} as MerchantRecord);
+      },
+      [T.success, T.profileNegative],
+      'closes',
+    ],
+  ])('on %s the record stays, the overlay hides and the dialog %s', async (_label, arrange, toasts, dialog) => {
     arrange();
     await showProfile();
     await open('phone');
@@ -281,7 +297,9 @@ describe('saving', () => {
     expect(value('phone')).toHaveTextContent('081234567890');
     expect(JSON.parse(kvStore.dump()[config.USER_KEY])).toMatchObject({ phone: '081234567890' });
     expect(overlayShown()).toBe(false);
-    expect(dialogOpen('phone')).toBe(false);
+    expect(dialogOpen('phone')).toBe(dialog === 'stays open');
+    // A failed save keeps what was typed, ready to be saved again.
+    if (dialog === 'stays open') expect(screen.getByTestId('profile.modal.input')).toHaveDisplayValue('0812 1111');
   });
 
   it('a token that cannot be read is a failed save; nothing is sent', async () => {

@@ -45,6 +45,13 @@ const PHOTO_FAILURE_TEXT: Record<PhotoFailure, TranslationKey> = {
 
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
+/** A merchant record as the profile fetch answers it: a record that names the merchant. */
+function isMerchantRecord(value: unknown): value is MerchantRecord {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const name = (value as { name?: unknown }).name;
+  return typeof name === 'string' && name !== '';
+}
+
 /** The merchant's own record, the about tab and logout. */
 export function ProfileMain() {
   const { t } = useT();
@@ -74,9 +81,12 @@ export function ProfileMain() {
     pending.current = { field, text };
   }, []);
 
-  /** Sends one update; on success reloads the record from the service into the store and the screen. */
+  /**
+   * Sends one update; on success reloads the record from the service into the store and the screen.
+   * Resolves false when the update did not get through (the dialog then keeps what was typed), else true.
+   */
   const sendUpdate = useCallback(
-    async (update: ProfileUpdate, failureText: (e: unknown) => TranslationKey) => {
+    async (update: ProfileUpdate, failureText: (e: unknown) => TranslationKey): Promise<boolean> => {
       setLoading(true);
       let token: string;
       let answer: Awaited<ReturnType<typeof updateMerchantProfile>>;
@@ -89,15 +99,19 @@ export function ProfileMain() {
         log.debug('profile update failed', message(e));
         setLoading(false);
         showAlert(translate(failureText(e)));
-        return;
+        return false;
       }
       if (answer?.success !== true) {
         setLoading(false);
-        return;
+        return true;
       }
       showAlert(translate('ui.alert.api_call.response.positive'));
       try {
-        await userUpdate(await getMerchantProfile(token));
+        const fresh = await getMerchantProfile(token);
+        // An answer without the merchant's name is no merchant record: storing it would blank the profile and
+        // stop the next automatic sign-in, so the stored record stays and the fetch counts as failed.
+        if (!isMerchantRecord(fresh)) throw new Error('the profile answer is no merchant record');
+        await userUpdate(fresh);
         setRecord(await getUserKey());
         setLoading(false);
       } catch (e) {
@@ -105,6 +119,7 @@ export function ProfileMain() {
         setLoading(false);
         showAlert(translate('ui.alert.api_call.response.profile_negative'));
       }
+      return true;
     },
     [getUserToken, getUserKey, userUpdate],
   );
@@ -115,9 +130,9 @@ export function ProfileMain() {
       // Only what was typed for this dialog's own field is sent.
       if (!edit || edit.field !== field) {
         showAlert(translate('ui.alert.response.form_empty'));
-        return;
+        return false;
       }
-      await sendUpdate({ [edit.field]: edit.text }, () => 'ui.alert.api_call.response.negative');
+      return sendUpdate({ [edit.field]: edit.text }, () => 'ui.alert.api_call.response.negative');
     },
     [sendUpdate],
   );
