@@ -29,6 +29,8 @@ export default defineConfig({
   reporter: [
     ['list'],
     ['json', { outputFile: process.env.E2E_JSON_OUTPUT || path.join(ARTIFACTS, 'results.json') }],
+    // The fault matrix's table (service call × fault), printed after the run.
+    [path.join(__dirname, 'reliability', 'matrixReporter.ts')],
   ],
   use: {
     browserName: 'chromium',

@@ -1,0 +1,273 @@
+// Matrix rows of the orders dashboard: its refresh (home and announcements), the order actions and the
+// store switch.
+import { expect, placeOrder, signIn, type Page } from '../../fixtures';
+import { TEXT, expectOverlayGone, type Ctx, type MatrixRow, type Outcome } from '../harness';
+
+const card = (page: Page, code: string) => page.getByTestId(`orders.card.${code}`);
+
+async function openDashboard({ page }: Ctx): Promise<void> {
+  await page.goto('/');
+  await signIn(page);
+  await expect(card(page, 'KM-1001')).toBeVisible();
+  await expectOverlayGone(page);
+}
+
+/** A customer orders before each cell: a refresh that works shows it, a failed one must not. */
+async function newOrderWaits(ctx: Ctx): Promise<void> {
+  ctx.state.placed = (await placeOrder(ctx.sandbox)).code;
+}
+
+const placedCode = (ctx: Ctx) => ctx.state.placed as string;
+
+const keepsHeldOrders: Outcome = {
+  toast: TEXT.dashboardNegative,
+  check: async (ctx) => {
+    await expect(card(ctx.page, 'KM-1001')).toBeVisible();
+    await expect(card(ctx.page, placedCode(ctx))).toHaveCount(0);
+  },
+};
+
+export const dashboardHome: MatrixRow = {
+  name: 'Dashboard: fetchDashboardAPI',
+  method: 'GET',
+  path: '/api/v1/merchant/home',
+  open: openDashboard,
+  prepare: newOrderWaits,
+  async trigger({ page }) {
+    // A press on the active tab refreshes.
+    await page.getByTestId('tab.left').click();
+  },
+  outcomes: {
+    hang: keepsHeldOrders,
+    drop: keepsHeldOrders,
+    html500: keepsHeldOrders,
+    unauthorized: keepsHeldOrders,
+    malformed: keepsHeldOrders,
+    // A well-formed body without the two lists: both tabs show their empty panels, nothing breaks.
+    missing: {
+      check: async ({ page }) => {
+        await expect(page.getByText('There is no new order..', { exact: true })).toBeVisible();
+        await page.getByTestId('tab.right').click();
+        await expect(page.getByText('There is no order on prepare..', { exact: true })).toBeVisible();
+        await expectOverlayGone(page);
+        await page.getByTestId('tab.left').click();
+        await expectOverlayGone(page);
+      },
+    },
+  },
+  async recover(ctx) {
+    await ctx.page.getByTestId('tab.left').click();
+    await expect(card(ctx.page, placedCode(ctx))).toBeVisible();
+    await expect(card(ctx.page, 'KM-1001')).toBeVisible();
+  },
+};
+
+const keepsHeldAnnouncements: Outcome = {
+  toast: TEXT.dashboardNegative,
+  check: async ({ page }) => {
+    await expect(page.getByTestId('announcement.card.0')).toContainText('Weekend promo week');
+  },
+};
+
+export const dashboardAnnouncements: MatrixRow = {
+  name: 'Dashboard: fetchAnnouncementApi',
+  method: 'GET',
+  path: '/api/v1/merchant/announcement',
+  async open(ctx) {
+    await openDashboard(ctx);
+    await ctx.page.getByTestId('tab.announcement').click();
+    await expect(ctx.page.getByTestId('announcement.card.0')).toContainText('Weekend promo week');
+    await expectOverlayGone(ctx.page);
+  },
+  prepare: newOrderWaits,
+  async trigger({ page }) {
+    await page.getByTestId('tab.announcement').click();
+  },
+  outcomes: {
+    hang: keepsHeldAnnouncements,
+    drop: keepsHeldAnnouncements,
+    html500: keepsHeldAnnouncements,
+    unauthorized: keepsHeldAnnouncements,
+    malformed: keepsHeldAnnouncements,
+    // No `success`, no `result`: an empty list, shown as the empty panel.
+    missing: {
+      check: async ({ page }) => {
+        await expect(page.getByText('There is no new Announcement', { exact: true })).toBeVisible();
+      },
+    },
+  },
+  async recover(ctx) {
+    await ctx.page.getByTestId('tab.announcement').click();
+    await expect(ctx.page.getByTestId('announcement.card.0')).toContainText('Weekend promo week');
+    // The order lists came with the same refresh.
+    await ctx.page.getByTestId('tab.left').click();
+    await expect(card(ctx.page, placedCode(ctx))).toBeVisible();
+    await expectOverlayGone(ctx.page);
+    await ctx.page.getByTestId('tab.announcement').click();
+    await expect(ctx.page.getByTestId('announcement.card.0')).toBeVisible();
+  },
+};
+
+// ---------------------------------------------------------------------------------------------
+
+async function confirmOrder(page: Page, code: string): Promise<void> {
+  await card(page, code).getByTestId(`orders.card.${code}.left`).click();
+  await expect(page.getByText('Are you sure want to submit the data ?')).toBeVisible();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+}
+
+// A failed update shows nothing of its own; the dashboard is refreshed, so the card shows the order as
+// the service holds it: still new.
+const orderStaysNew: Outcome = {
+  check: async (ctx) => {
+    await expect(card(ctx.page, placedCode(ctx))).toBeVisible();
+  },
+};
+
+export const orderConfirm: MatrixRow = {
+  name: 'Order card, Confirm: updateOrderStatus',
+  method: 'PUT',
+  path: '/api/v1/merchant/order/*',
+  open: openDashboard,
+  async prepare(ctx) {
+    await newOrderWaits(ctx);
+    await ctx.page.getByTestId('tab.left').click();
+    await expect(card(ctx.page, placedCode(ctx))).toBeVisible();
+    await expectOverlayGone(ctx.page);
+  },
+  async trigger(ctx) {
+    await confirmOrder(ctx.page, placedCode(ctx));
+  },
+  outcomes: {
+    hang: orderStaysNew,
+    drop: orderStaysNew,
+    html500: orderStaysNew,
+    unauthorized: orderStaysNew,
+    malformed: orderStaysNew,
+    // The service confirmed it; the answer is not read: the refresh moves the order to "On Order".
+    missing: {
+      check: async (ctx) => {
+        await expect(card(ctx.page, placedCode(ctx))).toHaveCount(0);
+      },
+      recover: async (ctx) => {
+        await ctx.page.getByTestId('tab.right').click();
+        await expect(card(ctx.page, placedCode(ctx))).toBeVisible();
+      },
+    },
+  },
+  async recover(ctx) {
+    await confirmOrder(ctx.page, placedCode(ctx));
+    await expect(card(ctx.page, placedCode(ctx))).toHaveCount(0);
+    await expectOverlayGone(ctx.page);
+  },
+};
+
+// ---------------------------------------------------------------------------------------------
+
+const storeSwitch = (page: Page) => page.getByTestId('orders.storeSwitch');
+
+async function storeState(page: Page): Promise<'open' | 'close'> {
+  return /close/i.test((await storeSwitch(page).textContent()) ?? '') ? 'close' : 'open';
+}
+
+// The service keeps the old state, and so does the switch.
+const switchShowsServiceState: Outcome = {
+  toast: TEXT.toggleStoreNegative,
+  check: async (ctx) => {
+    await expect(storeSwitch(ctx.page)).toHaveText(new RegExp(ctx.state.storeBefore as string, 'i'));
+  },
+};
+
+const switchedAnyway: Outcome = {
+  check: async (ctx) => {
+    await expect(storeSwitch(ctx.page)).toHaveText(ctx.state.storeBefore === 'open' ? /close/i : /open/i);
+  },
+  recover: async (ctx) => {
+    await storeSwitch(ctx.page).click();
+    await expect(storeSwitch(ctx.page)).toHaveText(new RegExp(ctx.state.storeBefore as string, 'i'));
+    await expectOverlayGone(ctx.page);
+  },
+};
+
+export const storeSwitchRow: MatrixRow = {
+  name: 'Store switch: updateMerchantOpen',
+  method: 'POST',
+  path: '/api/v1/merchant/profile',
+  open: openDashboard,
+  async prepare(ctx) {
+    ctx.state.storeBefore = await storeState(ctx.page);
+  },
+  async trigger({ page }) {
+    await storeSwitch(page).click();
+  },
+  outcomes: {
+    hang: switchShowsServiceState,
+    drop: switchShowsServiceState,
+    html500: switchShowsServiceState,
+    unauthorized: switchShowsServiceState,
+    // A success status: the switch keeps the asked state (the answer is not read).
+    malformed: switchedAnyway,
+    missing: switchedAnyway,
+  },
+  async recover(ctx) {
+    const before = ctx.state.storeBefore as string;
+    const mark = ctx.toasts.mark();
+    await storeSwitch(ctx.page).click();
+    await expect(storeSwitch(ctx.page)).toHaveText(before === 'open' ? /close/i : /open/i);
+    await expectOverlayGone(ctx.page);
+    await ctx.toasts.expectNone(ctx.page, mark);
+  },
+};
+
+
+// ---------------------------------------------------------------------------------------------
+// The new-order watcher's probe. Its 35 s wait is shortened through the app's test override (honoured
+// only while the service is on this machine), so that a cycle follows every few seconds.
+
+const PROBE_DELAY_MS = 1500;
+
+async function answeredProbes(ctx: Ctx): Promise<number> {
+  const res = await fetch(`${ctx.sandbox.url}/sandbox/requests?path=/api/v1/merchant/neworder&method=GET`);
+  const list = (await res.json()) as { status?: number; fault?: string }[];
+  return list.filter((r) => !r.fault && r.status === 200).length;
+}
+
+const probeFailed: Outcome = {
+  toast: TEXT.negative,
+  check: async ({ page }) => {
+    await expect(card(page, 'KM-1001')).toBeVisible();
+  },
+};
+
+export const watcherProbe: MatrixRow = {
+  name: 'New-order watcher: getOrderForPushNotification',
+  method: 'GET',
+  path: '/api/v1/merchant/neworder',
+  async open(ctx) {
+    await ctx.page.addInitScript((delay) => {
+      window.localStorage.setItem('kavra.kv.dev/WATCHER_DELAY_MS', String(delay));
+    }, PROBE_DELAY_MS);
+    await openDashboard(ctx);
+  },
+  // The watcher asks by itself, every cycle.
+  async trigger() {},
+  outcomes: {
+    hang: probeFailed,
+    drop: probeFailed,
+    html500: probeFailed,
+    unauthorized: probeFailed,
+    malformed: probeFailed,
+    // A body without `status` signals a new order: the dashboard is refreshed, nothing is shown.
+    missing: { check: async ({ page }) => expect(card(page, 'KM-1001')).toBeVisible() },
+  },
+  async recover(ctx) {
+    // Once a probe is answered again, the cycles after it show nothing.
+    await fetch(`${ctx.sandbox.url}/sandbox/requests`, { method: 'DELETE' });
+    await expect.poll(() => answeredProbes(ctx), { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
+    const mark = ctx.toasts.mark();
+    await expect.poll(() => answeredProbes(ctx), { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
+    expect(ctx.toasts.since(mark)).toEqual([]);
+  },
+};
+
+export const ordersRows = [dashboardHome, dashboardAnnouncements, orderConfirm, storeSwitchRow, watcherProbe];
