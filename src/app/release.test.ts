@@ -1,0 +1,119 @@
+// Release settings: a production build refuses to talk to the service in clear, and the Android release
+// build allows no clear-text traffic at all (only the debug variants may, for Metro and a local sandbox).
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+
+type Env = Record<string, string | undefined>;
+
+/** Loads the settings module afresh, as a bundle built with these variables would run it. */
+function loadSettings(env: Env, build: { production: boolean }): unknown {
+  const saved = { ...process.env };
+  const g = globalThis as { __DEV__?: boolean };
+  const savedDev = g.__DEV__;
+  Object.assign(process.env, env, { NODE_ENV: build.production ? 'production' : 'development' });
+  g.__DEV__ = !build.production;
+  try {
+    let loaded: unknown;
+    jest.isolateModules(() => {
+      loaded = (jest.requireActual('../config') as { settings: unknown }).settings;
+    });
+    return loaded;
+  } finally {
+    process.env = saved;
+    g.__DEV__ = savedDev;
+  }
+}
+
+describe('a production build', () => {
+  it.each([
+    ['plain HTTP to a host', 'http://api.merchant.example'],
+    ['plain HTTP to a LAN address', 'http://192.168.1.20:8787'],
+    ['a host that only starts like loopback', 'http://127.0.0.1.example'],
+    ['another scheme', 'ws://api.merchant.example'],
+  ])('refuses to start with %s as API_BASE_URL, naming the setting', (_label, url) => {
+    expect(() => loadSettings({ EXPO_PUBLIC_API_BASE_URL: url }, { production: true })).toThrow(
+      /API_BASE_URL must be an https:\/\/ address in a production build/,
+    );
+  });
+
+  it.each([
+    ['HTTPS', 'https://api.merchant.example'],
+    ['the loopback sandbox', 'http://127.0.0.1:8787'],
+    ['localhost', 'http://localhost:8787'],
+  ])('starts with %s', (_label, url) => {
+    expect(loadSettings({ EXPO_PUBLIC_API_BASE_URL: url }, { production: true })).toMatchObject({ API_BASE_URL: url });
+  });
+
+  it('a development build may use plain HTTP, e.g. a sandbox on another machine of the LAN', () => {
+    expect(loadSettings({ EXPO_PUBLIC_API_BASE_URL: 'http://192.168.1.20:8787' }, { production: false })).toMatchObject({
+      API_BASE_URL: 'http://192.168.1.20:8787',
+    });
+  });
+});
+
+type ManifestNode = { $?: Record<string, string> } & Record<string, unknown>;
+
+describe('the Android release config', () => {
+  // The manifest that `expo prebuild` would write, from the app's whole config (every plugin), without
+  // writing a project: Expo's own introspection.
+  it('lets the main manifest allow no clear-text traffic and names no network security config', () => {
+    const out = execFileSync(process.execPath, [require.resolve('expo/bin/cli', { paths: [ROOT] }), 'config', '--type', 'introspect', '--json'], {
+      cwd: ROOT,
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+      timeout: 60_000,
+    });
+    const config = JSON.parse(out) as {
+      _internal: { modResults: { android: { manifest: { manifest: { application: ManifestNode[] } } } } };
+    };
+    const [application] = config._internal.modResults.android.manifest.manifest.application;
+    expect(application.$?.['android:usesCleartextTraffic']).toBe('false');
+    expect(application.$?.['android:networkSecurityConfig']).toBeUndefined();
+  }, 60_000);
+
+  it('gives only the debug variant its clear-text override, in a scratch project', async () => {
+    const withAndroidAppPolicy = jest.requireActual(path.join(ROOT, 'plugins', 'withAndroidAppPolicy')) as (
+      config: object,
+      props: object,
+    ) => { mods: { android: Record<string, (config: object) => Promise<{ modResults: unknown }>> } };
+    const project = fs.mkdtempSync(path.join(os.tmpdir(), 'merchant-prebuild-'));
+    try {
+      const config = withAndroidAppPolicy(
+        { name: 'KavraMerchant', slug: 'kavra-market-merchant' },
+        { notificationIcon: path.join(ROOT, 'assets', 'notification', 'ic_notification.png') },
+      );
+      const modRequest = (modName: string) => ({
+        projectRoot: project,
+        platformProjectRoot: path.join(project, 'android'),
+        platform: 'android',
+        modName,
+        introspect: false,
+      });
+      // A template manifest that allows clear text everywhere: the release must not keep that.
+      const template = {
+        manifest: {
+          $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+          application: [{ $: { 'android:name': '.MainApplication', 'android:usesCleartextTraffic': 'true' } }],
+        },
+      };
+      const manifest = await config.mods.android.manifest({ ...config, modResults: template, modRequest: modRequest('manifest') });
+      const [application] = (manifest.modResults as typeof template).manifest.application;
+      expect(application.$['android:usesCleartextTraffic']).toBe('false');
+
+      await config.mods.android.dangerous({ ...config, modResults: {}, modRequest: modRequest('dangerous') });
+      const src = path.join(project, 'android', 'app', 'src');
+      expect(fs.readFileSync(path.join(src, 'debug', 'AndroidManifest.xml'), 'utf8')).toContain(
+        'android:usesCleartextTraffic="true"',
+      );
+      expect(fs.existsSync(path.join(src, 'release'))).toBe(false);
+      expect(fs.existsSync(path.join(src, 'main', 'AndroidManifest.xml'))).toBe(false);
+    } finally {
+      fs.rmSync(project, { recursive: true, force: true });
+    }
+  });
+});
