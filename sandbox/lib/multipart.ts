@@ -7,6 +7,8 @@ import type { Part } from '../dev/requestLog';
 import { HttpError } from './errors';
 
 export const MAX_PHOTO_BYTES = 2 * 1024 * 1024;
+/** The longest text part a form may hold. */
+export const MAX_FIELD_BYTES = 100_000;
 
 export type UploadedFile = { field: string; filename: string; mimetype: string; data: Buffer; tooLarge: boolean };
 export type Form = { fields: Record<string, string>; files: UploadedFile[]; parts: Part[] };
@@ -20,20 +22,28 @@ export async function readForm(request: FastifyRequest): Promise<Form> {
   if (!request.isMultipart()) throw new HttpError(415, 'The body must be multipart/form-data');
   const form: Form = { fields: {}, files: [], parts: [] };
   const parts = request.parts({
-    limits: { fileSize: MAX_PHOTO_BYTES, files: 4, fields: 50, fieldSize: 100_000, parts: 60 },
+    limits: { fileSize: MAX_PHOTO_BYTES, files: 4, fields: 50, fieldSize: MAX_FIELD_BYTES, parts: 60 },
   });
+  let oversized: string | undefined;
   try {
-    await collect(parts, form);
+    oversized = await collect(parts, form);
   } catch (e) {
     const status = (e as { statusCode?: number }).statusCode;
     if (e instanceof HttpError || (status && status < 500)) throw e;
     throw new HttpError(400, 'The multipart body is malformed');
   }
+  // A text part cut at the limit is refused as too large, never read as the shorter text it became.
+  if (oversized !== undefined) {
+    const message = `The ${oversized} may not be greater than ${MAX_FIELD_BYTES / 1000} kilobytes.`;
+    throw new HttpError(413, message, { errors: { [oversized]: [message] } });
+  }
   if (request.logEntry) request.logEntry.body = { parts: form.parts };
   return form;
 }
 
-async function collect(parts: ReturnType<FastifyRequest['parts']>, form: Form): Promise<void> {
+/** Reads every part to the end; answers the name of a text part that was cut at the size limit, if any. */
+async function collect(parts: ReturnType<FastifyRequest['parts']>, form: Form): Promise<string | undefined> {
+  let oversized: string | undefined;
   for await (const part of parts) {
     if (part.type === 'file') {
       const chunks: Buffer[] = [];
@@ -43,11 +53,13 @@ async function collect(parts: ReturnType<FastifyRequest['parts']>, form: Form): 
       form.files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data, tooLarge });
       form.parts.push({ name: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: data.length });
     } else {
+      if (part.valueTruncated) oversized ??= part.fieldname;
       const value = typeof part.value === 'string' ? part.value : String(part.value);
       form.fields[part.fieldname] = value;
       form.parts.push({ name: part.fieldname, value });
     }
   }
+  return oversized;
 }
 
 const SIGNATURES: { type: string; ext: string; test: (b: Buffer) => boolean }[] = [
