@@ -12,7 +12,7 @@
 import { expect, type Page, type TestInfo } from '@playwright/test';
 
 import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { clearFaults, injectFault, test as appTest } from '../fixtures';
+import { clearFaults, injectFault, shot, test as appTest } from '../fixtures';
 import { ensureFaultBuild, FAULT_HTTP_TIMEOUT_MS } from './faultBuild';
 import { FAULTS, MATRIX_ANNOTATION, type FaultKey, type RowResult } from './matrixTypes';
 
@@ -187,6 +187,8 @@ export async function runRow(ctx: Ctx, row: MatrixRow, testInfo: TestInfo): Prom
         if (outcome.check) await outcome.check(ctx);
         if (row.typed) await row.typed(ctx);
         expect(pageErrors.slice(errors), 'uncaught errors in the page').toEqual([]);
+        // FAULT_MATRIX_SHOTS=1 keeps a picture of every cell's failure state, to look at.
+        if (process.env.FAULT_MATRIX_SHOTS) await shot(page, `fault-matrix/${row.name}-${key}`);
 
         await clearFaults(sandbox);
         await (outcome.recover ?? row.recover).call(row, ctx);
