@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { ROUTES } from '../../app/routes';
 import { renderWithProviders } from '../../test/render';
+import type { OrderLine } from '../../service/orders';
 import { makeLine, makeOrder } from './fixtures';
 import { CHEVRON_TURN_MS, OrderCard, type OrdersTab } from './OrderCard';
 
@@ -61,6 +62,15 @@ describe('OrderCard contents', () => {
     expect(screen.getByText("Client's Name")).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId(`${id}.toggle`));
     expect(screen.getByTestId(`${id}.lines`)).toHaveTextContent(/No Items/);
+  });
+
+  it('skips order lines that are not records and shows the others', async () => {
+    const lines = [null, makeLine({ items: { name: 'Es Teh' }, quantity: 1, total: 5000 })] as OrderLine[];
+    const { id, view } = setup(makeOrder({ code: 'KM-11', order_items: lines }));
+    await view;
+    fireEvent.press(screen.getByTestId(`${id}.toggle`));
+    expect(screen.getByTestId(`${id}.lines`)).toHaveTextContent(/Es Teh/);
+    expect(screen.queryByTestId(`${id}.lines.1`)).toBeNull();
   });
 });
 

@@ -169,7 +169,8 @@ function OrderLines({
   testID: string;
 }) {
   const { t } = useT();
-  const list = Array.isArray(lines) ? lines : [];
+  // A line that is not a record (null in a list the service sent) has nothing to show.
+  const list = Array.isArray(lines) ? lines.filter((line) => line != null && typeof line === 'object') : [];
   return (
     <View style={styles.lines} testID={testID}>
       {list.length === 0 ? (

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ROUTES } from '../../app/routes';
 import { settings } from '../../config';
 import { lastPageView } from '../../platform/pageView/fake';
-import type { OrderRecord } from '../../service/orders';
+import type { OrderLine, OrderRecord } from '../../service/orders';
 import { renderScreen } from '../../test/render';
 import { makeLine, makeMerchant, makeOrder } from './fixtures';
 
@@ -91,6 +91,13 @@ describe('TrackingMain order box', () => {
     expect(screen.getByText("Client's Name")).toBeOnTheScreen();
     expect(screen.queryByTestId('tracking.line.0')).toBeNull();
     expect(screen.queryByText('No Items')).toBeNull();
+  });
+
+  it('skips order lines that are not records', async () => {
+    const lines = [null, makeLine({ items: { name: 'Sate Ayam' }, quantity: 2, total: 60000 })] as OrderLine[];
+    await showDetail(makeOrder({ order_items: lines }));
+    expect(screen.getByTestId('tracking.line.0')).toHaveTextContent(/Sate Ayam.*x2/);
+    expect(screen.queryByTestId('tracking.line.1')).toBeNull();
   });
 
   it('"Back" returns to the dashboard', async () => {

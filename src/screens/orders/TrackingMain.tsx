@@ -30,7 +30,8 @@ export function TrackingMain() {
     if (isTrackingOver(url)) setTrackUrl('');
   };
 
-  const lines = Array.isArray(order.order_items) ? order.order_items : [];
+  // A line that is not a record (null in a list the service sent) has nothing to show.
+  const lines = Array.isArray(order.order_items) ? order.order_items.filter((line) => line != null && typeof line === 'object') : [];
 
   return (
     <View style={styles.screen} testID="tracking.screen">

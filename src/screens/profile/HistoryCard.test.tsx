@@ -43,6 +43,7 @@ describe('HistoryCard', () => {
   it.each([
     ['absent', undefined],
     ['empty', []],
+    ['that are no records', [null, null] as unknown as []],
   ])('with order lines %s shows "There is no items.." when expanded', async (_label, lines) => {
     await showCard({ order_items: lines });
     fireEvent.press(card());

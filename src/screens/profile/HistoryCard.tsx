@@ -52,7 +52,8 @@ export function HistoryCard({ data }: Props) {
   const code = String(data.code ?? '');
   const when = data.created_at ? convertUTCToLocalTime(data.created_at) : '';
   const summary = `${data.total_item ?? ''} ${t('items')} | ${formatCurrency(data.total_price as number)}`;
-  const lines = Array.isArray(data.order_items) ? data.order_items : [];
+  // A line that is not a record (null in a list the service sent) has nothing to show.
+  const lines = Array.isArray(data.order_items) ? data.order_items.filter((line) => line != null && typeof line === 'object') : [];
   const testID = `history.card.${code}`;
 
   return (
