@@ -1,11 +1,48 @@
 // Entry. `registerRootComponent` registers the root view as "main" (what the Expo Android activity and the web
 // page start); the app's own name record registers it as "kavra_market_merchant" too.
+//
+// The entry is kept small: it draws "Loading application" at once and only then loads the app (on the web a
+// bundle of its own, fetched after that first frame; on Android the same bundle, at once).
 import { registerRootComponent } from 'expo';
+import { useEffect, useState, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
-import App from './src/app/App';
+import { LoadingScreen } from './src/app/LoadingScreen';
+// The settings are checked as the app loads (a release build with a clear-text service address stops here),
+// not when a screen first needs them.
+import './src/config';
+import { log } from './src/service/logger';
 
 export const APP_NAME = 'kavra_market_merchant';
 
-AppRegistry.registerComponent(APP_NAME, () => App);
-registerRootComponent(App);
+const RETRY_MAX_MS = 8000;
+
+/** The app's module; a failed fetch (a network drop) is tried again, sooner first, for as long as it takes. */
+async function loadApp(onRetry: (ms: number) => Promise<void>): Promise<ComponentType> {
+  for (let wait = 500; ; wait = Math.min(wait * 2, RETRY_MAX_MS)) {
+    try {
+      return (await import('./src/app/App')).default;
+    } catch (error) {
+      log.debug('[app] the app did not load; trying again', error instanceof Error ? error.message : String(error));
+      await onRetry(wait);
+    }
+  }
+}
+
+function Root() {
+  const [App, setApp] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let shown = true;
+    // Asked for after the first frame, so the loading text is drawn before the app's code runs.
+    void loadApp((ms) => new Promise((resolve) => setTimeout(resolve, ms))).then(
+      (loaded) => shown && setApp(() => loaded),
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return App ? <App /> : <LoadingScreen />;
+}
+
+AppRegistry.registerComponent(APP_NAME, () => Root);
+registerRootComponent(Root);

@@ -3,17 +3,30 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { initI18n } from '../i18n';
 import { PlatformHost } from '../platform/host';
 import { log } from '../service/logger';
 import { startAttribution } from './attribution';
+import { preloadLazyScreens } from './lazyScreen';
+import { LoadingScreen } from './LoadingScreen';
 import { RootNavigator } from './RootNavigator';
 import { SessionStore } from './SessionStore';
 
 export const APP_TITLE = 'Meals&Wares Merchant';
+
+/**
+ * Where the platform knows the window and its insets before the first frame (Android), the provider uses them.
+ * A browser measures its insets only after a frame has been drawn; until then the provider would draw nothing,
+ * so it starts from the window's size without insets and takes the measured ones a frame later.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
 
 function useLanguageReady(): boolean {
   const [ready, setReady] = useState(false);
@@ -30,18 +43,34 @@ function useLanguageReady(): boolean {
   return ready;
 }
 
+/** True from the second frame after `ready`: the first screen has been drawn by then. */
+function useAfterFirstScreen(ready: boolean): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    if (!ready) return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setAfter(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [ready]);
+  return after;
+}
+
 export default function App() {
   const ready = useLanguageReady();
+  const afterFirstScreen = useAfterFirstScreen(ready);
   useEffect(() => startAttribution(), []);
+  // The screens the merchant may open next are fetched while the splash is shown.
+  useEffect(() => {
+    if (afterFirstScreen) preloadLazyScreens();
+  }, [afterFirstScreen]);
 
   return (
     <>
       {/* Edge-to-edge: the status bar is transparent and drawn over the app; only its icons are chosen here. */}
       <StatusBar style="dark" />
       {ready ? (
-        // The safe-area provider draws nothing until it has measured the window (in a browser), so the
-        // loading text stays outside it and shows at once.
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <SafeAreaProvider initialMetrics={startMetrics()}>
           <SessionStore>
             <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }}>
               <RootNavigator />
@@ -49,15 +78,10 @@ export default function App() {
           </SessionStore>
         </SafeAreaProvider>
       ) : (
-        <View style={styles.loading} testID="app.loading">
-          <Text>Loading application</Text>
-        </View>
+        <LoadingScreen />
       )}
-      <PlatformHost />
+      {/* The toast host (and the web's in-app dialog) is slow to mount and not needed for the first screen. */}
+      {afterFirstScreen ? <PlatformHost /> : null}
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-});

@@ -1,29 +1,44 @@
-import { createInstance } from 'i18next';
+import { createInstance, type BackendModule } from 'i18next';
 import { useMemo } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
-import { bundledResources, type TranslationKey } from './catalogues';
+import { fetchCatalogue, type Catalogue, type TranslationKey } from './catalogues';
 import { languageDetector, languageWritesSettled } from './detector';
-import { FALLBACK_LANGUAGE } from './languages';
+import { FALLBACK_LANGUAGE, isLanguageCode } from './languages';
 
 export { getDeviceLang } from './deviceLang';
 export { LANGUAGES, FALLBACK_LANGUAGE, isLanguageCode, languageLabel, type LanguageCode } from './languages';
-export { loadCatalogue, type Catalogue, type TranslationKey } from './catalogues';
+export { type Catalogue, type TranslationKey } from './catalogues';
+
+/** Hands i18next each language's catalogue when that language is first needed. */
+const catalogueBackend: BackendModule = {
+  type: 'backend',
+  init() {},
+  read(language, _namespace, callback) {
+    fetchCatalogue(language).then(
+      // A language without a catalogue has no texts of its own: every key comes from the fallback.
+      (catalogue) => callback(null, catalogue ?? {}),
+      (error: unknown) => callback(error instanceof Error ? error : new Error(String(error)), null),
+    );
+  },
+};
 
 export const i18n = createInstance();
-i18n.use(languageDetector).use(initReactI18next);
+i18n.use(catalogueBackend).use(languageDetector).use(initReactI18next);
 
 let started: Promise<void> | undefined;
 
 /**
- * Loads the catalogues and makes the detected language active (the stored choice, else the device's).
+ * Loads the catalogues of the detected language (the stored choice, else the device's) and of the fallback,
+ * and makes that language active; any other language's catalogue is loaded when it is chosen.
  * Safe to call more than once: later calls wait for the first.
  */
 export function initI18n(): Promise<void> {
   started ??= i18n
     .init({
-      resources: bundledResources(),
       fallbackLng: FALLBACK_LANGUAGE,
+      // Start loading at once rather than after a timer turn (the catalogues come through the backend).
+      initAsync: false,
       // Keys are looked up whole: "login" and "login.password" are two unrelated keys.
       keySeparator: false,
       nsSeparator: false,
@@ -34,6 +49,15 @@ export function initI18n(): Promise<void> {
     })
     .then(() => languageWritesSettled());
   return started;
+}
+
+/**
+ * The catalogue of `code` as loaded: the active language's and the fallback's are, another language's once it
+ * has been chosen; undefined otherwise (and for a language without a catalogue).
+ */
+export function loadCatalogue(code: string): Catalogue | undefined {
+  if (!isLanguageCode(code)) return undefined;
+  return i18n.getResourceBundle(code, 'translation') as Catalogue | undefined;
 }
 
 /** The text of `key` in the active language at call time (for toasts and other code outside React). */
