@@ -1,0 +1,270 @@
+/**
+ * `npm run bench`: this app side by side with a reference in one run, on this machine.
+ *
+ *   tsx bench/run.ts [--only bundle,startup,dashboard,watcher] [--runs 15] [--cycles 10000] [--no-write]
+ *
+ * Prints one table (figure, value, reference, ratio, budget, verdict, what it compares) and, after a full
+ * run, writes bench/results/latest.json (figure name → { value, reference, ratio, budget, unit }), the same
+ * table as latest.txt and the raw samples as latest-detail.json. Exits 1 when a figure misses its budget in
+ * bench/budgets.json. Sizes are in KB of 1000 bytes.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildBundles, gzipOf, type BundleResult } from './bundle';
+import { measureDashboards, type DashboardResult } from './dashboard';
+import { judge, table, toFigure, type Budgets, type Figure, type FigureSpec, type Verdict } from './lib/report';
+import type { Summary } from './lib/stats';
+import { measureStartup, type StartupResult } from './startup';
+import { measureWatcher, type WatcherResult } from './watcher';
+
+const PARTS = ['bundle', 'startup', 'dashboard', 'watcher'] as const;
+type Part = (typeof PARTS)[number];
+
+const RESULTS = path.join(__dirname, 'results');
+const DASHBOARD_SIZES = [10, 100, 1000];
+
+function option(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i > 0 ? process.argv[i + 1] : undefined;
+}
+
+const kb = (bytes: number) => bytes / 1000;
+const spread = (s: Summary, unit = 'ms') => `median of ${s.n}, IQR ${s.p25.toFixed(0)}–${s.p75.toFixed(0)} ${unit}`;
+
+function log(line: string): void {
+  console.log(`[bench] ${line}`);
+}
+
+export function figureSpecs(r: {
+  bundle?: BundleResult;
+  startup?: StartupResult;
+  dashboard?: DashboardResult;
+  watcher?: WatcherResult;
+}): FigureSpec[] {
+  const specs: FigureSpec[] = [];
+  const { bundle, startup, dashboard, watcher } = r;
+  if (bundle) {
+    // What a browser fetches before the app's first screen: measured in the start-up runs when they ran,
+    // else the scripts of index.html plus the app's start bundle and two catalogues.
+    const started = startup?.appScripts.length
+      ? gzipOf(bundle.appWeb, startup.appScripts)
+      : bundle.appWebInitial.gzip +
+        bundle.appWeb.files.filter((f) => /\/(App|en|pt)-[0-9a-f]+\.js$/.test(f.file)).reduce((s, f) => s + f.gzip, 0);
+    specs.push(
+      {
+        name: 'web_js_gzip',
+        value: kb(started),
+        reference: kb(bundle.blankWeb.gzip),
+        unit: 'KB',
+        compares: 'web: gzip JS fetched until the splash title is drawn vs all JS of the blank Expo app',
+        detail: `${bundle.appWeb.files.length} app bundles in all`,
+      },
+      {
+        name: 'web_js_gzip_total',
+        value: kb(bundle.appWeb.gzip),
+        reference: kb(bundle.blankWeb.gzip),
+        unit: 'KB',
+        compares: 'web: gzip JS of every bundle of the export (screens and catalogues fetched later included) vs the blank app',
+      },
+      {
+        name: 'web_js_raw',
+        value: kb(bundle.appWeb.raw),
+        reference: kb(bundle.blankWeb.raw),
+        unit: 'KB',
+        compares: 'web: raw JS of every bundle vs the blank app',
+        detail: `index.html scripts ${kb(bundle.appWebInitial.raw).toFixed(0)} KB raw, ${kb(bundle.appWebInitial.gzip).toFixed(0)} KB gzip`,
+      },
+      {
+        name: 'android_js',
+        value: kb(bundle.appAndroid.raw),
+        reference: kb(bundle.blankAndroid.raw),
+        unit: 'KB',
+        compares: 'Android: Hermes bytecode bundle vs the blank app',
+        detail: `gzip ${kb(bundle.appAndroid.gzip).toFixed(0)} vs ${kb(bundle.blankAndroid.gzip).toFixed(0)} KB`,
+      },
+    );
+  }
+  if (startup) {
+    specs.push(
+      {
+        name: 'startup_first_text',
+        value: startup.firstText.median,
+        reference: startup.blankText.median,
+        unit: 'ms',
+        compares: 'navigation → "Loading application" drawn vs → the blank app\'s text',
+        detail: `${spread(startup.firstText)}; blank ${spread(startup.blankText)}`,
+      },
+      {
+        name: 'startup_splash_title',
+        value: startup.splashTitle.median,
+        reference: startup.blankText.median,
+        unit: 'ms',
+        compares: 'navigation → splash title "Meals&Wares" drawn vs → the blank app\'s text',
+        detail: spread(startup.splashTitle),
+      },
+    );
+  }
+  if (dashboard) {
+    const at = (n: number) => dashboard.sizes.find((s) => s.orders === n)!;
+    const small = at(DASHBOARD_SIZES[0]);
+    const mid = at(DASHBOARD_SIZES[1]);
+    const large = at(DASHBOARD_SIZES[2]);
+    specs.push(
+      {
+        name: 'dashboard_first_card_1000',
+        value: large.firstCard.median,
+        reference: small.firstCard.median,
+        unit: 'ms',
+        compares: 'signed-in reload → first order card drawn, 1000 vs 10 new orders (splash 2.5 s included)',
+        detail: `100: ${mid.firstCard.median.toFixed(0)} ms; dashboard shown → first card ${small.screenToFirstCard.median.toFixed(0)} / ${mid.screenToFirstCard.median.toFixed(0)} / ${large.screenToFirstCard.median.toFixed(0)} ms at 10/100/1000; ${spread(large.firstCard)}`,
+      },
+      {
+        name: 'dashboard_dom_nodes_1000',
+        value: large.domNodes,
+        reference: small.domNodes,
+        unit: 'nodes',
+        compares: 'DOM elements of the settled dashboard, 1000 vs 10 new orders',
+        detail: `100: ${mid.domNodes}`,
+      },
+      {
+        name: 'tab_press_1000',
+        value: large.tabPress.median,
+        reference: small.tabPress.median,
+        unit: 'ms',
+        compares: 'press on "New Order" (from "On Order") → overlay gone, 1000 vs 10 new orders',
+        detail: `100: ${mid.tabPress.median.toFixed(0)} ms; ${spread(large.tabPress)}; to "On Order" ${large.tabPressOther.median.toFixed(0)} vs ${small.tabPressOther.median.toFixed(0)} ms`,
+      },
+      {
+        name: 'dashboard_js_heap_1000',
+        value: large.heapMb,
+        reference: small.heapMb,
+        unit: 'MB',
+        compares: 'JS heap after a collection, settled dashboard, 1000 vs 10 new orders',
+        detail: `100: ${mid.heapMb.toFixed(1)} MB`,
+      },
+      {
+        name: 'longest_task_ms',
+        value: dashboard.longestTask.median,
+        unit: 'ms',
+        compares: 'longest main-thread task (≥ 50 ms reported, 0 = none) while expanding a card and switching tabs, 1000 orders',
+        detail: `runs ${dashboard.longestTask.runs.map((t) => t.toFixed(0)).join(', ')} ms; 10 orders: ${dashboard.longestTaskSmall.toFixed(0)} ms`,
+      },
+    );
+  }
+  if (watcher) {
+    specs.push(
+      {
+        name: 'watcher_heap_growth_mb',
+        value: watcher.heapGrowthMb,
+        unit: 'MB',
+        compares: `heap after ${watcher.cycles} idle watcher cycles minus before them (after ${watcher.warmup} to warm up), Node, fake clock, real HTTP`,
+        detail: `${watcher.heapStartMb.toFixed(2)} → ${watcher.heapEndMb.toFixed(2)} MB, peak +${watcher.heapPeakGrowthMb.toFixed(2)}, trend ${watcher.heapTrendMb.toFixed(2)} MB`,
+      },
+      {
+        name: 'watcher_requests_per_idle_cycle',
+        value: watcher.requestsPerCycle.mean,
+        unit: 'requests',
+        compares: 'requests the service received per idle cycle',
+        detail: `min ${watcher.requestsPerCycle.min}, max ${watcher.requestsPerCycle.max}`,
+      },
+      {
+        name: 'watcher_timers_left',
+        value: watcher.timersLeft,
+        unit: 'count',
+        compares: 'timers still pending after the watcher stopped',
+      },
+      {
+        name: 'watcher_listeners_left',
+        value: watcher.listenersLeft,
+        unit: 'count',
+        compares: 'process listeners added and not removed by the time the watcher stopped',
+        detail: `other handles left: ${watcher.handlesLeft} (sockets of the HTTP keep-alive pool not counted)`,
+      },
+      {
+        name: 'watcher_cpu_ms_per_cycle',
+        value: watcher.cpuMsPerCycle,
+        unit: 'ms',
+        compares: 'CPU time per idle cycle (app, HTTP client and in-process service together)',
+      },
+    );
+  }
+  return specs;
+}
+
+async function main(): Promise<number> {
+  const only = (option('--only') ?? PARTS.join(',')).split(',').filter(Boolean) as Part[];
+  for (const p of only) if (!PARTS.includes(p)) throw new Error(`unknown part "${p}" (parts: ${PARTS.join(', ')})`);
+  const full = PARTS.every((p) => only.includes(p));
+  const write = full ? !process.argv.includes('--no-write') : process.argv.includes('--write');
+  const runs = Number(option('--runs') ?? 15);
+  const cycles = Number(option('--cycles') ?? 10_000);
+  const budgets = JSON.parse(fs.readFileSync(path.join(__dirname, 'budgets.json'), 'utf8')) as Budgets;
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-run-'));
+  const started = Date.now();
+  const r: Parameters<typeof figureSpecs>[0] = {};
+  try {
+    // The browser parts need the builds; the bundle part always runs when they do.
+    if (only.some((p) => p !== 'watcher')) r.bundle = await buildBundles(tmp, log);
+    if (only.includes('startup')) {
+      r.startup = await measureStartup({ blankDir: r.bundle!.blankWebDir, appDir: r.bundle!.appWebDir, runs, log });
+    }
+    if (only.includes('dashboard')) {
+      r.dashboard = await measureDashboards({
+        webRoot: r.bundle!.appWebDir,
+        sizes: DASHBOARD_SIZES,
+        reloads: Math.max(3, Math.round(runs / 3)),
+        presses: Math.max(3, Math.round(runs / 3)),
+        interactionRuns: 3,
+        log,
+      });
+    }
+    if (only.includes('watcher')) {
+      r.watcher = await measureWatcher(tmp, cycles);
+      log(`watcher: ${cycles} cycles done`);
+    }
+  } finally {
+    fs.rmSync(tmp, { recursive: true, force: true });
+  }
+  if (!only.includes('bundle')) delete r.bundle;
+
+  const specs = figureSpecs(r);
+  const figures: Record<string, Figure> = {};
+  const verdicts: Record<string, Verdict> = {};
+  for (const spec of specs) {
+    figures[spec.name] = toFigure(spec, budgets);
+    verdicts[spec.name] = judge(spec.name, figures[spec.name], budgets);
+  }
+  const text = table(specs, figures, verdicts, budgets);
+  const failed = Object.values(verdicts).filter((v) => !v.ok);
+  const minutes = ((Date.now() - started) / 60_000).toFixed(1);
+  const footer = `${failed.length ? `${failed.length} figure(s) miss their budget: ${failed.map((v) => v.name).join(', ')}` : 'every figure within its budget'}; ${minutes} min on ${os.cpus().length} CPUs, load ${os.loadavg().map((l) => l.toFixed(1)).join('/')}, Node ${process.version}`;
+  console.log(`\n${text}\n\n${footer}`);
+  if (write) {
+    fs.mkdirSync(RESULTS, { recursive: true });
+    const round = (v: number | null) => (v === null || !Number.isFinite(v) ? null : Number(v.toFixed(4)));
+    const json = Object.fromEntries(
+      Object.entries(figures).map(([name, f]) => [
+        name,
+        { value: round(f.value), reference: round(f.reference), ratio: round(f.ratio), budget: f.budget, unit: f.unit },
+      ]),
+    );
+    fs.writeFileSync(path.join(RESULTS, 'latest.json'), JSON.stringify(json, null, 2) + '\n');
+    fs.writeFileSync(path.join(RESULTS, 'latest.txt'), `${text}\n\n${footer}\n`);
+    const detail = { at: new Date().toISOString(), runs, cycles, budgets, ...r };
+    fs.writeFileSync(path.join(RESULTS, 'latest-detail.json'), JSON.stringify(detail, null, 2) + '\n');
+    log(`written to ${path.relative(process.cwd(), RESULTS)}/latest.json`);
+  }
+  return failed.length ? 1 : 0;
+}
+
+if (require.main === module) {
+  main().then(
+    (code) => process.exit(code),
+    (e: unknown) => {
+      console.error(e);
+      process.exit(2);
+    },
+  );
+}

@@ -1,0 +1,164 @@
+/**
+ * The new-order watcher's cost while it waits: its real loop (the app's code, on the platform fakes) against
+ * an in-process sandbox over real HTTP, under Jest's fake clock, for many idle cycles (no new order). Run by
+ * bench/watcher.ts through bench/jest.config.js; writes its figures to BENCH_WATCHER_OUT.
+ *
+ * Per cycle it counts the requests the sandbox received (exactly one probe is expected). After a warm-up it
+ * takes the heap (after forced collections) and then every tenth of the measured cycles; the growth is the last
+ * sample minus the first, with the peak and the least-squares trend alongside. After the stop it counts the
+ * timers still pending, the listeners added to the process and the handles left open (sockets aside: those
+ * are the HTTP client's keep-alive pool, not the watcher's).
+ */
+import diagnosticsChannel from 'node:diagnostics_channel';
+import fs from 'node:fs';
+
+import { DEMO_EMAIL, demoPassword } from '../sandbox/seed';
+import { startSandbox, type Sandbox } from '../sandbox/server';
+import { initI18n } from '../src/i18n';
+import { backgroundTask } from '../src/platform/backgroundTask/fake';
+import { notifications } from '../src/platform/notifications/fake';
+import { toaster } from '../src/platform/toast/fake';
+import { merchantLogin } from '../src/service/account';
+import { fetchDashboardAPI, updateOrderStatus } from '../src/service/orders';
+import { http } from '../src/service/http';
+import { startWatcherIfNeeded, stopWatcher, type WatchedDashboard } from '../src/screens/orders/watcher';
+
+const CYCLES = Number(process.env.BENCH_WATCHER_CYCLES ?? 10_000);
+const WARMUP = Number(process.env.BENCH_WATCHER_WARMUP ?? 1_000);
+const DELAY = 35_000;
+const SAMPLE_EVERY = Math.max(1, Math.floor(CYCLES / 10));
+
+function slope(points: [number, number][]): number {
+  const n = points.length;
+  const mx = points.reduce((s, [x]) => s + x, 0) / n;
+  const my = points.reduce((s, [, y]) => s + y, 0) / n;
+  const sxx = points.reduce((s, [x]) => s + (x - mx) ** 2, 0);
+  return sxx === 0 ? 0 : points.reduce((s, [x, y]) => s + (x - mx) * (y - my), 0) / sxx;
+}
+
+let received = 0;
+const onRequest = () => {
+  received += 1;
+};
+
+const realTick = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 100_000; i++) {
+    if (condition()) return;
+    await realTick();
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+function heapMb(): number {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (!gc) throw new Error('run with node --expose-gc');
+  gc();
+  gc();
+  return process.memoryUsage().heapUsed / (1024 * 1024);
+}
+
+const listenerTotal = () => process.eventNames().reduce((n, e) => n + process.listenerCount(e), 0);
+const handleList = () => process.getActiveResourcesInfo().filter((r) => !/TCP|TTY|Pipe/i.test(r));
+const openHandles = () => handleList().length;
+
+let sandbox: Sandbox;
+const quiet = console.log;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, memory: true, quiet: true });
+  http.defaults.baseURL = sandbox.url;
+  await initI18n();
+});
+
+afterAll(async () => {
+  console.log = quiet;
+  diagnosticsChannel.unsubscribe('http.server.request.start', onRequest);
+  await sandbox.close();
+});
+
+test('the watcher waiting for orders', async () => {
+  console.log = () => undefined;
+  const answer = await merchantLogin({ email: DEMO_EMAIL, password: demoPassword() });
+  const token = answer.access_token;
+  if (!token) throw new Error('the demo merchant did not sign in');
+  // Idle cycles: nothing waits for confirmation.
+  for (const order of (await fetchDashboardAPI(token)).newOrder ?? []) await updateOrderStatus(token, order.id, { type: '0' });
+
+  // The debug log is on in this build; the console itself (silenced above) is kept out of the figures.
+  diagnosticsChannel.subscribe('http.server.request.start', onRequest);
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime', 'performance'] });
+
+  const dashboard: WatchedDashboard = {
+    getUserToken: async () => ({ token }),
+    refreshDashboard: async () => undefined,
+    onNewOrderNotification: () => undefined,
+  };
+  const timersBefore = jest.getTimerCount();
+  const listenersBefore = listenerTotal();
+  const handlesBefore = openHandles();
+
+  // The loop's wait between cycles, seen from outside: the clock is moved on only while the loop waits (the
+  // HTTP client keeps a time-out timer of its own while a request is out).
+  let waits = 0;
+  const sleep = backgroundTask.sleep.bind(backgroundTask);
+  backgroundTask.sleep = (ms: number) => {
+    waits += 1;
+    return sleep(ms);
+  };
+
+  // Running counts only: an array per cycle would itself grow the heap being measured.
+  const counted = { cycles: 0, sum: 0, min: Infinity, max: -Infinity };
+  const heap: [number, number][] = [];
+  const cpuStart = { usage: process.cpuUsage(), at: 0 };
+  const total = WARMUP + CYCLES;
+  received = 0;
+  await startWatcherIfNeeded(dashboard);
+  for (let cycle = 0; cycle < total; cycle++) {
+    // The cycle's work is done when the loop has gone back to its wait.
+    await until(() => waits > cycle, `cycle ${cycle} to finish`);
+    if (cycle >= WARMUP) {
+      counted.cycles += 1;
+      counted.sum += received;
+      counted.min = Math.min(counted.min, received);
+      counted.max = Math.max(counted.max, received);
+    }
+    received = 0;
+    if (cycle === WARMUP - 1) cpuStart.usage = process.cpuUsage();
+    if (cycle >= WARMUP - 1 && (cycle - (WARMUP - 1)) % SAMPLE_EVERY === 0) heap.push([cycle - (WARMUP - 1), heapMb()]);
+    jest.advanceTimersByTime(DELAY);
+  }
+  const cpu = process.cpuUsage(cpuStart.usage);
+  heap.push([CYCLES, heapMb()]);
+  await stopWatcher();
+  await until(() => !backgroundTask.isRunning() && backgroundTask.runningTask === null, 'the loop to end');
+  const timersLeft = jest.getTimerCount() - timersBefore;
+  backgroundTask.sleep = sleep;
+  const listenersLeft = listenerTotal() - listenersBefore;
+  const handlesLeft = openHandles() - handlesBefore;
+  jest.useRealTimers();
+
+  const result = {
+    cycles: CYCLES,
+    warmup: WARMUP,
+    heapStartMb: heap[0][1],
+    heapEndMb: heap[heap.length - 1][1],
+    heapGrowthMb: heap[heap.length - 1][1] - heap[0][1],
+    heapPeakGrowthMb: Math.max(...heap.map(([, mb]) => mb)) - heap[0][1],
+    heapTrendMb: slope(heap) * CYCLES,
+    heapSamples: heap,
+    requestsPerCycle: { mean: counted.sum / counted.cycles, min: counted.min, max: counted.max },
+    cpuMsPerCycle: (cpu.user + cpu.system) / 1000 / CYCLES,
+    timersLeft,
+    listenersLeft,
+    handlesLeft,
+    handlesLeftKinds: handleList(),
+    notificationsPosted: notifications.posted.length,
+    toasts: toaster.shown.length,
+  };
+  if (process.env.BENCH_WATCHER_OUT) fs.writeFileSync(process.env.BENCH_WATCHER_OUT, JSON.stringify(result, null, 2));
+  quiet(JSON.stringify(result));
+  // Idle cycles post nothing and report nothing; anything else means the bench measured the wrong thing.
+  expect({ posted: result.notificationsPosted, toasts: result.toasts }).toEqual({ posted: 0, toasts: 0 });
+}, 900_000);
