@@ -18,7 +18,8 @@ const catalogueBackend: BackendModule = {
     fetchCatalogue(language).then(
       // A language without a catalogue has no texts of its own: every key comes from the fallback.
       (catalogue) => callback(null, catalogue ?? {}),
-      (error: unknown) => callback(error instanceof Error ? error : new Error(String(error)), null),
+      // A failed fetch (the web build's bundle, a network drop): `true` asks i18next to try again a few times.
+      (error: unknown) => callback(error instanceof Error ? error : new Error(String(error)), true),
     );
   },
 };
