@@ -8,7 +8,7 @@ import { deleteCategory, updateCategory, type CategoryRecord } from '../../servi
 import { renderWithProviders } from '../../test/render';
 import { CategoryCard } from './CategoryCard';
 import { makeCategory } from './fixtures';
-import { SLIDE_IN_MS } from './SheetLayer';
+import { SLIDE_IN_MS } from '../../ui/SlideSheet';
 
 jest.mock('../../service/catalogue', () => ({
   ...jest.requireActual('../../service/catalogue'),

@@ -12,7 +12,7 @@ import { colors, rf, sizes } from '../../ui/theme';
 
 import { CategoryModal } from './CategoryModal';
 import { CardButton } from './MenuCard';
-import { SlideSheet } from './SheetLayer';
+import { SlideSheet } from '../../ui/SlideSheet';
 
 // Fixed text after the count, the same in every language.
 export const ITEMS_SUFFIX = ' items';
@@ -119,9 +119,14 @@ export function CategoryCard({ data, refreshData }: Props) {
 
       <SlideSheet
         visible={dialogOpen}
-        onRequestClose={() => setDialogOpen(false)}
+        // The back key closes the sheet without a question.
+        onBack={() => {
+          setDialogOpen(false);
+          return true;
+        }}
         label={t('items.category')}
-        testID={testID}
+        placement="centred"
+        coverTestID={`${testID}.sheet`}
       >
         <CategoryModal
           buttonLeftText={t('ui.button.save')}

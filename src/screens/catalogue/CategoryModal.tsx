@@ -3,9 +3,8 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useT } from '../../i18n';
 import { CommonButton, type CommonButtonSide } from '../../ui/CommonButton';
+import { useSheetShown } from '../../ui/SlideSheet';
 import { colors, rf, sizes } from '../../ui/theme';
-
-import { useSheetShown } from './SheetLayer';
 
 type Props = {
   buttonLeftText: string;

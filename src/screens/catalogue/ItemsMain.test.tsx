@@ -14,7 +14,7 @@ import {
 } from '../../service/catalogue';
 import { renderScreen, type ScreenResult } from '../../test/render';
 import { listBody, makeCategory, makeItem } from './fixtures';
-import { SLIDE_IN_MS } from './SheetLayer';
+import { SLIDE_IN_MS } from '../../ui/SlideSheet';
 
 jest.mock('../../service/catalogue', () => ({
   ...jest.requireActual('../../service/catalogue'),

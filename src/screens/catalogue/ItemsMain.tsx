@@ -29,7 +29,7 @@ import { Categories } from './Categories';
 import { CategoryModal } from './CategoryModal';
 import { Items } from './Items';
 import type { ItemNavigate } from './MenuCard';
-import { SheetLayer, SlideSheet } from './SheetLayer';
+import { SheetHost, SlideSheet } from '../../ui/SlideSheet';
 
 /** "left" is the categories tab, "right" the items tab. */
 export type ItemsTab = TabSide;
@@ -203,7 +203,7 @@ export function ItemsMain() {
   const count = list ? listOf<unknown>(list).length : undefined;
 
   return (
-    <SheetLayer testID="items.screen" style={styles.screen}>
+    <SheetHost testID="items.screen" style={styles.screen}>
       {/* Drawn edge to edge: the title bar leaves room under the transparent status bar. */}
       <StatusBar style="light" />
       <TopNav dataLength={count} />
@@ -225,7 +225,17 @@ export function ItemsMain() {
         />
       </View>
       <BottomNav menu="items" />
-      <SlideSheet visible={dialogOpen} onRequestClose={() => setDialogOpen(false)} label={t('items.category')} testID="items.category">
+      <SlideSheet
+        visible={dialogOpen}
+        // The back key closes the sheet without a question.
+        onBack={() => {
+          setDialogOpen(false);
+          return true;
+        }}
+        label={t('items.category')}
+        placement="centred"
+        coverTestID="items.category.sheet"
+      >
         <CategoryModal
           buttonLeftText={t('ui.button.save')}
           buttonRightText={t('ui.button.cancel')}
@@ -234,7 +244,7 @@ export function ItemsMain() {
         />
       </SlideSheet>
       <LoadingOverlay visible={busy} label={t('ui.alert.loading')} loaderColor="#FF6000" />
-    </SheetLayer>
+    </SheetHost>
   );
 }
 

@@ -8,7 +8,7 @@ import { log } from '../../service/logger';
 import { supportMailto, tncUrl, trainingUrl } from '../../service/portal';
 import { colors } from '../../ui/theme';
 
-import { Sheet } from './Sheet';
+import { SlideSheet } from '../../ui/SlideSheet';
 
 const shoppingBadge = require('../../assets/images/shoppingBadge.png');
 
@@ -62,7 +62,7 @@ export function AboutApps() {
         </Pressable>
       ))}
 
-      <Sheet
+      <SlideSheet
         visible={contactOpen}
         // Only the close button closes the sheet; the back action leaves it open.
         onBack={() => true}
@@ -89,7 +89,7 @@ export function AboutApps() {
             <Text style={styles.closeText}>{closeText}</Text>
           </Pressable>
         </View>
-      </Sheet>
+      </SlideSheet>
     </View>
   );
 }

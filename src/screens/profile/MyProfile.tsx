@@ -26,7 +26,7 @@ import {
   type IconProps,
 } from './icons';
 import { MyProfileModal, type ModalClick, type ProfileField } from './MyProfileModal';
-import { Sheet } from './Sheet';
+import { SlideSheet } from '../../ui/SlideSheet';
 
 /** What the password row shows, whatever the password. */
 export const PASSWORD_DOTS = '••••••••';
@@ -200,7 +200,7 @@ export function MyProfile({ record, showImagePicker, handleForm, updateFunction,
         />
       ))}
 
-      <Sheet
+      <SlideSheet
         visible={open === 'language'}
         onBack={() => {
           setOpen(null);
@@ -233,7 +233,7 @@ export function MyProfile({ record, showImagePicker, handleForm, updateFunction,
             <Text style={styles.closeText}>{t('ui.button.close').toUpperCase()}</Text>
           </Pressable>
         </View>
-      </Sheet>
+      </SlideSheet>
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { translate, useT } from '../../i18n';
 import { confirm, showAlert } from '../../ui/alerts';
 import { colors } from '../../ui/theme';
 
-import { Sheet } from './Sheet';
+import { SlideSheet } from '../../ui/SlideSheet';
 
 /** The profile fields that have an edit dialog. */
 export type ProfileField = 'desc' | 'phone' | 'password';
@@ -82,7 +82,7 @@ export function MyProfileModal({
   const saveText = t('ui.button.save');
 
   return (
-    <Sheet
+    <SlideSheet
       visible={visible}
       // The back action closes the dialog at once, without a question.
       onBack={() => {
@@ -131,7 +131,7 @@ export function MyProfileModal({
           </Pressable>
         </View>
       </View>
-    </Sheet>
+    </SlideSheet>
   );
 }
 

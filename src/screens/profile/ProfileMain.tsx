@@ -28,7 +28,7 @@ import { stopWatcher } from '../orders/watcher';
 import { AboutApps } from './AboutApps';
 import { LogoutTopNav } from './LogoutTopNav';
 import { MyProfile } from './MyProfile';
-import { SheetHost } from './Sheet';
+import { SheetHost } from '../../ui/SlideSheet';
 import type { ProfileField } from './MyProfileModal';
 
 /** The one edit that Save sends: the field last typed in, with its text. */

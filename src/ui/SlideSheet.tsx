@@ -1,0 +1,184 @@
+/**
+ * Slide-up sheets drawn inside the screen rather than in a platform modal window. A modal window sits above
+ * everything else the app draws, so the toast and, on the web, the confirm dialog that a sheet asks for would
+ * open underneath it. A sheet is drawn by the nearest `SheetHost`, which spans the whole screen, whatever
+ * scrolling area or list cell the sheet's owner sits in; without a host it is drawn in place.
+ */
+import {
+  createContext,
+  Fragment,
+  useContext,
+  useEffect,
+  useId,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+interface Host {
+  show(id: string, node: ReactNode): void;
+  hide(id: string): void;
+}
+
+const HostContext = createContext<Host | null>(null);
+
+// Whether the sheet around a piece has finished sliding in; true outside a sheet. A field focused earlier would
+// still lie below the screen, and a browser would scroll the whole app to bring it into view.
+const ShownContext = createContext(true);
+
+export function useSheetShown(): boolean {
+  return useContext(ShownContext);
+}
+
+export const SLIDE_IN_MS = 250;
+
+/** The area over which the sheets of its descendants are drawn, in the order they opened. */
+export function SheetHost({
+  children,
+  style,
+  testID,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const [sheets, setSheets] = useState<readonly (readonly [string, ReactNode])[]>([]);
+  const host = useMemo<Host>(
+    () => ({
+      show: (id, node) =>
+        setSheets((shown) => {
+          const at = shown.findIndex(([key]) => key === id);
+          if (at < 0) return [...shown, [id, node]];
+          const next = shown.slice();
+          next[at] = [id, node];
+          return next;
+        }),
+      hide: (id) =>
+        setSheets((shown) => (shown.some(([key]) => key === id) ? shown.filter(([key]) => key !== id) : shown)),
+    }),
+    [],
+  );
+  return (
+    <HostContext.Provider value={host}>
+      <View style={[styles.host, style]} testID={testID}>
+        {children}
+        {sheets.map(([id, node]) => (
+          <Fragment key={id}>{node}</Fragment>
+        ))}
+      </View>
+    </HostContext.Provider>
+  );
+}
+
+type SheetProps = {
+  visible: boolean;
+  /**
+   * The system back action while the sheet is open; true when it was handled. A sheet that stays open on it
+   * answers true without closing.
+   */
+  onBack: () => boolean;
+  /** Accessible name of the sheet. */
+  label: string;
+  /**
+   * `bottom`: the content spans the width at the bottom over a clear backdrop; `centred`: the content sits in the
+   * middle, inset from the sides, over a dimmed backdrop.
+   */
+  placement?: 'bottom' | 'centred';
+  /** Of the sheet itself (the dialog). */
+  testID?: string;
+  /** Of the backdrop that covers the screen behind. */
+  coverTestID?: string;
+  children: ReactNode;
+};
+
+/** A sheet that slides up from below while `visible`. */
+export function SlideSheet({ visible, ...frame }: SheetProps) {
+  const host = useContext(HostContext);
+  const id = useId();
+  const content = visible ? <SheetFrame {...frame} /> : null;
+
+  // Hand the host this render's content; the host keeps the frame mounted across renders.
+  useEffect(() => {
+    if (!host) return;
+    if (content) host.show(id, content);
+    else host.hide(id);
+  });
+  useEffect(() => () => host?.hide(id), [host, id]);
+
+  return host ? null : content;
+}
+
+function SheetFrame({ onBack, label, placement = 'bottom', testID, coverTestID, children }: Omit<SheetProps, 'visible'>) {
+  const { height } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(1));
+  const [shown, setShown] = useState(false);
+
+  useEffect(() => {
+    const animation = Animated.timing(offset, {
+      toValue: 0,
+      duration: SLIDE_IN_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    animation.start(() => setShown(true));
+    return () => animation.stop();
+  }, [offset]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
+    return () => subscription.remove();
+  }, [onBack]);
+
+  const translateY = offset.interpolate({ inputRange: [0, 1], outputRange: [0, height] });
+  const centred = placement === 'centred';
+  return (
+    // The cover keeps taps away from the screen behind, which stays visible through it.
+    <View style={[styles.cover, centred ? styles.coverDimmed : styles.coverBottom]} testID={coverTestID}>
+      <Animated.View
+        style={[centred ? styles.frameCentred : styles.frameBottom, { transform: [{ translateY }] }]}
+        role="dialog"
+        aria-modal
+        aria-label={label}
+        accessibilityViewIsModal
+        testID={testID}
+      >
+        <ShownContext.Provider value={shown}>{children}</ShownContext.Provider>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: {
+    flex: 1,
+  },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 10,
+    elevation: 10,
+  },
+  coverBottom: {
+    justifyContent: 'flex-end',
+  },
+  coverDimmed: {
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+  },
+  frameBottom: {
+    width: '100%',
+  },
+  frameCentred: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+});
