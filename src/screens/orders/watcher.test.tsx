@@ -1,6 +1,6 @@
 // The watcher loop under fake timers, on the platform fakes; the probe's HTTP call is replaced (it has its own
 // tests over HTTP), everything else is the real code.
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { ROUTES } from '../../app/routes';
 import { backgroundTask } from '../../platform/backgroundTask/fake';
@@ -334,10 +334,11 @@ describe('the dashboard and the watcher', () => {
 
   it('the first show starts the watcher ("start"), which refreshes the dashboard and notifies; a second show starts none', async () => {
     probe.mockResolvedValue(NEW_ORDER);
-    kvStore.seed({ [DELAY_OVERRIDE_KEY]: '200' });
+    kvStore.seed({ [DELAY_OVERRIDE_KEY]: '400' });
     const debug = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const first = await renderScreen(ROUTES.DASHBOARD, { session });
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // Waiting on the outcome rather than a fixed pause keeps this steady on a loaded machine.
+    await waitFor(() => expect(notifications.posted.length).toBeGreaterThanOrEqual(1));
     expect(backgroundTask.started).toHaveLength(1);
     expect(notifications.posted.map((n) => n.id)).toEqual([1]);
     // The dashboard's own first refresh and the watcher's.
@@ -347,7 +348,7 @@ describe('the dashboard and the watcher', () => {
 
     first.unmount();
     await renderScreen(ROUTES.DASHBOARD, { session });
-    await act(() => new Promise((r) => setTimeout(r, 250)));
+    await waitFor(() => expect(notifications.posted.length).toBeGreaterThanOrEqual(2), { timeout: 3000 });
     expect(backgroundTask.started).toHaveLength(1);
     // The running task counts on with the service it was started with.
     const ids = notifications.posted.map((n) => n.id);
@@ -359,8 +360,7 @@ describe('the dashboard and the watcher', () => {
   it('an opened notification shows the modal alert with its title and message; one merely posted does not', async () => {
     probe.mockResolvedValue(NEW_ORDER);
     await renderScreen(ROUTES.DASHBOARD, { session });
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(notifications.posted).toHaveLength(1);
+    await waitFor(() => expect(notifications.posted).toHaveLength(1));
 
     act(() =>
       notifications.handlers?.onNotification?.({
@@ -386,7 +386,6 @@ describe('the dashboard and the watcher', () => {
     probe.mockResolvedValue(NOTHING_NEW);
     notifications.badge = 4;
     await renderScreen(ROUTES.DASHBOARD, { session });
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(notifications.badge).toBe(0);
+    await waitFor(() => expect(notifications.badge).toBe(0));
   });
 });
