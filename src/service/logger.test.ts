@@ -73,3 +73,12 @@ it('masks a secret text part of a multipart body', () => {
     '--b\r\nContent-Disposition: form-data; name="password"\r\n\r\n[redacted]\r\n--b\r\nContent-Disposition: form-data; name="desc"\r\n\r\nok\r\n--b--\r\n',
   );
 });
+
+it('prints a sample of a long list, masked, and counts the rest', () => {
+  const orders = Array.from({ length: 1000 }, (_, i) => ({ code: `KM-${i}`, token: 'secret' }));
+  const out = redact({ newOrder: orders }) as { newOrder: unknown[] };
+  expect(out.newOrder).toHaveLength(21);
+  expect(out.newOrder[0]).toEqual({ code: 'KM-0', token: '[redacted]' });
+  expect(out.newOrder[20]).toBe('[+980 more]');
+  expect(orders[0].token).toBe('secret');
+});

@@ -26,6 +26,9 @@ const MULTIPART_SECRET = new RegExp(`(name="(?:${SECRET_NAMES})"\\r?\\n(?:[^\\r\
 const HEADER_LINE = /(\bAuthorization\s*[:=]\s*)[^\r\n,;]+/gi;
 
 const MAX_DEPTH = 8;
+// A debug line needs a sample of a long list, not all of it: copying and masking a dashboard of a thousand
+// orders on every answer cost tens of milliseconds on the main thread.
+const MAX_ITEMS = 20;
 
 export function redactText(text: string): string {
   return text
@@ -65,7 +68,11 @@ function redactValue(value: unknown, seen: WeakSet<object>, depth: number): unkn
   if (value instanceof Date) return value.toISOString();
   seen.add(value);
   try {
-    if (Array.isArray(value)) return value.map((item) => redactValue(item, seen, depth + 1));
+    if (Array.isArray(value)) {
+      const out: unknown[] = value.slice(0, MAX_ITEMS).map((item) => redactValue(item, seen, depth + 1));
+      if (value.length > MAX_ITEMS) out.push(`[+${value.length - MAX_ITEMS} more]`);
+      return out;
+    }
     const source =
       typeof (value as { toJSON?: unknown }).toJSON === 'function'
         ? (value as { toJSON(): unknown }).toJSON()
