@@ -1,49 +1,13 @@
-import { startSandbox, type Sandbox } from '../../sandbox/server';
 import {
   merchantForgotPassword,
   merchantForgotPasswordConfirmation,
   merchantLogin,
   refreshToken,
 } from './account';
-import { errorBody, errorStatus, http, isNoAnswer, setDefaultBearer } from './http';
+import { errorBody, errorStatus, isNoAnswer, setDefaultBearer } from './http';
+import { DEMO, OTHER, failureOf, withApiSandbox } from '../test/apiSandbox';
 
-const DEMO = { email: 'demo@merchant.test', password: 'demo12345' };
-const OTHER = { email: 'other@merchant.test', password: 'other12345' };
-
-let sandbox: Sandbox;
-
-interface Received {
-  method: string;
-  path: string;
-  headers: Record<string, string | string[] | undefined>;
-  body: unknown;
-}
-
-async function dev<T>(method: string, route: string, body?: unknown): Promise<T> {
-  const res = await fetch(sandbox.url + route, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return (text ? JSON.parse(text) : undefined) as T;
-}
-
-async function lastRequestTo(path: string): Promise<Received> {
-  const all = await dev<Received[]>('GET', '/sandbox/requests');
-  const hits = all.filter((r) => r.path === path);
-  expect(hits.length).toBeGreaterThan(0);
-  return hits[hits.length - 1];
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the call to fail');
-}
+const { dev, lastRequestTo } = withApiSandbox();
 
 async function latestCode(email: string): Promise<string> {
   const mails = await dev<{ code?: string; at: string }[]>('GET', `/sandbox/mailbox?email=${encodeURIComponent(email)}`);
@@ -51,15 +15,6 @@ async function latestCode(email: string): Promise<string> {
   expect(withCode.length).toBeGreaterThan(0);
   return withCode[withCode.length - 1].code as string;
 }
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, memory: true, quiet: true });
-  http.defaults.baseURL = sandbox.url;
-});
-
-afterAll(async () => {
-  await sandbox.close();
-});
 
 beforeEach(async () => {
   await dev('POST', '/sandbox/reset');

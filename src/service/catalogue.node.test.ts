@@ -1,4 +1,3 @@
-import { startSandbox, type Sandbox } from '../../sandbox/server';
 import {
   createCategory,
   deleteCategory,
@@ -11,50 +10,15 @@ import {
   type CategoryRecord,
   type ItemRecord,
 } from './catalogue';
-import { errorBody, errorStatus, http, isNoAnswer, setDefaultBearer } from './http';
+import { errorBody, errorStatus, isNoAnswer, setDefaultBearer } from './http';
+import { DEMO, OTHER, failureOf, withApiSandbox } from '../test/apiSandbox';
 
-const DEMO = { email: 'demo@merchant.test', password: 'demo12345' };
-const OTHER = { email: 'other@merchant.test', password: 'other12345' };
-
-let sandbox: Sandbox;
+const { dev, lastRequestTo } = withApiSandbox();
 let token: string;
-
-interface Received {
-  method: string;
-  path: string;
-  headers: Record<string, string | string[] | undefined>;
-  body: unknown;
-}
-
-async function dev<T>(method: string, route: string, body?: unknown): Promise<T> {
-  const res = await fetch(sandbox.url + route, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return (text ? JSON.parse(text) : undefined) as T;
-}
 
 async function login(account = DEMO): Promise<string> {
   const answer = await dev<{ access_token: string }>('POST', '/api/v1/merchant/login', account);
   return answer.access_token;
-}
-
-async function lastRequestTo(path: string): Promise<Received> {
-  const all = await dev<Received[]>('GET', '/sandbox/requests');
-  const hits = all.filter((r) => r.path === path);
-  expect(hits.length).toBeGreaterThan(0);
-  return hits[hits.length - 1];
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the call to fail');
 }
 
 async function categories(): Promise<CategoryRecord[]> {
@@ -64,15 +28,6 @@ async function categories(): Promise<CategoryRecord[]> {
 async function items(): Promise<ItemRecord[]> {
   return listOf(await fetchItem(token));
 }
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, memory: true, quiet: true });
-  http.defaults.baseURL = sandbox.url;
-});
-
-afterAll(async () => {
-  await sandbox.close();
-});
 
 beforeEach(async () => {
   await dev('POST', '/sandbox/reset');

@@ -1,34 +1,13 @@
-import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { merchantLogin } from './account';
 import { fetchHistory } from './history';
-import { errorBody, errorStatus, http, isNoAnswer } from './http';
+import { errorBody, errorStatus, isNoAnswer } from './http';
 import { updateOrderStatus, type OrderRecord } from './orders';
+import { DEMO, withApiSandbox } from '../test/apiSandbox';
 
-const DEMO = { email: 'demo@merchant.test', password: 'demo12345' };
-
-let sandbox: Sandbox;
+const { dev } = withApiSandbox();
 let token: string;
 
-async function dev<T>(method: string, route: string, body?: unknown): Promise<T> {
-  const res = await fetch(sandbox.url + route, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return (text ? JSON.parse(text) : undefined) as T;
-}
-
 const codes = (list: OrderRecord[] | null | undefined) => (list ?? []).map((o) => o.code);
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, memory: true, quiet: true });
-  http.defaults.baseURL = sandbox.url;
-});
-
-afterAll(async () => {
-  await sandbox.close();
-});
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

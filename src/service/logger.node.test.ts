@@ -1,23 +1,17 @@
 // Watches everything the app writes to the console through a real sign-in and a signed-in request against
 // the sandbox: neither the token, nor the password, nor an Authorization value may appear.
-import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { createSessionOperations } from '../app/SessionStore';
 import { merchantLogin } from './account';
 import { bearer, http, setDefaultBearer } from './http';
 import { sendUploadForm } from './uploadForm';
+import { DEMO, withApiSandbox } from '../test/apiSandbox';
 
-const DEMO = { email: 'demo@merchant.test', password: 'demo12345' };
-let sandbox: Sandbox;
+withApiSandbox();
+
 let printed: string[];
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, memory: true, quiet: true });
-  http.defaults.baseURL = sandbox.url;
-});
-
-afterAll(async () => {
+afterAll(() => {
   setDefaultBearer(null);
-  await sandbox.close();
 });
 
 beforeEach(() => {

@@ -1,4 +1,3 @@
-import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { merchantLogin } from './account';
 import { errorStatus, http, isNoAnswer } from './http';
 import {
@@ -11,45 +10,10 @@ import {
   updateOrderStatus,
   type OrderRecord,
 } from './orders';
+import { DEMO, failureOf, withApiSandbox } from '../test/apiSandbox';
 
-const DEMO = { email: 'demo@merchant.test', password: 'demo12345' };
-
-let sandbox: Sandbox;
+const { dev, lastRequestTo } = withApiSandbox();
 let token: string;
-
-interface Received {
-  method: string;
-  path: string;
-  query?: Record<string, unknown> | string;
-  headers: Record<string, string | string[] | undefined>;
-  body: unknown;
-}
-
-async function dev<T>(method: string, route: string, body?: unknown): Promise<T> {
-  const res = await fetch(sandbox.url + route, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return (text ? JSON.parse(text) : undefined) as T;
-}
-
-async function lastRequest(method: string, path: string): Promise<Received> {
-  const all = await dev<Received[]>('GET', '/sandbox/requests');
-  const hits = all.filter((r) => r.method === method && r.path === path);
-  expect(hits.length).toBeGreaterThan(0);
-  return hits[hits.length - 1];
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the call to fail');
-}
 
 const codes = (list: OrderRecord[] | null | undefined) => (list ?? []).map((o) => o.code);
 
@@ -59,15 +23,6 @@ async function orderByCode(code: string): Promise<OrderRecord> {
   if (!found) throw new Error(`order ${code} is not on the dashboard`);
   return found;
 }
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, memory: true, quiet: true });
-  http.defaults.baseURL = sandbox.url;
-});
-
-afterAll(async () => {
-  await sandbox.close();
-});
 
 async function signIn() {
   await dev('POST', '/sandbox/reset');
@@ -86,7 +41,7 @@ describe('fetchDashboardAPI', () => {
     expect(order).toEqual(
       expect.objectContaining({ id: expect.anything(), status: expect.anything(), order_items: expect.any(Array) }),
     );
-    expect((await lastRequest('GET', '/api/v1/merchant/home')).headers.authorization).toBe(`Bearer ${token}`);
+    expect((await lastRequestTo('/api/v1/merchant/home', 'GET')).headers.authorization).toBe(`Bearer ${token}`);
   });
 
   it('passes a refused token on as the client error with its status', async () => {
@@ -109,7 +64,7 @@ describe('updateOrderStatus', () => {
 
     await updateOrderStatus(token, order.id);
 
-    const sent = await lastRequest('PUT', `/api/v1/merchant/order/${order.id}`);
+    const sent = await lastRequestTo(`/api/v1/merchant/order/${order.id}`, 'PUT');
     expect(sent.headers['content-type']).toBeUndefined();
     expect(sent.headers['content-length'] ?? '0').toBe('0');
     expect(sent.body ?? null).toBeNull();
@@ -127,7 +82,7 @@ describe('updateOrderStatus', () => {
 
     await updateOrderStatus(token, order.id, { type });
 
-    const sent = await lastRequest('PUT', `/api/v1/merchant/order/${order.id}`);
+    const sent = await lastRequestTo(`/api/v1/merchant/order/${order.id}`, 'PUT');
     expect(sent.body).toEqual({ type });
     expect(typeof (sent.body as { type: unknown }).type).toBe('string');
     const home = await fetchDashboardAPI(token);
@@ -185,7 +140,7 @@ describe('updateMerchantOpen', () => {
   ] as const)('%s the store, sending is_closed as the number %s in JSON', async (_name, isClosed) => {
     await updateMerchantOpen(token, { is_closed: isClosed });
 
-    const sent = await lastRequest('POST', '/api/v1/merchant/profile');
+    const sent = await lastRequestTo('/api/v1/merchant/profile', 'POST');
     expect(String(sent.headers['content-type'])).toMatch(/^application\/json/);
     expect(sent.body).toEqual({ is_closed: isClosed });
     const profile = await http.get<Record<string, unknown>>('/api/v1/merchant/profile', {
@@ -209,7 +164,7 @@ describe('fetchAnnouncementApi', () => {
 
     expect(list.map((a) => a.title)).toEqual(['Weekend promo week', 'New payout schedule', 'Planned maintenance']);
     expect(list[0]).toEqual(expect.objectContaining({ text: expect.any(String), created_at: expect.any(String) }));
-    const sent = await lastRequest('GET', '/api/v1/merchant/announcement');
+    const sent = await lastRequestTo('/api/v1/merchant/announcement', 'GET');
     expect(JSON.stringify(sent.query)).toContain('1');
   });
 

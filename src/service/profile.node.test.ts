@@ -1,9 +1,8 @@
-import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { merchantLogin } from './account';
-import { errorStatus, http, isNoAnswer } from './http';
+import { errorStatus, isNoAnswer } from './http';
 import { getMerchantProfile, photoFailure, updateMerchantProfile, type ProfileUpdate } from './profile';
+import { DEMO, failureOf, withApiSandbox } from '../test/apiSandbox';
 
-const DEMO = { email: 'demo@merchant.test', password: 'demo12345' };
 const PROFILE = '/api/v1/merchant/profile';
 // A 1×1 PNG; padded with zero bytes it stays a PNG to the service's content check.
 const PNG = Buffer.from(
@@ -11,7 +10,7 @@ const PNG = Buffer.from(
   'base64',
 );
 
-let sandbox: Sandbox;
+const { dev } = withApiSandbox();
 let token: string;
 
 interface Received {
@@ -19,16 +18,6 @@ interface Received {
   path: string;
   headers: Record<string, string>;
   body: { parts?: unknown[] } | null;
-}
-
-async function dev<T>(method: string, route: string, body?: unknown): Promise<T> {
-  const res = await fetch(sandbox.url + route, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return (text ? JSON.parse(text) : undefined) as T;
 }
 
 async function profileRequests(method: string): Promise<Received[]> {
@@ -41,24 +30,6 @@ function photo(size = PNG.length, name = 'me.png') {
   PNG.copy(bytes);
   return { uri: `blob:test/${name}`, name, type: 'image/png', file: new Blob([bytes], { type: 'image/png' }) };
 }
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the call to fail');
-}
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, memory: true, quiet: true });
-  http.defaults.baseURL = sandbox.url;
-});
-
-afterAll(async () => {
-  await sandbox.close();
-});
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
