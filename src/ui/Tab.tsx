@@ -52,13 +52,21 @@ type Props = {
   handleTabClick: (tab: TabSide) => void;
 };
 
-/** Two-tab bar; a press reports its side even when that tab is already active. */
-export function Tab({ activeTab, tabLeftTitle, tabRightTitle, handleTabClick }: Props) {
+type SideTabsProps = {
+  /** The active tab; neither side is shown active when another tab of the bar is. */
+  activeTab: string;
+  tabLeftTitle: string;
+  tabRightTitle: string;
+  onPress: (side: TabSide) => void;
+};
+
+/** The left and right titled tabs, the part every tab bar has. */
+export function SideTabs({ activeTab, tabLeftTitle, tabRightTitle, onPress }: SideTabsProps) {
   return (
-    <View style={tabStyles.bar} accessibilityRole="tablist" testID="tab">
+    <>
       <TabButton
         active={activeTab === 'left'}
-        onPress={() => handleTabClick('left')}
+        onPress={() => onPress('left')}
         accessibilityLabel={tabLeftTitle}
         testID="tab.left"
       >
@@ -66,12 +74,21 @@ export function Tab({ activeTab, tabLeftTitle, tabRightTitle, handleTabClick }: 
       </TabButton>
       <TabButton
         active={activeTab === 'right'}
-        onPress={() => handleTabClick('right')}
+        onPress={() => onPress('right')}
         accessibilityLabel={tabRightTitle}
         testID="tab.right"
       >
         <TabTitle title={tabRightTitle} active={activeTab === 'right'} />
       </TabButton>
+    </>
+  );
+}
+
+/** Two-tab bar; a press reports its side even when that tab is already active. */
+export function Tab({ activeTab, tabLeftTitle, tabRightTitle, handleTabClick }: Props) {
+  return (
+    <View style={tabStyles.bar} accessibilityRole="tablist" testID="tab">
+      <SideTabs activeTab={activeTab} tabLeftTitle={tabLeftTitle} tabRightTitle={tabRightTitle} onPress={handleTabClick} />
     </View>
   );
 }

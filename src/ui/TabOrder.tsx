@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { BellIcon } from './icons';
-import { TabButton, TabTitle, tabStyles } from './Tab';
+import { SideTabs, TabButton, tabStyles } from './Tab';
 import { colors } from './theme';
 
 export type TabOrderName = 'left' | 'right' | 'announcement';
@@ -21,22 +21,7 @@ export function TabOrder({ activeTab, tabLeftTitle, tabRightTitle, handleTabClic
   const bellActive = activeTab === 'announcement';
   return (
     <View style={tabStyles.bar} accessibilityRole="tablist" testID="tabOrder">
-      <TabButton
-        active={activeTab === 'left'}
-        onPress={() => handleTabClick('left')}
-        accessibilityLabel={tabLeftTitle}
-        testID="tab.left"
-      >
-        <TabTitle title={tabLeftTitle} active={activeTab === 'left'} />
-      </TabButton>
-      <TabButton
-        active={activeTab === 'right'}
-        onPress={() => handleTabClick('right')}
-        accessibilityLabel={tabRightTitle}
-        testID="tab.right"
-      >
-        <TabTitle title={tabRightTitle} active={activeTab === 'right'} />
-      </TabButton>
+      <SideTabs activeTab={activeTab} tabLeftTitle={tabLeftTitle} tabRightTitle={tabRightTitle} onPress={handleTabClick} />
       <TabButton
         active={bellActive}
         onPress={() => handleTabClick('announcement')}
