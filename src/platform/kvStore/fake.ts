@@ -1,11 +1,10 @@
-import { createFailures } from '../fakeFailures';
-import { assertKey, assertStorable } from '../storeValues';
+import { assertStorable } from '../storeValues';
+import { createMemoryStore } from '../memoryStore';
 import type { KeyValueStore } from './types';
 
 type Op = keyof KeyValueStore;
 
-const data = new Map<string, string>();
-const failures = createFailures<Op>('kvStore');
+const { data, failures, store } = createMemoryStore<Op>('kvStore');
 
 export interface FakeKeyValueStore extends KeyValueStore {
   /** The stored entries as a plain record. */
@@ -18,24 +17,10 @@ export interface FakeKeyValueStore extends KeyValueStore {
 }
 
 export const kvStore: FakeKeyValueStore = {
+  ...store,
   async getAllKeys() {
     failures.take('getAllKeys');
     return [...data.keys()];
-  },
-  async getItem(key) {
-    failures.take('getItem');
-    assertKey('kvStore', key);
-    return data.get(key) ?? null;
-  },
-  async setItem(key, value) {
-    failures.take('setItem');
-    assertStorable('kvStore', key, value);
-    data.set(key, value);
-  },
-  async removeItem(key) {
-    failures.take('removeItem');
-    assertKey('kvStore', key);
-    data.delete(key);
   },
   async multiRemove(keys) {
     failures.take('multiRemove');
@@ -45,14 +30,5 @@ export const kvStore: FakeKeyValueStore = {
     failures.take('multiSet');
     for (const [k, v] of entries) assertStorable('kvStore', k, v);
     for (const [k, v] of entries) data.set(k, v);
-  },
-  dump: () => Object.fromEntries(data),
-  seed(record) {
-    for (const [k, v] of Object.entries(record)) data.set(k, v);
-  },
-  failNext: (op, error) => failures.failNext(op, error),
-  reset() {
-    data.clear();
-    failures.reset();
   },
 };

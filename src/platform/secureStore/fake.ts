@@ -1,11 +1,7 @@
-import { createFailures } from '../fakeFailures';
-import { assertKey, assertStorable } from '../storeValues';
+import { createMemoryStore } from '../memoryStore';
 import type { SecureStore } from './types';
 
 type Op = keyof SecureStore;
-
-const data = new Map<string, string>();
-const failures = createFailures<Op>('secureStore');
 
 export interface FakeSecureStore extends SecureStore {
   dump(): Record<string, string>;
@@ -15,29 +11,4 @@ export interface FakeSecureStore extends SecureStore {
   reset(): void;
 }
 
-export const secureStore: FakeSecureStore = {
-  async getItem(key) {
-    failures.take('getItem');
-    assertKey('secureStore', key);
-    return data.get(key) ?? null;
-  },
-  async setItem(key, value) {
-    failures.take('setItem');
-    assertStorable('secureStore', key, value);
-    data.set(key, value);
-  },
-  async removeItem(key) {
-    failures.take('removeItem');
-    assertKey('secureStore', key);
-    data.delete(key);
-  },
-  dump: () => Object.fromEntries(data),
-  seed(record) {
-    for (const [k, v] of Object.entries(record)) data.set(k, v);
-  },
-  failNext: (op, error) => failures.failNext(op, error),
-  reset() {
-    data.clear();
-    failures.reset();
-  },
-};
+export const secureStore: FakeSecureStore = createMemoryStore<Op>('secureStore').store;
