@@ -6,9 +6,9 @@ import { secureStore } from '../../platform/secureStore/fake';
 import { toaster } from '../../platform/toast/fake';
 import { deleteCategory, updateCategory, type CategoryRecord } from '../../service/catalogue';
 import { renderWithProviders } from '../../test/render';
+import { SLIDE_IN_MS } from '../../ui/SlideSheet';
 import { CategoryCard } from './CategoryCard';
 import { makeCategory } from './fixtures';
-import { SLIDE_IN_MS } from '../../ui/SlideSheet';
 
 jest.mock('../../service/catalogue', () => ({
   ...jest.requireActual('../../service/catalogue'),

@@ -4,15 +4,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSession } from '../../app/SessionStore';
 import { translate, useT } from '../../i18n';
 import { deleteCategory, updateCategory, type CategoryRecord } from '../../service/catalogue';
-import { log } from '../../service/logger';
 import { confirm, showAlert } from '../../ui/alerts';
 import type { CommonButtonSide } from '../../ui/CommonButton';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { SlideSheet } from '../../ui/SlideSheet';
 import { colors, rf, sizes } from '../../ui/theme';
 
+import { confirmDelete, readToken } from './cardActions';
 import { CategoryModal } from './CategoryModal';
 import { CardButton } from './MenuCard';
-import { SlideSheet } from '../../ui/SlideSheet';
 
 // Fixed text after the count, the same in every language.
 export const ITEMS_SUFFIX = ' items';
@@ -40,17 +40,11 @@ export function CategoryCard({ data, refreshData }: Props) {
   };
 
   const handleCommonButton = async (side: CommonButtonSide) => {
-    let token: string | undefined;
-    try {
-      ({ token } = await getUserToken());
-    } catch (e) {
-      log.debug('rename: token not read', e instanceof Error ? e.message : String(e));
-    }
-    if (!token) {
+    const accessToken = await readToken(getUserToken, 'rename');
+    if (!accessToken) {
       showAlert(translate('ui.alert.api_call.response.negative'));
       return;
     }
-    const accessToken = token;
     if (side === 'right') {
       confirm(translate('ui.alert.confirmation_negative'), () => setDialogOpen(false));
       return;
@@ -78,28 +72,9 @@ export function CategoryCard({ data, refreshData }: Props) {
   };
 
   const onDelete = async () => {
-    let token: string | undefined;
-    try {
-      ({ token } = await getUserToken());
-    } catch (e) {
-      log.debug('delete category: token not read', e instanceof Error ? e.message : String(e));
-    }
+    const token = await readToken(getUserToken, 'delete category');
     if (!token) return;
-    const accessToken = token;
-    confirm(translate('ui.alert.confirmation_delete'), () => {
-      void (async () => {
-        setBusy(true);
-        try {
-          await deleteCategory(accessToken, id);
-          setBusy(false);
-          showAlert(translate('ui.alert.api_call.response.positive'));
-        } catch {
-          setBusy(false);
-          showAlert(translate('ui.alert.api_call.response.negative'));
-        }
-        await refreshData();
-      })();
-    });
+    confirmDelete(() => deleteCategory(token, id), setBusy, refreshData);
   };
 
   return (

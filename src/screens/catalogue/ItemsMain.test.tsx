@@ -13,8 +13,8 @@ import {
   type ItemRecord,
 } from '../../service/catalogue';
 import { renderScreen, type ScreenResult } from '../../test/render';
-import { listBody, makeCategory, makeItem } from './fixtures';
 import { SLIDE_IN_MS } from '../../ui/SlideSheet';
+import { listBody, makeCategory, makeItem } from './fixtures';
 
 jest.mock('../../service/catalogue', () => ({
   ...jest.requireActual('../../service/catalogue'),

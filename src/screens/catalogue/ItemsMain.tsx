@@ -20,16 +20,17 @@ import { BottomNav } from '../../ui/BottomNav';
 import { bottomSpace70 } from '../../ui/BottomSpace';
 import type { CommonButtonSide } from '../../ui/CommonButton';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { SheetHost, SlideSheet } from '../../ui/SlideSheet';
 import { Tab, type TabSide } from '../../ui/Tab';
 import { colors } from '../../ui/theme';
 import { TopNav } from '../../ui/TopNav';
 
 import { AddItemButton } from './AddItemButton';
+import { readToken } from './cardActions';
 import { Categories } from './Categories';
 import { CategoryModal } from './CategoryModal';
 import { Items } from './Items';
 import type { ItemNavigate } from './MenuCard';
-import { SheetHost, SlideSheet } from '../../ui/SlideSheet';
 
 /** "left" is the categories tab, "right" the items tab. */
 export type ItemsTab = TabSide;
@@ -157,17 +158,11 @@ export function ItemsMain() {
   };
 
   const handleCommonButton = async (side: CommonButtonSide) => {
-    let token: string | undefined;
-    try {
-      ({ token } = await getUserToken());
-    } catch (e) {
-      log.debug('add category: token not read', e instanceof Error ? e.message : String(e));
-    }
-    if (!token) {
+    const accessToken = await readToken(getUserToken, 'add category');
+    if (!accessToken) {
       showAlert(translate('ui.alert.api_call.response.negative'));
       return;
     }
-    const accessToken = token;
     if (side === 'right') {
       confirm(translate('ui.alert.confirmation_negative'), () => setDialogOpen(false));
       return;

@@ -6,11 +6,11 @@ import { ROUTES } from '../../app/routes';
 import { formatCurrency } from '../../format';
 import { translate, useT } from '../../i18n';
 import { deleteItem, updateItem, type ItemRecord } from '../../service/catalogue';
-import { log } from '../../service/logger';
 import { confirm, showAlert } from '../../ui/alerts';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { colors, rf, sizes } from '../../ui/theme';
 
+import { confirmDelete, readToken } from './cardActions';
 import { PromoBadge } from './PromoBadge';
 
 export type EditItemParams = { auth: { token?: string }; refreshData: () => Promise<void>; data: ItemRecord };
@@ -40,16 +40,6 @@ export function isDiscounted(value: unknown): boolean {
 // Only web addresses are loaded as pictures; placeholders such as "no_image" leave the area blank.
 function pictureAddress(value: unknown): string | undefined {
   return typeof value === 'string' && /^https?:\/\/\S+$/i.test(value) ? value : undefined;
-}
-
-async function readToken(getUserToken: () => Promise<{ token?: string }>, action: string): Promise<string | undefined> {
-  try {
-    const { token } = await getUserToken();
-    return token || undefined;
-  } catch (e) {
-    log.debug(`${action}: token not read`, e instanceof Error ? e.message : String(e));
-    return undefined;
-  }
 }
 
 /** One item of the items screen, with its availability switch, Edit and Delete. */
@@ -111,20 +101,7 @@ export function MenuCard({ data, refreshData, navigate }: Props) {
   const onDelete = async () => {
     const token = await readToken(getUserToken, 'delete');
     if (!token) return;
-    confirm(translate('ui.alert.confirmation_delete'), () => {
-      void (async () => {
-        setBusy(true);
-        try {
-          await deleteItem(token, id);
-          setBusy(false);
-          showAlert(translate('ui.alert.api_call.response.positive'));
-        } catch {
-          setBusy(false);
-          showAlert(translate('ui.alert.api_call.response.negative'));
-        }
-        await refreshData();
-      })();
-    });
+    confirmDelete(() => deleteItem(token, id), setBusy, refreshData);
   };
 
   const name = data.name ?? '';
