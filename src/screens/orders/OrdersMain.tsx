@@ -23,6 +23,7 @@ import type { CommonButtonSide } from '../../ui/CommonButton';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { TabOrder } from '../../ui/TabOrder';
 import { colors } from '../../ui/theme';
+import { useTabbedLoad } from '../../ui/useTabbedLoad';
 
 import { Announcement } from './Announcement';
 import { registerDashboard, type NewOrderNotice } from './dashboardBridge';
@@ -43,10 +44,8 @@ export function OrdersMain() {
   const navigation = useAppNavigation();
   const { getUserToken, getUserKey } = useSession();
 
-  const [activeTab, setActiveTab] = useState<OrdersTab>('left');
   const [dashboard, setDashboard] = useState<DashboardData | undefined>(undefined);
   const [announcements, setAnnouncements] = useState<AnnouncementRecord[] | undefined>(undefined);
-  const [refreshing, setRefreshing] = useState(false);
   const [overlay, setOverlay] = useState(false);
   const dashboardHeld = useRef(false);
 
@@ -71,24 +70,11 @@ export function OrdersMain() {
     }
   }, [getUserToken, getUserKey]);
 
-  // First show, and every change of tab while no data has arrived yet.
-  useEffect(() => {
-    if (!dashboardHeld.current) void refreshDashboard();
-  }, [activeTab, refreshDashboard]);
-
-  const handleTabClick = useCallback(
-    (tab: OrdersTab) => {
-      setActiveTab(tab);
-      void refreshDashboard();
-    },
-    [refreshDashboard],
+  const { activeTab, handleTabClick, refreshing, onRefresh } = useTabbedLoad<OrdersTab>(
+    'left',
+    refreshDashboard,
+    dashboardHeld,
   );
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await refreshDashboard();
-    setRefreshing(false);
-  }, [refreshDashboard]);
 
   const handleCommonButton = useCallback(
     async (side: CommonButtonSide, orderId: OrderRecord['id']) => {

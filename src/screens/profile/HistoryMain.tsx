@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useSession } from '../../app/SessionStore';
@@ -12,6 +12,7 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { Tab, type TabSide } from '../../ui/Tab';
 import { colors } from '../../ui/theme';
 import { TopNav } from '../../ui/TopNav';
+import { useTabbedLoad } from '../../ui/useTabbedLoad';
 
 import { HistoryPreview } from './HistoryPreview';
 
@@ -19,9 +20,7 @@ import { HistoryPreview } from './HistoryPreview';
 export function HistoryMain() {
   const { t } = useT();
   const { getUserToken } = useSession();
-  const [activeTab, setActiveTab] = useState<TabSide>('left');
   const [history, setHistory] = useState<HistoryBody | undefined>(undefined);
-  const [refreshing, setRefreshing] = useState(false);
   const [busy, setBusy] = useState(false);
   const held = useRef(false);
 
@@ -42,24 +41,7 @@ export function HistoryMain() {
     }
   }, [getUserToken]);
 
-  // First show, and every change of tab while no history is held.
-  useEffect(() => {
-    if (!held.current) void load();
-  }, [activeTab, load]);
-
-  const handleTabClick = useCallback(
-    (tab: TabSide) => {
-      setActiveTab(tab);
-      void load();
-    },
-    [load],
-  );
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await load();
-    setRefreshing(false);
-  }, [load]);
+  const { activeTab, handleTabClick, refreshing, onRefresh } = useTabbedLoad<TabSide>('left', load, held);
 
   return (
     <View style={styles.screen} testID="history.screen">

@@ -1,0 +1,31 @@
+import { useCallback, useEffect, useState, type RefObject } from 'react';
+
+/**
+ * The load rules that the dashboard and the sales history share: a load when first shown and at every change
+ * of tab while nothing is held yet (`held`, set by `load` once an answer is stored), a load at every tab press,
+ * the active one included, and pull-to-refresh.
+ */
+export function useTabbedLoad<T extends string>(initialTab: T, load: () => Promise<void>, held: RefObject<boolean>) {
+  const [activeTab, setActiveTab] = useState<T>(initialTab);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    if (!held.current) void load();
+  }, [activeTab, load, held]);
+
+  const handleTabClick = useCallback(
+    (tab: T) => {
+      setActiveTab(tab);
+      void load();
+    },
+    [load],
+  );
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await load();
+    setRefreshing(false);
+  }, [load]);
+
+  return { activeTab, handleTabClick, refreshing, onRefresh };
+}
