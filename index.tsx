@@ -11,7 +11,7 @@ import { LoadingScreen } from './src/app/LoadingScreen';
 // The settings are checked as the app loads (a release build with a clear-text service address stops here),
 // not when a screen first needs them.
 import './src/config';
-import { log } from './src/service/logger';
+import { log } from './src/lib/log';
 
 export const APP_NAME = 'kavra_market_merchant';
 

@@ -8,7 +8,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 
 import { initI18n } from '../i18n';
 import { PlatformHost } from '../platform/host';
-import { log } from '../service/logger';
+import { log } from '../lib/log';
 import { startAttribution } from './attribution';
 import { preloadLazyScreens } from './lazyScreen';
 import { LoadingScreen } from './LoadingScreen';

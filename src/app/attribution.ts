@@ -4,7 +4,7 @@ import { attribution } from '../platform/attribution';
 import type { ConversionDelivery, DeepLinkResult, Unsubscribe } from '../platform/attribution/types';
 import { kvStore } from '../platform/kvStore';
 import { settings } from '../config';
-import { log } from '../service/logger';
+import { log } from '../lib/log';
 
 export const MEDIA_SOURCE_KEY = 'media_source';
 export const CAMPAIGN_KEY = 'campaign';

@@ -11,7 +11,7 @@ import {
 } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { log } from '../service/logger';
+import { log } from '../lib/log';
 import { isRootName, stackOf, STACK_ROUTES, type RootName, type RouteName } from './routes';
 
 export interface AppNavigation {

@@ -1,7 +1,7 @@
 import type { LanguageDetectorAsyncModule } from 'i18next';
 
 import { kvStore } from '../platform/kvStore';
-import { log } from '../service/logger';
+import { log } from '../lib/log';
 import { getDeviceLang } from './deviceLang';
 import { LANGUAGE_STORAGE_KEY } from './languages';
 

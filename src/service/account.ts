@@ -2,7 +2,7 @@
 // Each operation sends one request, returns the parsed body unchanged and lets
 // the HTTP client's error through untouched; the screens decide what to show.
 import { bearer, http } from './http';
-import { log } from './logger';
+import { log } from '../lib/log';
 
 /** The merchant record as the service sends it; kept whole, only a few fields are read. */
 export interface MerchantRecord {

@@ -2,7 +2,7 @@
 // bearer token, returns the parsed body unchanged and lets the HTTP client's error through untouched; the
 // screens decide what to show. Creating items and editing all their fields happen on the portal's pages.
 import { bearer, errorBody, errorStatus, http } from './http';
-import { log } from './logger';
+import { log } from '../lib/log';
 import { sendUploadForm } from './uploadForm';
 
 export interface CategoryRecord {

@@ -1,7 +1,7 @@
 // Sales history: the sold orders of this month and of last month in one answer. The service decides which
 // order belongs to which month and in which order they are listed.
 import { bearer, errorBody, errorStatus, http } from './http';
-import { log } from './logger';
+import { log } from '../lib/log';
 import type { OrderRecord } from './orders';
 
 export interface HistoryBody {

@@ -4,7 +4,7 @@
 import { create, isAxiosError, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { settings } from '../config';
-import { log } from './logger';
+import { log } from '../lib/log';
 
 export const http = create({
   baseURL: settings.API_BASE_URL,

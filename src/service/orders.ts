@@ -3,7 +3,7 @@
 // request, returns the parsed body and lets the HTTP client's error through
 // untouched; the screens decide what to show.
 import { bearer, errorBody, errorStatus, http } from './http';
-import { log } from './logger';
+import { log } from '../lib/log';
 
 /** A line of an order. `items` is empty once the catalogue item has been deleted. */
 export interface OrderLine {

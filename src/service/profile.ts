@@ -4,7 +4,7 @@
 import type { MerchantRecord } from '../app/authReducer';
 import type { PickedPhoto } from '../platform/photoPicker/types';
 import { bearer, errorBody, errorStatus, http } from './http';
-import { log } from './logger';
+import { log } from '../lib/log';
 import { sendUploadForm } from './uploadForm';
 
 export type { MerchantRecord };

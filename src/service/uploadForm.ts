@@ -16,7 +16,7 @@ import type { AxiosResponse } from 'axios';
 
 import type { PickedPhoto } from '../platform/photoPicker/types';
 import { bearer, http } from './http';
-import { log } from './logger';
+import { log } from '../lib/log';
 
 export type UploadValue = string | number | PickedPhoto | undefined;
 export type UploadRecord<R> = { [K in keyof R]: UploadValue };

@@ -3,7 +3,7 @@
 import { translate } from '../i18n';
 import { confirmDialog } from '../platform/confirm';
 import { toaster } from '../platform/toast';
-import { log } from '../service/logger';
+import { log } from '../lib/log';
 
 export function showAlert(text: string): void {
   // One line per toast: what the merchant was told, in the order told (the browser tests count them).

@@ -1,6 +1,6 @@
 import appsFlyer from 'react-native-appsflyer';
 
-import { debugLog } from '../debugLog';
+import { log } from '../../lib/log';
 import type { Attribution, ConversionDelivery, DeepLinkResult } from './types';
 
 function isRecord(x: unknown): x is Record<string, unknown> {
@@ -20,7 +20,7 @@ export const attribution: Attribution = {
     return appsFlyer.onInstallConversionData((delivery: unknown) => {
       // The SDK hands over a parse error object instead of a record when its payload is not JSON.
       if (!isRecord(delivery) || !isRecord(delivery.data)) {
-        debugLog('attribution: conversion delivery without data', delivery);
+        log.debug('attribution: conversion delivery without data', delivery);
         return;
       }
       listener(delivery as unknown as ConversionDelivery);
@@ -29,7 +29,7 @@ export const attribution: Attribution = {
   onDeepLink(listener) {
     return appsFlyer.onDeepLink((result: unknown) => {
       if (!isRecord(result) || typeof result.status !== 'string') {
-        debugLog('attribution: deep-link result without status', result);
+        log.debug('attribution: deep-link result without status', result);
         return;
       }
       listener(result as unknown as DeepLinkResult);

@@ -1,14 +1,14 @@
-import { debugLog } from '../debugLog';
+import { log } from '../../lib/log';
 import type { Attribution } from './types';
 
 // There is no install-attribution SDK for a browser: calls are logged and nothing is ever delivered.
 export const attribution: Attribution = {
   async initSdk(options) {
-    debugLog('attribution: no SDK on the web, initSdk skipped', { isDebug: options.isDebug });
+    log.debug('attribution: no SDK on the web, initSdk skipped', { isDebug: options.isDebug });
     return 'web: no attribution SDK';
   },
   async logEvent(name, values) {
-    debugLog('attribution: no SDK on the web, event not sent', name, values);
+    log.debug('attribution: no SDK on the web, event not sent', name, values);
     return 'web: no attribution SDK';
   },
   onInstallConversionData: () => () => undefined,

@@ -1,6 +1,6 @@
 import BackgroundService from 'react-native-background-actions';
 
-import { debugLog } from '../debugLog';
+import { log } from '../../lib/log';
 import { createLoopControl } from './loopControl';
 import type { BackgroundTaskRunner } from './types';
 
@@ -16,7 +16,7 @@ export const backgroundTask: BackgroundTaskRunner = {
   isRunning: () => (starting || BackgroundService.isRunning()) && !control.stopping,
   async start(task, options) {
     if (starting || BackgroundService.isRunning()) {
-      debugLog('backgroundTask: already running, not started again', options.taskName);
+      log.debug('backgroundTask: already running, not started again', options.taskName);
       return;
     }
     starting = true;

@@ -1,4 +1,4 @@
-import { debugLog } from '../debugLog';
+import { log } from '../../lib/log';
 import { createLoopControl } from './loopControl';
 import type { BackgroundTaskRunner } from './types';
 import { createWorkerClock } from './workerClock';
@@ -22,7 +22,7 @@ export const backgroundTask: BackgroundTaskRunner = {
   isRunning: () => running && !control.stopping,
   async start(task, options) {
     if (running) {
-      debugLog('backgroundTask: already running, not started again', options.taskName);
+      log.debug('backgroundTask: already running, not started again', options.taskName);
       return;
     }
     running = true;

@@ -1,4 +1,4 @@
-import { debugLog } from '../debugLog';
+import { log } from '../../lib/log';
 
 /**
  * What every runner variant shares: the waits of the task loop, which a stop cuts short so that stopping
@@ -27,7 +27,7 @@ export function createLoopControl() {
     run<P>(task: (parameters: P) => Promise<void>, parameters: P): Promise<void> {
       const current: Promise<void> = Promise.resolve()
         .then(() => task(parameters))
-        .catch((e: unknown) => debugLog('backgroundTask: the task failed', String(e)))
+        .catch((e: unknown) => log.debug('backgroundTask: the task failed', String(e)))
         .finally(() => {
           if (loop === current) loop = null;
         });

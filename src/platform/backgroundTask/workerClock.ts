@@ -1,4 +1,4 @@
-import { debugLog } from '../debugLog';
+import { log } from '../../lib/log';
 
 /** One-shot timers, as setTimeout/clearTimeout. */
 export interface Clock {
@@ -61,7 +61,7 @@ export function createWorkerClock(makeWorker: WorkerFactory | null = typeof Work
   }
 
   function giveUpWorker(reason: string): void {
-    debugLog('backgroundTask: timing on the page instead of a worker', reason);
+    log.debug('backgroundTask: timing on the page instead of a worker', reason);
     worker?.terminate();
     worker = null;
     for (const [id, entry] of pending) if (entry.fallback === undefined) onPageTimer(id, entry);
@@ -83,7 +83,7 @@ export function createWorkerClock(makeWorker: WorkerFactory | null = typeof Work
       worker = w;
     } catch (e) {
       worker = null;
-      debugLog('backgroundTask: no worker for the timers', String(e));
+      log.debug('backgroundTask: no worker for the timers', String(e));
     }
     return worker;
   }

@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import { debugLog } from '../debugLog';
+import { log } from '../../lib/log';
 import type { ChannelSpec, LocalNotifications, NotificationHandlers } from './types';
 
 const IMPORTANCE: Record<ChannelSpec['importance'], Notifications.AndroidImportance> = {
@@ -64,7 +64,7 @@ export const notifications: LocalNotifications = {
       const launch = await Notifications.getLastNotificationResponseAsync();
       if (launch) deliverResponse(handlers, launch);
     } catch (e) {
-      debugLog('notifications: could not read the launching notification', String(e));
+      log.debug('notifications: could not read the launching notification', String(e));
     }
 
     // Android 13 and later ask the merchant for POST_NOTIFICATIONS; older versions grant it with the install.

@@ -1,4 +1,4 @@
-import { debugLog } from '../debugLog';
+import { log } from '../../lib/log';
 import type { ChannelSpec, LocalNotifications, NotificationHandlers } from './types';
 
 // The browser's Notification API: channels do not exist there, so they are kept in memory for getChannels().
@@ -41,7 +41,7 @@ async function playSound(name: string): Promise<boolean> {
     const started = audio.play().then(
       () => true,
       (e: unknown) => {
-        debugLog('notifications: the page may not play the sound', String(e));
+        log.debug('notifications: the page may not play the sound', String(e));
         return false;
       },
     );
@@ -49,7 +49,7 @@ async function playSound(name: string): Promise<boolean> {
     clearTimeout(timer);
     return result;
   } catch (e) {
-    debugLog('notifications: no sound', String(e));
+    log.debug('notifications: no sound', String(e));
     return false;
   }
 }
@@ -92,10 +92,10 @@ export const notifications: LocalNotifications = {
         };
       } catch (e) {
         // Mobile browsers show notifications only through a service worker.
-        debugLog('notifications: the browser refused to show it', String(e));
+        log.debug('notifications: the browser refused to show it', String(e));
       }
     } else {
-      debugLog('notifications: not allowed to notify, only the app is told', n.title);
+      log.debug('notifications: not allowed to notify, only the app is told', n.title);
     }
     // The app is open while its tab is: it receives the arrival the way a phone app in front does.
     handlers.onNotification?.({ title: n.title, message: n.message, data, userInteraction: false });
@@ -105,7 +105,7 @@ export const notifications: LocalNotifications = {
     if (supported() && Notification.permission === 'default' && !asked) {
       asked = true;
       try {
-        debugLog('notifications: permission', await Notification.requestPermission());
+        log.debug('notifications: permission', await Notification.requestPermission());
       } catch (e) {
         handlers.onRegistrationError?.(e instanceof Error ? e : new Error(String(e)));
       }
@@ -129,7 +129,7 @@ export const notifications: LocalNotifications = {
       else await nav.setAppBadge?.(badge);
     } catch (e) {
       // Installed web apps only; a tab has no icon badge.
-      debugLog('notifications: no icon badge here', String(e));
+      log.debug('notifications: no icon badge here', String(e));
     }
   },
 };

@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { debugLog } from '../debugLog';
+import { log } from '../../lib/log';
 import { nameFromUri, typeFromName } from './photoNames';
 import type { PhotoPicker } from './types';
 
@@ -18,7 +18,7 @@ export const photoPicker: PhotoPicker = {
         quality: 1,
       });
     } catch (e) {
-      debugLog('photoPicker: the picker failed', String(e));
+      log.debug('photoPicker: the picker failed', String(e));
       return null;
     }
     const asset = result.canceled ? undefined : result.assets?.[0];

@@ -1,4 +1,4 @@
-import { debugLog } from '../debugLog';
+import { log } from '../../lib/log';
 import type { SecureStore } from './types';
 import { createWebSecureStore } from './webCrypto';
 
@@ -11,7 +11,7 @@ function instance(): SecureStore {
       storage: window.localStorage,
       indexedDB: window.indexedDB,
       crypto: window.crypto,
-      onDiscard: (key, reason) => debugLog('secureStore: dropped an entry that no longer opens', key, String(reason)),
+      onDiscard: (key, reason) => log.debug('secureStore: dropped an entry that no longer opens', key, String(reason)),
     });
   }
   return store;

@@ -6,7 +6,7 @@ import { useAppNavigation, useRouteParams } from '../../app/navigation';
 import { useT } from '../../i18n';
 import { PageView } from '../../platform/pageView';
 import type { ItemRecord } from '../../service/catalogue';
-import { log } from '../../service/logger';
+import { log } from '../../lib/log';
 import { addItemUrl, editItemUrl } from '../../service/portal';
 import { colors } from '../../ui/theme';
 

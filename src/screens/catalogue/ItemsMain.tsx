@@ -14,7 +14,7 @@ import {
   type CategoryListBody,
   type ItemListBody,
 } from '../../service/catalogue';
-import { log } from '../../service/logger';
+import { log } from '../../lib/log';
 import { confirm, showAlert } from '../../ui/alerts';
 import { BottomNav } from '../../ui/BottomNav';
 import { bottomSpace70 } from '../../ui/BottomSpace';

@@ -1,5 +1,5 @@
 import { translate } from '../../i18n';
-import { log } from '../../service/logger';
+import { log } from '../../lib/log';
 import { confirm, showAlert } from '../../ui/alerts';
 
 /** The stored access token, or undefined (logged) when there is none or it cannot be read. */

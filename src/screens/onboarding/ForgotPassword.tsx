@@ -10,7 +10,7 @@ import {
   merchantForgotPasswordConfirmation,
   type ResetForm,
 } from '../../service/account';
-import { log } from '../../service/logger';
+import { log } from '../../lib/log';
 import { showAlert } from '../../ui/alerts';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { mainContainerWhiteBg } from '../../ui/styles';

@@ -7,7 +7,7 @@ import { ROOT } from '../../app/routes';
 import { useSession } from '../../app/SessionStore';
 import { translate, useT } from '../../i18n';
 import { refreshToken } from '../../service/account';
-import { log } from '../../service/logger';
+import { log } from '../../lib/log';
 import { showAlert } from '../../ui/alerts';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { colors } from '../../ui/theme';

@@ -4,7 +4,7 @@ import type { useAppNavigation } from '../../app/navigation';
 import { ROOT } from '../../app/routes';
 import { useT } from '../../i18n';
 import { permissions } from '../../platform/permissions';
-import { log } from '../../service/logger';
+import { log } from '../../lib/log';
 import { showAlert } from '../../ui/alerts';
 import { colors } from '../../ui/theme';
 

@@ -8,7 +8,7 @@ import { useSession } from '../../app/SessionStore';
 import { translate, useT } from '../../i18n';
 import { merchantLogin, type LoginCredentials } from '../../service/account';
 import { errorBody } from '../../service/http';
-import { log } from '../../service/logger';
+import { log } from '../../lib/log';
 import { showAlert } from '../../ui/alerts';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { colors } from '../../ui/theme';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useT } from '../../i18n';
 import { links } from '../../platform/links';
 import type { LoginCredentials } from '../../service/account';
-import { log } from '../../service/logger';
+import { log } from '../../lib/log';
 import { tncUrl, trainingUrl } from '../../service/portal';
 import { BigButton } from '../../ui/BigButton';
 import { colors } from '../../ui/theme';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { changeLanguage, LANGUAGES, useT } from '../../i18n';
-import { log } from '../../service/logger';
+import { log } from '../../lib/log';
 import { colors } from '../../ui/theme';
 import { MARKETPLACE_TITLE } from './brand';
 import { GlobeIcon } from './icons';

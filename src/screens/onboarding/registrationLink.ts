@@ -4,7 +4,7 @@ import { AFLogEvent } from '../../app/attribution';
 import { device } from '../../platform/device';
 import { kvStore } from '../../platform/kvStore';
 import { links } from '../../platform/links';
-import { log } from '../../service/logger';
+import { log } from '../../lib/log';
 import { registerUrl, registrationFallbackUrl } from '../../service/portal';
 
 export const REGISTRATION_EVENT = 'goto_registration_page';

@@ -3,7 +3,7 @@
 import { kvStore } from '../../platform/kvStore';
 import { secureStore } from '../../platform/secureStore';
 import type { LoginCredentials } from '../../service/account';
-import { log } from '../../service/logger';
+import { log } from '../../lib/log';
 
 export const REMEMBER_KEY = 'remember';
 

@@ -1,5 +1,5 @@
 import { notifications } from '../../platform/notifications/fake';
-import { log } from '../../service/logger';
+import { log } from '../../lib/log';
 import { configureNotifications, notificationHandler } from './NotificationHandler';
 
 const opened = { title: 'Kavra Merchant', message: 'You just got a new order', data: { screen: 'home' }, userInteraction: true };

@@ -2,7 +2,7 @@
 // their callbacks here (through the NotificationService) and this object forwards what arrives.
 import { notifications } from '../../platform/notifications';
 import type { NotificationHandlers } from '../../platform/notifications/types';
-import { log } from '../../service/logger';
+import { log } from '../../lib/log';
 
 export type RegistrationData = Parameters<NonNullable<NotificationHandlers['onRegister']>>[0];
 export type ReceivedNotification = Parameters<NonNullable<NotificationHandlers['onNotification']>>[0];

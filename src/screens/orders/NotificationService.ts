@@ -2,7 +2,7 @@
 // notification with its own counter, the permission check and the icon badge.
 import { notifications } from '../../platform/notifications';
 import type { ChannelSpec, LocalNotification } from '../../platform/notifications/types';
-import { log } from '../../service/logger';
+import { log } from '../../lib/log';
 import { notificationHandler, type NotificationCallback, type RegisterCallback } from './NotificationHandler';
 
 export const CHANNEL_ID = 'kavra-merchant';

@@ -6,7 +6,7 @@ import { useAppNavigation } from '../../app/navigation';
 import { useSession } from '../../app/SessionStore';
 import { translate, useT } from '../../i18n';
 import { confirmDialog } from '../../platform/confirm';
-import { log } from '../../service/logger';
+import { log } from '../../lib/log';
 import {
   fetchAnnouncementApi,
   fetchDashboardAPI,

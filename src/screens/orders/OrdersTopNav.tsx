@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useSession } from '../../app/SessionStore';
 import { translate, useT } from '../../i18n';
-import { log } from '../../service/logger';
+import { log } from '../../lib/log';
 import { updateMerchantOpen } from '../../service/orders';
 import { showAlert } from '../../ui/alerts';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';

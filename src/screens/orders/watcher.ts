@@ -9,7 +9,7 @@ import { translate } from '../../i18n';
 import { backgroundTask } from '../../platform/backgroundTask';
 import type { BackgroundTaskOptions } from '../../platform/backgroundTask/types';
 import { kvStore } from '../../platform/kvStore';
-import { log } from '../../service/logger';
+import { log } from '../../lib/log';
 import { getOrderForPushNotification, signalsNewOrder, type NewOrderProbeBody } from '../../service/orders';
 import { showAlert } from '../../ui/alerts';
 import type { DashboardHandle } from './dashboardBridge';

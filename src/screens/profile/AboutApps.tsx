@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../../config';
 import { useT } from '../../i18n';
 import { links } from '../../platform/links';
-import { log } from '../../service/logger';
+import { log } from '../../lib/log';
 import { supportMailto, tncUrl, trainingUrl } from '../../service/portal';
 import { colors } from '../../ui/theme';
 

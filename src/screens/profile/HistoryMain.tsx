@@ -5,7 +5,7 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useSession } from '../../app/SessionStore';
 import { translate, useT } from '../../i18n';
 import { fetchHistory, type HistoryBody } from '../../service/history';
-import { log } from '../../service/logger';
+import { log } from '../../lib/log';
 import { showAlert } from '../../ui/alerts';
 import { BottomNav } from '../../ui/BottomNav';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';

@@ -6,7 +6,7 @@ import { ROUTES } from '../../app/routes';
 import { useSession } from '../../app/SessionStore';
 import { formatCurrencyKStyle } from '../../format';
 import { changeLanguage, languageLabel, LANGUAGES, translate, useT, type TranslationKey } from '../../i18n';
-import { log } from '../../service/logger';
+import { log } from '../../lib/log';
 import type { MerchantRecord } from '../../service/profile';
 import { showAlert } from '../../ui/alerts';
 import { colors } from '../../ui/theme';

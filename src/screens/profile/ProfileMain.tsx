@@ -8,7 +8,7 @@ import { useSession } from '../../app/SessionStore';
 import { translate, useT, type TranslationKey } from '../../i18n';
 import { backgroundTask } from '../../platform/backgroundTask';
 import { photoPicker } from '../../platform/photoPicker';
-import { log } from '../../service/logger';
+import { log } from '../../lib/log';
 import {
   getMerchantProfile,
   photoFailure,

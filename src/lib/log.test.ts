@@ -1,4 +1,4 @@
-import { log, redact, redactText } from './logger';
+import { log, redact, redactText } from './log';
 
 describe('redact', () => {
   it.each([
