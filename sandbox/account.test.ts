@@ -160,6 +160,31 @@ describe('password reset', () => {
     expect((await confirm(form(code, 'another-one'))).status).toBe(422);
   });
 
+  it('ends every session of the merchant, and only of that merchant', async () => {
+    const phone = await c.login();
+    const tablet = await c.login();
+    const other = await c.login(OTHER_LOGIN.email, OTHER_LOGIN.password);
+    await forgot(DEMO_LOGIN.email);
+    expect((await confirm(form(await lastCode()))).status).toBe(200);
+
+    for (const old of [phone, tablet]) {
+      expect((await profile(old)).status).toBe(401);
+      expect((await refresh(old)).status).toBe(401);
+      expect((await c.call('GET', `/portal/additem?token=${old}`)).status).toBe(401);
+    }
+    expect((await profile(other)).status).toBe(200);
+    const fresh = await c.login(DEMO_LOGIN.email, 'new-secret-1');
+    expect((await profile(fresh)).status).toBe(200);
+  });
+
+  it('a refused reset leaves the sessions alone', async () => {
+    const phone = await c.login();
+    await forgot(DEMO_LOGIN.email);
+    const code = await lastCode();
+    expect((await confirm(form(code === '000000' ? '111111' : '000000'))).status).toBe(422);
+    expect((await profile(phone)).status).toBe(200);
+  });
+
   it.each([
     ['a password under 8 characters', (code: string) => form(code, 'abc')],
     ['a confirmation that differs', (code: string) => form(code, 'new-secret-1', 'new-secret-2')],

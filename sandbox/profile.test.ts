@@ -44,12 +44,24 @@ describe('profile', () => {
     expect(after).toEqual({ ...before, ...expected, updated_at: expect.any(String) });
   });
 
-  it('changes the password', async () => {
+  it('changes the password and ends the other sessions of the merchant', async () => {
+    const tablet = await c.login();
+    const other = await c.login(OTHER_LOGIN.email, OTHER_LOGIN.password);
     expect((await update({ password: 'brand-new-pass' })).body.success).toBe(true);
     expect((await c.call('POST', '/api/v1/merchant/login', { json: DEMO_LOGIN })).status).toBe(401);
-    await c.login(DEMO_LOGIN.email, 'brand-new-pass');
-    // The session it was changed from stays signed in.
-    expect((await c.call('GET', '/api/v1/merchant/profile', { token })).status).toBe(200);
+    const fresh = await c.login(DEMO_LOGIN.email, 'brand-new-pass');
+    const status = async (t: string) => (await c.call('GET', '/api/v1/merchant/profile', { token: t })).status;
+    // The session it was changed from stays signed in; the other device is out.
+    expect(await status(token)).toBe(200);
+    expect(await status(tablet)).toBe(401);
+    expect(await status(fresh)).toBe(200);
+    expect(await status(other)).toBe(200);
+  });
+
+  it('a change without a password keeps the other sessions', async () => {
+    const tablet = await c.login();
+    expect((await update({ desc: 'New words' })).status).toBe(200);
+    expect((await c.call('GET', '/api/v1/merchant/profile', { token: tablet })).status).toBe(200);
   });
 
   it('stores a photo and serves it back', async () => {

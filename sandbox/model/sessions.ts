@@ -42,6 +42,14 @@ export function rotateToken(db: DB, tokenId: number, merchantId: number, now: Da
   })();
 }
 
+/**
+ * Ends the merchant's sessions after a password change, so a leaked password or token
+ * stops working everywhere; `except` keeps the session the change was made from.
+ */
+export function endSessions(db: DB, merchantId: number, except?: number): void {
+  db.prepare('DELETE FROM tokens WHERE merchant_id = ? AND id IS NOT ?').run(merchantId, except ?? null);
+}
+
 type FailureRow = { failures: number; last_failed_at: string; locked_until: string | null };
 
 /**

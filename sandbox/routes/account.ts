@@ -6,7 +6,7 @@ import { requestOrigin } from '../lib/origin';
 import { hashPassword, newOneTimeCode, sameHash, sha256 } from '../lib/secrets';
 import { Checker, recordBody } from '../lib/validate';
 import { merchantRecord } from '../model/records';
-import { checkLogin, issueToken, rotateToken } from '../model/sessions';
+import { checkLogin, endSessions, issueToken, rotateToken } from '../model/sessions';
 
 const CODE_WAIT_MS = 3 * MINUTE;
 const CODE_LIFETIME_MS = 10 * MINUTE;
@@ -123,6 +123,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       db.prepare('UPDATE merchants SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, nowIso, merchant.id);
       db.prepare('UPDATE reset_codes SET used_at = ? WHERE id = ?').run(nowIso, code.id);
       db.prepare('DELETE FROM login_failures WHERE email = (SELECT email FROM merchants WHERE id = ?)').run(merchant.id);
+      // Whoever asks for a reset has no session to keep: every device signs in again.
+      endSessions(db, merchant.id);
     })();
     return { success: true, message: 'Your password has been reset.' };
   });

@@ -8,6 +8,7 @@ import { hashPassword } from '../lib/secrets';
 import { recordBody } from '../lib/validate';
 import { STATUS } from '../model/orders';
 import { merchantRecord, orderRecords } from '../model/records';
+import { endSessions } from '../model/sessions';
 import { assertPassword } from './account';
 import { merchantOf } from './orders';
 
@@ -60,11 +61,15 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
 
     // Column names come from the fixed set above; values are bound.
     const columns = Object.keys(changes);
-    db.prepare(`UPDATE merchants SET ${columns.map((c) => `${c} = ?`).join(', ')}, updated_at = ? WHERE id = ?`).run(
-      ...columns.map((c) => changes[c]),
-      now,
-      m,
-    );
+    db.transaction(() => {
+      db.prepare(`UPDATE merchants SET ${columns.map((c) => `${c} = ?`).join(', ')}, updated_at = ? WHERE id = ?`).run(
+        ...columns.map((c) => changes[c]),
+        now,
+        m,
+      );
+      // A new password ends the merchant's other sessions; the device it was changed on stays signed in.
+      if (changes.password_hash) endSessions(db, m, request.tokenId ?? undefined);
+    })();
     return { success: true, message: 'Profile updated', result: merchantRecord(db, origin, m) };
   });
 
