@@ -77,6 +77,93 @@ describe.each(ODD_TEXTS)('a text with %s', (_label, text) => {
   });
 });
 
+describe('texts the service could not store as sent', () => {
+  const LONE = 'Nasi \ud83c Goreng';
+  const INVISIBLE: [string, string][] = [
+    ['controls', '\u0000\u0007\u001b'],
+    ['zero-width characters', '\u200b\u200c\u200d\ufeff'],
+    ['direction marks and a filler', '\u200e\u202e\u3164'],
+    ['other spaces', '\u00a0\u2003\u3000'],
+  ];
+  const renameCategory = (name: string) => c.call('POST', '/api/v1/merchant/item-category/update/1', { token, json: { name } });
+  const ways: [string, (name: string) => Promise<{ status: number; body: any; text: string }>][] = [
+    ['a new category', (name) => c.call('POST', '/api/v1/merchant/item-category/create', { token, json: { name } })],
+    ['a category rename', renameCategory],
+    ['an item update', (name) => c.call('POST', '/api/v1/merchant/item/update/1', { token, form: { name } })],
+  ];
+  const snapshot = async () => ({ categories: await categories(), items: await items() });
+  const kindOfRefusal = (text: string) =>
+    text.trim() === '' ? 'The name field is required.' : 'The name must contain a visible character.';
+
+  // Only JSON can carry one; a form part is UTF-8 (below).
+  it.each(ways.slice(0, 2))('%s with a lone surrogate: 422 naming the field, nothing stored', async (_label, send) => {
+    const before = await snapshot();
+    const r = await send(LONE);
+    expect(r.status).toBe(422);
+    expect(Object.keys(r.body.errors)).toEqual(['name']);
+    expect(await snapshot()).toEqual(before);
+  });
+
+  it.each(ways.flatMap(([way, send]) => INVISIBLE.map(([kind, text]) => [way, kind, send, text] as const)))(
+    '%s made only of %s: 422 naming the field, nothing stored',
+    async (_way, _kind, send, text) => {
+      const before = await snapshot();
+      const r = await send(text);
+      expect(r.status).toBe(422);
+      // Spaces are trimmed first, so a name of spaces only is a missing name.
+      expect(r.body.errors.name).toEqual([kindOfRefusal(text)]);
+      expect(await snapshot()).toEqual(before);
+    },
+  );
+
+  it.each([
+    ['the new password of a reset', '/api/v1/merchant/forgotPasswordConfirmation', { email: DEMO_LOGIN.email, otp: '000000', password: `pass${LONE}`, password_confirmation: `pass${LONE}` }, 'password'],
+    ['the e-mail of a sign-in', '/api/v1/merchant/login', { email: `demo${LONE}@merchant.test`, password: 'demo12345' }, 'email'],
+  ])('%s with a lone surrogate is refused, the field named', async (_label, p, json, field) => {
+    const r = await c.call('POST', p, { json });
+    expect(r.status).toBe(422);
+    expect(Object.keys(r.body.errors)).toContain(field);
+  });
+
+  it('a form part holds no lone surrogate: what arrives is stored as it arrived', async () => {
+    // A form part is UTF-8 bytes: the sender has already turned a lone surrogate into U+FFFD, which is what arrives.
+    const r = await c.call('POST', '/api/v1/merchant/profile', { token, form: { desc: LONE } });
+    expect(r.status).toBe(200);
+    expect((await c.call('GET', '/api/v1/merchant/profile', { token })).body.desc).toBe('Nasi \ufffd Goreng');
+  });
+
+  it.each([
+    ['a portal item', (name: string) => c.call('POST', `/portal/additem?token=${encodeURIComponent(token)}`, { form: { name, category_id: '2', price: '1000' } })],
+    ['a registration', (name: string) => c.call('POST', '/portal/register', {
+      form: { business_name: 'Warung', owner_name: name, email: 'a@b.test', phone: '0812', city: 'Bandung' },
+    })],
+  ])('%s whose name is invisible is refused on the page', async (_label, send) => {
+    const r = await send('\u200b\u2800');
+    expect(r.status).toBe(422);
+    expect(r.text).toContain('must contain a visible character.');
+    expect(await items()).toHaveLength(8);
+  });
+
+  it('counts characters, not UTF-16 units: 100 emoji are a name of 100, 101 are too many', async () => {
+    const emoji = (n: number) => '🍜'.repeat(n);
+    expect((await renameCategory(emoji(100))).status).toBe(200);
+    expect((await categories())[0].name).toBe(emoji(100));
+    const tooLong = await renameCategory(emoji(101));
+    expect(tooLong.status).toBe(422);
+    expect(tooLong.body.errors.name).toEqual(['The name may not be greater than 100 characters.']);
+
+    const desc = await c.call('POST', '/api/v1/merchant/item/update/1', { token, form: { name: emoji(100), desc: emoji(1000) } });
+    expect(desc.status).toBe(200);
+    expect((await c.call('POST', '/api/v1/merchant/profile', { token, form: { desc: emoji(1001) } })).status).toBe(422);
+  });
+
+  it('keeps a name whose joiners and marks sit beside visible characters', async () => {
+    const name = '👩‍🍳 Dapur\u200d Bu\u0301di';
+    expect((await renameCategory(name)).status).toBe(200);
+    expect((await categories())[0].name).toBe(name);
+  });
+});
+
 describe('photo file names', () => {
   const files = (dir: string): string[] =>
     fs.readdirSync(dir, { recursive: true, withFileTypes: true }).filter((e) => e.isFile()).map((e) => path.join(e.parentPath, e.name));

@@ -1,4 +1,5 @@
 import { HttpError, invalid } from './errors';
+import { textProblem } from './text';
 
 export type Body = Record<string, unknown>;
 
@@ -16,8 +17,11 @@ export class Checker {
   private errors: Record<string, string> = {};
   constructor(private readonly body: Body) {}
 
-  string(field: string, opts: { required?: boolean; min?: number; max?: number; trim?: boolean } = {}): string | undefined {
-    const { required = true, max = 1000, trim = false } = opts;
+  string(
+    field: string,
+    opts: { required?: boolean; min?: number; max?: number; trim?: boolean; visible?: boolean } = {},
+  ): string | undefined {
+    const { required = true, max = 1000, trim = false, visible = false } = opts;
     const min = opts.min ?? (required ? 1 : 0);
     const raw = this.body[field];
     if (raw === undefined || raw === null) {
@@ -29,12 +33,9 @@ export class Checker {
       return undefined;
     }
     const value = trim ? raw.trim() : raw;
-    if (value.length < min) {
-      this.errors[field] = min <= 1 ? `The ${label(field)} field is required.` : `The ${label(field)} must be at least ${min} characters.`;
-      return undefined;
-    }
-    if (value.length > max) {
-      this.errors[field] = `The ${label(field)} may not be greater than ${max} characters.`;
+    const problem = textProblem(field, value, { min, max, visible });
+    if (problem) {
+      this.errors[field] = problem;
       return undefined;
     }
     return value;

@@ -1,5 +1,6 @@
 import type { DB } from '../db/database';
 import { HttpError, invalid, notFound } from '../lib/errors';
+import { textProblem } from '../lib/text';
 import { parseAmount, parseFlag, parseId } from '../lib/validate';
 
 export type ItemValues = {
@@ -21,12 +22,13 @@ export function readItemFields(db: DB, merchantId: number, fields: Record<string
   const has = (k: string) => fields[k] !== undefined;
   if (has('name')) {
     const name = fields.name!.trim();
-    if (!name) errors.name = 'The name field is required.';
-    else if (name.length > 100) errors.name = 'The name may not be greater than 100 characters.';
+    const problem = textProblem('name', name, { min: 1, max: 100, visible: true });
+    if (problem) errors.name = problem;
     else out.name = name;
   }
   if (has('desc')) {
-    if (fields.desc!.length > 1000) errors.desc = 'The desc may not be greater than 1000 characters.';
+    const problem = textProblem('desc', fields.desc!, { max: 1000 });
+    if (problem) errors.desc = problem;
     else out.description = fields.desc!;
   }
   for (const key of ['price', 'discount_amount'] as const) {

@@ -4,6 +4,7 @@ import { MINUTE, type Context } from '../context';
 import { HttpError, invalid, unauthorized } from '../lib/errors';
 import { requestOrigin } from '../lib/origin';
 import { hashPassword, newOneTimeCode, sameHash, sha256 } from '../lib/secrets';
+import { textProblem } from '../lib/text';
 import { Checker, recordBody } from '../lib/validate';
 import { merchantRecord } from '../model/records';
 import { checkLogin, endSessions, issueToken, rotateToken } from '../model/sessions';
@@ -131,9 +132,6 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
 }
 
 export function assertPassword(password: string): void {
-  if (password.length < MIN_PASSWORD) {
-    throw new HttpError(422, `The password must be at least ${MIN_PASSWORD} characters.`, {
-      errors: { password: [`The password must be at least ${MIN_PASSWORD} characters.`] },
-    });
-  }
+  const problem = textProblem('password', password, { min: MIN_PASSWORD });
+  if (problem) throw new HttpError(422, problem, { errors: { password: [problem] } });
 }

@@ -26,7 +26,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/v1/merchant/item-category/create', async (request, reply) => {
     const m = merchantOf(request);
     const c = new Checker(recordBody(request.body));
-    const name = c.string('name', { max: 100, trim: true });
+    const name = c.string('name', { max: 100, trim: true, visible: true });
     c.done();
     const at = ctx.now().toISOString();
     const r = db.prepare('INSERT INTO categories (merchant_id, name, created_at, updated_at) VALUES (?, ?, ?, ?)').run(m, name, at, at);
@@ -39,7 +39,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     const m = merchantOf(request);
     const id = idParam(request, 'Category');
     const c = new Checker(recordBody(request.body, { optional: true }));
-    const name = c.string('name', { required: false, min: 1, max: 100, trim: true });
+    const name = c.string('name', { required: false, min: 1, max: 100, trim: true, visible: true });
     c.done();
     if (categoryRecords(db, m, id).length === 0) throw notFound('Category');
     if (name !== undefined) {

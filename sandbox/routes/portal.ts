@@ -8,6 +8,7 @@ import { HttpError } from '../lib/errors';
 import { html, Markup, page } from '../lib/html';
 import { readForm, storePhoto, type Form } from '../lib/multipart';
 import { requestOrigin } from '../lib/origin';
+import { textProblem } from '../lib/text';
 import { parseId } from '../lib/validate';
 import { createItem, readItemFields, updateItem } from '../model/items';
 import { absolute, categoryRecords, itemRows, merchantRow } from '../model/records';
@@ -308,8 +309,8 @@ export function portalRoutes(app: FastifyInstance, ctx: Context): void {
     const v = form.fields;
     const errors: Record<string, string> = {};
     for (const k of ['business_name', 'owner_name', 'email', 'phone', 'city']) {
-      if (!v[k]?.trim()) errors[k] = 'This field is required.';
-      else if (v[k].length > 120) errors[k] = 'At most 120 characters.';
+      const problem = v[k]?.trim() ? textProblem(k, v[k].trim(), { max: 120, visible: true }) : 'This field is required.';
+      if (problem) errors[k] = problem;
     }
     if (!errors.email && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(v.email)) errors.email = 'Enter a valid e-mail address.';
     if (Object.keys(errors).length) return sendPage(reply, 422, registerForm(v, errors));

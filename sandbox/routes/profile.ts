@@ -5,6 +5,7 @@ import { HttpError, invalid } from '../lib/errors';
 import { readForm, storePhoto } from '../lib/multipart';
 import { requestOrigin } from '../lib/origin';
 import { hashPassword } from '../lib/secrets';
+import { textProblem } from '../lib/text';
 import { recordBody } from '../lib/validate';
 import { STATUS } from '../model/orders';
 import { merchantRecord, orderRecords } from '../model/records';
@@ -43,7 +44,8 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
     const errors: Record<string, string> = {};
     const { desc, phone, password } = form.fields;
     if (desc !== undefined) {
-      if (desc.length > 1000) errors.desc = 'The desc may not be greater than 1000 characters.';
+      const problem = textProblem('desc', desc, { max: 1000 });
+      if (problem) errors.desc = problem;
       else changes.description = desc;
     }
     if (phone !== undefined) {
