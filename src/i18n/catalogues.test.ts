@@ -9,6 +9,11 @@ import { LANGUAGES } from './languages';
 
 const HISTORY_KEYS = ['history.no.sale', 'history.no.neworder', 'history.no.onprogress'];
 const enKeys = Object.keys(en);
+// The system's own 140 keys come first and never change; the app's own texts follow under prefixes of their own.
+const SYSTEM_KEY_COUNT = 140;
+const OWN_PREFIXES = /^ui\.(status|a11y)\./;
+// The one text that takes a value: the time of the last successful check.
+const FILLED = new Set(['ui.status.last_checked']);
 
 const others: [string, Record<string, string>, string[]][] = [
   ['es', es, HISTORY_KEYS],
@@ -20,11 +25,11 @@ const others: [string, Record<string, string>, string[]][] = [
 ];
 
 describe('the English catalogue', () => {
-  it('holds the 140 keys in catalogue order, from "login" to the profile failure', () => {
-    expect(enKeys).toHaveLength(140);
+  it('holds the 140 system keys in catalogue order, from "login" to the profile failure, then only its own', () => {
     expect(enKeys[0]).toBe('login');
     expect(enKeys[1]).toBe('login.password');
-    expect(enKeys[139]).toBe('ui.alert.api_call.response.profile_negative');
+    expect(enKeys[SYSTEM_KEY_COUNT - 1]).toBe('ui.alert.api_call.response.profile_negative');
+    expect(enKeys.slice(SYSTEM_KEY_COUNT).filter((key) => !OWN_PREFIXES.test(key))).toEqual([]);
   });
 
   it.each([
@@ -34,6 +39,12 @@ describe('the English catalogue', () => {
     ['ui.alert.confirmation_delete', 'Are you sure want to delete the data ?'],
     ['Deleted', 'Deleted'],
     ['signup.business.coordinates', "Pick your merchant's coordinates"],
+    ['ui.status.no_connection', "Can't reach Kavra. New orders may be missed."],
+    ['ui.status.last_checked', 'Last checked at {{time}}'],
+    ['ui.status.alerts_off', "Order alerts are off. You won't hear new orders."],
+    ['ui.status.turn_on', 'Turn on'],
+    ['ui.status.browser_settings', "Allow notifications for this site in your browser's settings."],
+    ['ui.status.session_ended', 'Your session has ended. Please log in again.'],
   ])('keeps %s exactly as the system writes it', (key, text) => {
     expect((en as Record<string, string>)[key]).toBe(text);
   });
@@ -44,10 +55,11 @@ describe.each(others)('the %s catalogue', (code, catalogue, extra) => {
     expect(Object.keys(catalogue)).toEqual([...enKeys, ...extra]);
   });
 
-  it('has a text for every key, without placeholders', () => {
+  it('has a text for every key, with the placeholder only where the English has it', () => {
     for (const [key, text] of Object.entries(catalogue)) {
       expect({ key, blank: text.trim() === '' }).toEqual({ key, blank: false });
-      expect(text).not.toMatch(/\{\{|\$t\(/);
+      if (FILLED.has(key)) expect(text.match(/\{\{\w+\}\}/g)).toEqual(['{{time}}']);
+      else expect(text).not.toMatch(/\{\{|\$t\(/);
     }
   });
 

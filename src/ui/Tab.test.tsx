@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { renderWithProviders } from '../test/render';
 import { BellIcon } from './icons';
 import { Tab, type TabSide } from './Tab';
 import { TabOrder, type TabOrderName } from './TabOrder';
@@ -59,12 +60,25 @@ describe('TabOrder', () => {
   it.each<[TabOrderName, string]>([
     ['announcement', colors.red],
     ['left', colors.white],
-  ])('with %s active the bell is drawn in %s', (active, bellColor) => {
-    render(<TabOrder activeTab={active} tabLeftTitle="New Order" tabRightTitle="On Order" handleTabClick={jest.fn()} />);
+  ])('with %s active the bell is drawn in %s', async (active, bellColor) => {
+    await renderWithProviders(
+      <TabOrder activeTab={active} tabLeftTitle="New Order" tabRightTitle="On Order" handleTabClick={jest.fn()} />,
+    );
     const bell = screen.getByTestId('tab.announcement');
     expect(bell).toHaveAccessibleName('Announcements');
     expect(background('tab.announcement')).toBe(active === 'announcement' ? colors.gray4 : colors.red);
     expect(StyleSheet.flatten(bell.props.style).width).toBe(50);
     expect(screen.UNSAFE_getByType(BellIcon).props.color).toBe(bellColor);
+  });
+
+  it.each([
+    ['es', 'Anuncios'],
+    ['th', 'ประกาศ'],
+  ])('names the bell tab in the merchant\'s language (%s)', async (language, name) => {
+    await renderWithProviders(
+      <TabOrder activeTab="left" tabLeftTitle="New Order" tabRightTitle="On Order" handleTabClick={jest.fn()} />,
+      { language },
+    );
+    expect(screen.getByTestId('tab.announcement')).toHaveAccessibleName(name);
   });
 });

@@ -1,13 +1,12 @@
 import { View } from 'react-native';
 
+import { useT } from '../i18n';
+
 import { BellIcon } from './icons';
 import { SideTabs, TabButton, tabStyles } from './Tab';
 import { colors } from './theme';
 
 export type TabOrderName = 'left' | 'right' | 'announcement';
-
-// No catalogue text names the announcements tab, so its label is fixed.
-const ANNOUNCEMENT_LABEL = 'Announcements';
 
 type Props = {
   activeTab: TabOrderName;
@@ -18,6 +17,7 @@ type Props = {
 
 /** The dashboard's tab bar: two titled tabs and a narrow bell tab for announcements. */
 export function TabOrder({ activeTab, tabLeftTitle, tabRightTitle, handleTabClick }: Props) {
+  const { t } = useT();
   const bellActive = activeTab === 'announcement';
   return (
     <View style={tabStyles.bar} accessibilityRole="tablist" testID="tabOrder">
@@ -25,7 +25,7 @@ export function TabOrder({ activeTab, tabLeftTitle, tabRightTitle, handleTabClic
       <TabButton
         active={bellActive}
         onPress={() => handleTabClick('announcement')}
-        accessibilityLabel={ANNOUNCEMENT_LABEL}
+        accessibilityLabel={t('ui.a11y.announcements')}
         testID="tab.announcement"
         width={50}
       >

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '../../i18n';
 import { colors } from '../../ui/theme';
 import { ArrowIcon } from './icons';
 
@@ -11,6 +12,7 @@ export interface ForgotPasswordButtonProps {
 
 /** The wizard's arrows: previous on the second step only, next on every step. */
 export function ForgotPasswordButton({ step, onPrevious, onNext }: ForgotPasswordButtonProps) {
+  const { t } = useT();
   return (
     <View style={styles.row}>
       {step === 2 ? (
@@ -18,7 +20,7 @@ export function ForgotPasswordButton({ step, onPrevious, onNext }: ForgotPasswor
           onPress={onPrevious}
           style={({ pressed }) => [styles.square, pressed && styles.pressed]}
           accessibilityRole="button"
-          accessibilityLabel="Previous"
+          accessibilityLabel={t('ui.a11y.previous')}
           testID="forgotPassword.previous"
         >
           <ArrowIcon direction="left" />
@@ -30,7 +32,7 @@ export function ForgotPasswordButton({ step, onPrevious, onNext }: ForgotPasswor
         onPress={onNext}
         style={({ pressed }) => [styles.square, pressed && styles.pressed]}
         accessibilityRole="button"
-        accessibilityLabel="Next"
+        accessibilityLabel={t('ui.a11y.next')}
         testID="forgotPassword.next"
       >
         <ArrowIcon direction="right" />

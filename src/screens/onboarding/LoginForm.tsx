@@ -65,7 +65,7 @@ export function LoginForm({ formData, onChangeForm, checker, onToggleRemember, o
           style={styles.eye}
           hitSlop={8}
           accessibilityRole="button"
-          accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
+          accessibilityLabel={t(passwordShown ? 'ui.a11y.hide_password' : 'ui.a11y.show_password')}
           testID="login.password.toggle"
         >
           {passwordShown ? <EyeIcon /> : <EyeOffIcon />}

@@ -1,11 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useT } from '../../i18n';
 import { TitleBar } from '../../ui/TopNav';
 
 import { LogoutIcon } from './icons';
-
-// The catalogue has no text for this button; its accessible name is fixed, like the bar's title.
-export const LOGOUT_LABEL = 'Logout';
 
 type Props = {
   logout: () => void;
@@ -13,6 +11,7 @@ type Props = {
 
 /** The title bar with the logout button at its right. */
 export function LogoutTopNav({ logout }: Props) {
+  const { t } = useT();
   return (
     <TitleBar
       testID="logoutTopNav"
@@ -21,7 +20,7 @@ export function LogoutTopNav({ logout }: Props) {
           onPress={logout}
           hitSlop={12}
           accessibilityRole="button"
-          accessibilityLabel={LOGOUT_LABEL}
+          accessibilityLabel={t('ui.a11y.logout')}
           testID="profile.logout"
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >

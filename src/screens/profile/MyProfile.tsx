@@ -31,9 +31,6 @@ import { SlideSheet } from '../../ui/SlideSheet';
 /** What the password row shows, whatever the password. */
 export const PASSWORD_DOTS = '••••••••';
 
-// The chooser's title, a fixed text; it names the photo button as well.
-export const UPLOAD_PHOTO_LABEL = 'Upload Photo';
-
 type Props = {
   record: MerchantRecord | undefined;
   showImagePicker: () => void;
@@ -137,7 +134,7 @@ export function MyProfile({ record, showImagePicker, handleForm, updateFunction,
         <Pressable
           onPress={showImagePicker}
           accessibilityRole="button"
-          accessibilityLabel={UPLOAD_PHOTO_LABEL}
+          accessibilityLabel={t('ui.a11y.upload_photo')}
           testID="profile.photo"
           style={({ pressed }) => [styles.camera, pressed && styles.pressed]}
         >
