@@ -22,12 +22,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { FaultKind, Fault as SandboxFault } from '../sandbox/dev/faults';
+import { maskValue } from '../sandbox/dev/mask';
 import type { LoggedRequest } from '../sandbox/dev/requestLog';
 import { DEMO_EMAIL, OTHER_EMAIL, demoPassword, otherPassword } from '../sandbox/seed';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { SecretWatch } from './reliability/secrets';
 
 export { expect };
+/** A value as the service's request log shows it (secrets masked). */
+export { maskValue };
 export type { Sandbox };
 
 const ROOT = path.resolve(__dirname, '..');
@@ -76,9 +79,11 @@ export interface Mail {
 }
 
 async function call<T>(sandbox: Sandbox, method: string, route: string, body?: unknown): Promise<T> {
+  // The development endpoints take JSON only, even for a POST without a body.
+  const json = body !== undefined || method === 'POST';
   const res = await fetch(sandbox.url + route, {
     method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    headers: json ? { 'content-type': 'application/json' } : undefined,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await res.text();

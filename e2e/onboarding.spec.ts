@@ -4,6 +4,7 @@ import {
   checkA11y,
   expect,
   mailbox,
+  maskValue,
   receivedRequests,
   sel,
   shot,
@@ -75,7 +76,7 @@ test.describe('first start and sign-in', () => {
     await page.getByTestId('login.submit').click();
     await expectInApp(page);
     const sent = await loginRequests(sandbox);
-    expect(sent.map((r) => r.body)).toEqual([{ email: DEMO.email, password: DEMO.password }]);
+    expect(sent.map((r) => r.body)).toEqual([maskValue({ email: DEMO.email, password: DEMO.password })]);
   });
 
   test('the splash screen is accessible', async ({ page }) => {

@@ -8,7 +8,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { checkA11y, DEMO, expect, receivedRequests, shot, signIn, test, type Page } from './fixtures';
+import { checkA11y, DEMO, expect, shot, signIn, test, type Page } from './fixtures';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -465,16 +465,12 @@ test('device facts: the browser language as it is, and one id for the installati
   });
 });
 
-test('in the app, a remembered sign-in leaves neither the password nor the token readable in storage', async ({
-  page,
-  sandbox,
-}) => {
+test('in the app, a remembered sign-in leaves neither the password nor the token readable in storage', async ({ page }) => {
+  // The service's request log masks tokens: the sign-in answer itself tells which one the app holds.
+  const answer = page.waitForResponse((r) => r.url().endsWith('/api/v1/merchant/login') && r.ok());
   await signIn(page, { remember: true });
-  const bearer = (await receivedRequests(sandbox))
-    .map((r) => r.headers.authorization)
-    .find((h): h is string => typeof h === 'string' && h.startsWith('Bearer '));
-  expect(bearer).toBeDefined();
-  const token = bearer!.slice('Bearer '.length);
+  const token = ((await (await answer).json()) as { access_token: string }).access_token;
+  expect(token).toMatch(/\S{20,}/);
   const stored = await page.evaluate(() => {
     const out: Record<string, string> = {};
     for (let i = 0; i < localStorage.length; i++) {

@@ -5,6 +5,7 @@ import {
   clearFaults,
   expect,
   injectFault,
+  maskValue,
   placeOrder,
   receivedRequests,
   sel,
@@ -72,7 +73,8 @@ test.describe('harness', () => {
 
     const logins = await receivedRequests(sandbox, { path: '/api/v1/merchant/login', method: 'POST' });
     expect(logins).toHaveLength(1);
-    expect(logins[0].body).toEqual({ email: DEMO.email, password: DEMO.password });
+    // The log masks the password; that it was the right one, the dashboard shows.
+    expect(logins[0].body).toEqual(maskValue({ email: DEMO.email, password: DEMO.password }));
     // What the dashboard fetched after the login went out with a bearer token.
     const after = (await receivedRequests(sandbox, { path: /^\/api\/v1\/merchant\/(home|announcement)/ })).filter(
       (r) => r.method === 'GET',

@@ -1,3 +1,4 @@
+import { loggedBearer } from './dev/mask';
 import { type Client, startClient } from './testing';
 
 let c: Client;
@@ -132,7 +133,7 @@ describe('request log', () => {
       'POST /api/v1/merchant/item/update/4 200',
       'GET /api/v1/merchant/announcement 200',
     ]);
-    expect(log[0].headers.authorization).toBe(`Bearer ${token}`);
+    expect(log[0].headers.authorization).toBe(loggedBearer(token));
     expect(log[0].body).toBeNull();
     expect(log[1].body).toEqual({ type: '0' });
     expect(log[2].body).toEqual({ parts: [{ name: 'is_empty', value: '0' }] });
@@ -176,7 +177,7 @@ describe('reset', () => {
     await c.call('DELETE', '/api/v1/merchant/item/delete/1', { token });
     await c.call('POST', '/api/v1/merchant/forgotPass', { json: { email: 'demo@merchant.test' } });
     await fault({ path: '/nothing', kind: 'drop' });
-    expect((await c.call('POST', '/sandbox/reset')).body).toEqual({ ok: true });
+    expect((await c.call('POST', '/sandbox/reset', { json: {} })).body).toEqual({ ok: true });
     expect((await c.call('GET', '/sandbox/faults')).body).toEqual([]);
     expect((await c.call('GET', '/sandbox/mailbox')).body).toEqual([]);
     // Tokens are gone with the data.

@@ -163,7 +163,7 @@ describe('tracking page', () => {
     const home = await c.call('GET', '/api/v1/merchant/home', { token });
     return home.body.inProgressOrder[0].track_order as string;
   };
-  const advance = (ref: string) => c.call('POST', `/sandbox/orders/${ref}/advance`);
+  const advance = (ref: string) => c.call('POST', `/sandbox/orders/${ref}/advance`, { json: {} });
 
   it('shows the delivery progress, then moves to the operator page once delivered', async () => {
     const url = await trackUrl();

@@ -13,8 +13,9 @@ import path from 'node:path';
 import type { Context } from './context';
 import { getMeta, openDatabase, wipe } from './db/database';
 import { FaultStore } from './dev/faults';
-import { RequestLog } from './dev/requestLog';
+import { logBody, RequestLog } from './dev/requestLog';
 import { HttpError, unauthorized } from './lib/errors';
+import { guardRequests } from './lib/guards';
 import { placeRandomOrder } from './model/orders';
 import { bearerToken, findToken } from './model/sessions';
 import { accountRoutes } from './routes/account';
@@ -116,7 +117,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     }
     parseJson(request, text, (err, value) => {
       if (err) {
-        if (request.logEntry) request.logEntry.body = text;
+        logBody(request.logEntry, text);
         done(new HttpError(400, 'The body is not valid JSON'), undefined);
       } else done(null, value);
     });
@@ -127,6 +128,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     else done(new HttpError(415, 'Unsupported content type: send JSON or multipart/form-data'), undefined);
   });
   await app.register(multipart, { throwFileSizeLimit: false });
+
+  guardRequests(app);
 
   app.addHook('onRequest', async (request, reply) => {
     const urlPath = request.url.split('?')[0];
@@ -189,7 +192,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   });
 
   app.addHook('preHandler', async (request) => {
-    if (request.logEntry && !request.isMultipart()) request.logEntry.body = request.body === undefined ? null : request.body;
+    if (!request.isMultipart()) logBody(request.logEntry, request.body === undefined ? null : request.body);
   });
 
   app.addHook('onSend', async (request, reply, payload) => {

@@ -1,4 +1,6 @@
 // Helpers for the sandbox's own tests: a fresh in-memory service and a small client over real HTTP.
+import http from 'node:http';
+
 import { startSandbox, type Sandbox, type SandboxOptions } from './server';
 
 export type Answer<T = any> = { status: number; body: T; headers: Headers; text: string };
@@ -85,4 +87,23 @@ export function pngBytes(size = 0): Uint8Array<ArrayBuffer> {
   const out = new Uint8Array(new ArrayBuffer(Math.max(size, png.length)));
   out.set(png);
   return out;
+}
+
+/**
+ * A request with headers that fetch will not let a caller choose (Host): node's own client, no redirects
+ * followed. Answers the status, the headers and the text.
+ */
+export function rawRequest(
+  url: string,
+  opts: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method: opts.method ?? 'GET', headers: opts.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString('utf8') }));
+    });
+    req.on('error', reject);
+    req.end(opts.body);
+  });
 }

@@ -1,4 +1,6 @@
-// The recent requests the service received, for tests that check what the app sent.
+// The recent requests the service received, for tests that check what the app sent. Secrets are masked
+// as they are recorded (see mask.ts): nothing in the log holds a password, a code or a whole token.
+import { maskText, maskValue } from './mask';
 
 export type Part = { name: string; value: string } | { name: string; filename: string; mimetype: string; size: number };
 
@@ -16,10 +18,18 @@ export type LoggedRequest = {
 
 const KEEP = 500;
 
+/** Records a request's body once it is read: parsed JSON, `{ parts }` of a form, or the text that did not parse. */
+export function logBody(entry: LoggedRequest | null, body: unknown): void {
+  if (entry) entry.body = typeof body === 'string' ? maskText(body) : maskValue(body);
+}
+
 export class RequestLog {
   private entries: LoggedRequest[] = [];
 
   add(entry: LoggedRequest): LoggedRequest {
+    entry.headers = maskValue(entry.headers) as LoggedRequest['headers'];
+    entry.query = maskValue(entry.query) as LoggedRequest['query'];
+    entry.body = maskValue(entry.body);
     this.entries.push(entry);
     if (this.entries.length > KEEP) this.entries.splice(0, this.entries.length - KEEP);
     return entry;

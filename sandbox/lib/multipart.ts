@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
-import type { Part } from '../dev/requestLog';
+import { logBody, type Part } from '../dev/requestLog';
 import { HttpError } from './errors';
 
 export const MAX_PHOTO_BYTES = 2 * 1024 * 1024;
@@ -37,7 +37,7 @@ export async function readForm(request: FastifyRequest): Promise<Form> {
     const message = `The ${oversized} may not be greater than ${MAX_FIELD_BYTES / 1000} kilobytes.`;
     throw new HttpError(413, message, { errors: { [oversized]: [message] } });
   }
-  if (request.logEntry) request.logEntry.body = { parts: form.parts };
+  logBody(request.logEntry, { parts: form.parts });
   return form;
 }
 

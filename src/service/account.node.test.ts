@@ -5,7 +5,7 @@ import {
   refreshToken,
 } from './account';
 import { errorBody, errorStatus, isNoAnswer, setDefaultBearer } from './http';
-import { DEMO, OTHER, failureOf, withApiSandbox } from '../test/apiSandbox';
+import { DEMO, failureOf, loggedBearer, maskValue, OTHER, withApiSandbox } from '../test/apiSandbox';
 
 const { dev, lastRequestTo } = withApiSandbox();
 
@@ -30,7 +30,7 @@ describe('merchantLogin', () => {
 
     const sent = await lastRequestTo('/api/v1/merchant/login');
     expect(sent.method).toBe('POST');
-    expect(sent.body).toEqual(DEMO);
+    expect(sent.body).toEqual(maskValue(DEMO));
     expect(sent.headers.authorization).toBeUndefined();
   });
 
@@ -51,7 +51,7 @@ describe('merchantLogin', () => {
   it('carries the default header when one is set', async () => {
     setDefaultBearer('default-token');
     await merchantLogin(DEMO);
-    expect((await lastRequestTo('/api/v1/merchant/login')).headers.authorization).toBe('Bearer default-token');
+    expect((await lastRequestTo('/api/v1/merchant/login')).headers.authorization).toBe(loggedBearer('default-token'));
   });
 
   it('reports a dropped connection as a failure without an answer', async () => {
@@ -74,7 +74,7 @@ describe('refreshToken', () => {
 
     const sent = await lastRequestTo('/api/v1/merchant/refresh');
     expect(sent.method).toBe('POST');
-    expect(sent.headers.authorization).toBe(`Bearer ${access_token}`);
+    expect(sent.headers.authorization).toBe(loggedBearer(access_token));
     expect(sent.headers['content-type']).toMatch(/application\/json/);
     expect(sent.body).toEqual({});
   });
@@ -104,7 +104,7 @@ describe('password reset', () => {
   it('sends every field typed so far, not only the e-mail', async () => {
     const form = { email: DEMO.email, otp: '123', password: 'abc', password_confirmation: 'abd' };
     await merchantForgotPassword(form);
-    expect((await lastRequestTo('/api/v1/merchant/forgotPass')).body).toEqual(form);
+    expect((await lastRequestTo('/api/v1/merchant/forgotPass')).body).toEqual(maskValue(form));
   });
 
   it('sets the new password with the mailed code; the old one stops working', async () => {
@@ -113,7 +113,7 @@ describe('password reset', () => {
     const form = { email: DEMO.email, otp, password: 'brand-new-pass', password_confirmation: 'brand-new-pass' };
 
     await merchantForgotPasswordConfirmation(form);
-    expect((await lastRequestTo('/api/v1/merchant/forgotPasswordConfirmation')).body).toEqual(form);
+    expect((await lastRequestTo('/api/v1/merchant/forgotPasswordConfirmation')).body).toEqual(maskValue(form));
 
     await expect(merchantLogin({ email: DEMO.email, password: 'brand-new-pass' })).resolves.toHaveProperty('access_token');
     expect(errorStatus(await failureOf(merchantLogin(DEMO)))).toBe(401);

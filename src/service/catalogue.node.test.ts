@@ -11,7 +11,7 @@ import {
   type ItemRecord,
 } from './catalogue';
 import { errorBody, errorStatus, isNoAnswer, setDefaultBearer } from './http';
-import { DEMO, OTHER, failureOf, withApiSandbox } from '../test/apiSandbox';
+import { DEMO, failureOf, loggedBearer, OTHER, withApiSandbox } from '../test/apiSandbox';
 
 const { dev, lastRequestTo } = withApiSandbox();
 let token: string;
@@ -45,7 +45,7 @@ describe('lists', () => {
     ]);
     const sent = await lastRequestTo('/api/v1/merchant/item-category');
     expect(sent.method).toBe('GET');
-    expect(sent.headers.authorization).toBe(`Bearer ${token}`);
+    expect(sent.headers.authorization).toBe(loggedBearer(token));
     expect(sent.body).toBeNull();
   });
 
@@ -63,7 +63,7 @@ describe('lists', () => {
         item_category: expect.objectContaining({ name: 'Rice & Noodles' }),
       }),
     );
-    expect((await lastRequestTo('/api/v1/merchant/item')).headers.authorization).toBe(`Bearer ${token}`);
+    expect((await lastRequestTo('/api/v1/merchant/item')).headers.authorization).toBe(loggedBearer(token));
   });
 
   it('lists only the signed-in merchant’s own catalogue', async () => {
@@ -95,7 +95,7 @@ describe('categories', () => {
     const sent = await lastRequestTo('/api/v1/merchant/item-category/create');
     expect(sent.method).toBe('POST');
     expect(sent.headers['content-type']).toMatch(/application\/json/);
-    expect(sent.headers.authorization).toBe(`Bearer ${token}`);
+    expect(sent.headers.authorization).toBe(loggedBearer(token));
     expect(sent.body).toEqual({ name: 'Snacks' });
     expect((await categories()).map((c) => c.name)).toContain('Snacks');
   });
@@ -126,7 +126,7 @@ describe('categories', () => {
     const sent = await lastRequestTo('/api/v1/merchant/item-category/delete/3');
     expect(sent.method).toBe('DELETE');
     expect(sent.body).toBeNull();
-    expect(sent.headers.authorization).toBe(`Bearer ${token}`);
+    expect(sent.headers.authorization).toBe(loggedBearer(token));
     expect((await categories()).map((c) => c.id)).toEqual([1, 2]);
   });
 
@@ -163,7 +163,7 @@ describe('items', () => {
     await updateItem(token, 7, { is_empty: '1' });
     const sent = await lastRequestTo('/api/v1/merchant/item/update/7');
     expect(sent.method).toBe('POST');
-    expect(sent.headers.authorization).toBe(`Bearer ${token}`);
+    expect(sent.headers.authorization).toBe(loggedBearer(token));
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=[^;]+; charset=UTF-8$/);
     expect(sent.body).toEqual({ parts: [{ name: 'is_empty', value: '1' }] });
     expect((await items()).find((i) => i.id === 7)?.is_empty).toBe('1');

@@ -2,7 +2,7 @@ import { merchantLogin } from './account';
 import { fetchHistory } from './history';
 import { errorBody, errorStatus, isNoAnswer } from './http';
 import { updateOrderStatus, type OrderRecord } from './orders';
-import { DEMO, withApiSandbox } from '../test/apiSandbox';
+import { DEMO, loggedBearer, withApiSandbox } from '../test/apiSandbox';
 
 const { dev } = withApiSandbox();
 let token: string;
@@ -34,7 +34,7 @@ describe('fetchHistory', () => {
     const sent = requests.filter((r) => r.path === '/api/v1/merchant/history');
     expect(sent).toHaveLength(1);
     expect(sent[0].method).toBe('GET');
-    expect(sent[0].headers.authorization).toBe(`Bearer ${token}`);
+    expect(sent[0].headers.authorization).toBe(loggedBearer(token));
     expect(sent[0].body).toBeNull();
   });
 

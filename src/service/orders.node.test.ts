@@ -10,7 +10,7 @@ import {
   updateOrderStatus,
   type OrderRecord,
 } from './orders';
-import { DEMO, failureOf, withApiSandbox } from '../test/apiSandbox';
+import { DEMO, failureOf, loggedBearer, withApiSandbox } from '../test/apiSandbox';
 
 const { dev, lastRequestTo } = withApiSandbox();
 let token: string;
@@ -41,7 +41,7 @@ describe('fetchDashboardAPI', () => {
     expect(order).toEqual(
       expect.objectContaining({ id: expect.anything(), status: expect.anything(), order_items: expect.any(Array) }),
     );
-    expect((await lastRequestTo('/api/v1/merchant/home', 'GET')).headers.authorization).toBe(`Bearer ${token}`);
+    expect((await lastRequestTo('/api/v1/merchant/home', 'GET')).headers.authorization).toBe(loggedBearer(token));
   });
 
   it('passes a refused token on as the client error with its status', async () => {

@@ -1,7 +1,7 @@
 import { merchantLogin } from './account';
 import { errorStatus, isNoAnswer } from './http';
 import { getMerchantProfile, photoFailure, updateMerchantProfile, type ProfileUpdate } from './profile';
-import { DEMO, failureOf, withApiSandbox } from '../test/apiSandbox';
+import { DEMO, failureOf, loggedBearer, withApiSandbox } from '../test/apiSandbox';
 
 const PROFILE = '/api/v1/merchant/profile';
 // A 1×1 PNG; padded with zero bytes it stays a PNG to the service's content check.
@@ -52,7 +52,7 @@ describe('getMerchantProfile', () => {
       max: expect.any(Number),
     });
     const [sent] = await profileRequests('GET');
-    expect(sent.headers.authorization).toBe(`Bearer ${token}`);
+    expect(sent.headers.authorization).toBe(loggedBearer(token));
     expect(sent.body).toBeNull();
   });
 
@@ -73,7 +73,7 @@ describe('updateMerchantProfile', () => {
 
     expect(answer.success).toBe(true);
     const [sent] = await profileRequests('POST');
-    expect(sent.headers.authorization).toBe(`Bearer ${token}`);
+    expect(sent.headers.authorization).toBe(loggedBearer(token));
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=[^;]+; charset=UTF-8$/);
     expect(sent.body?.parts).toEqual(parts);
     expect(await getMerchantProfile(token)).toEqual({ ...before, ...changed, updated_at: expect.any(String) });

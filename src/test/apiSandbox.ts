@@ -5,6 +5,9 @@
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { http } from '../service/http';
 
+// The request log masks secrets: tests compare what was sent in its masked form.
+export { loggedBearer, maskValue } from '../../sandbox/dev/mask';
+
 export const DEMO = { email: 'demo@merchant.test', password: 'demo12345' };
 export const OTHER = { email: 'other@merchant.test', password: 'other12345' };
 
@@ -43,9 +46,11 @@ export function withApiSandbox(): ApiSandbox {
       return sandbox.url;
     },
     async dev<T>(method: string, route: string, body?: unknown): Promise<T> {
+      // The development endpoints take JSON only, even for a POST without a body.
+      const json = body !== undefined || method === 'POST';
       const res = await fetch(api.url + route, {
         method,
-        headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+        headers: json ? { 'content-type': 'application/json' } : undefined,
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       const text = await res.text();

@@ -1,0 +1,118 @@
+// What keeps other web pages and other host names away from the development service, and the secrets
+// out of its request log.
+import { loggedBearer, maskToken } from './dev/mask';
+import { type Client, DEMO_LOGIN, rawRequest, startClient } from './testing';
+
+let c: Client;
+let token: string;
+beforeEach(async () => {
+  c = await startClient();
+  token = await c.login();
+});
+afterEach(() => c.close());
+
+const items = async () => (await c.call('GET', '/api/v1/merchant/item', { token })).body.result as { id: number }[];
+
+describe('the Host of a request', () => {
+  const port = () => new URL(c.url).port;
+  const paths = ['/api/v1/merchant/login', '/api/v1/merchant/home', '/sandbox/requests', '/sandbox/mailbox', '/portal/tnc', '/track/x', '/operator/', '/'];
+
+  it.each(['evil.test', 'evil.test:8787', '127.0.0.1.evil.test', 'localhost.evil.test', '10.0.2.2:8787', '[::2]', 'localhost:80@evil.test'])(
+    'refuses %s with 421 on every kind of route',
+    async (host) => {
+      for (const p of paths) {
+        const r = await rawRequest(c.url + p, { headers: { host, authorization: `Bearer ${token}` } });
+        expect([p, r.status]).toEqual([p, 421]);
+        expect(r.text).not.toContain(DEMO_LOGIN.email);
+      }
+    },
+  );
+
+  it('a rebinding page cannot read the mailbox or the request log, nor reset', async () => {
+    await c.call('POST', '/api/v1/merchant/forgotPass', { json: { email: DEMO_LOGIN.email } });
+    const host = `evil.test:${port()}`;
+    for (const p of ['/sandbox/mailbox', '/sandbox/requests']) {
+      const r = await rawRequest(c.url + p, { headers: { host } });
+      expect(r.status).toBe(421);
+      expect(r.text).not.toMatch(/\d{6}/);
+    }
+    const reset = await rawRequest(c.url + '/sandbox/reset', { method: 'POST', headers: { host, 'content-type': 'application/json' }, body: '{}' });
+    expect(reset.status).toBe(421);
+    expect((await c.call('GET', '/sandbox/mailbox', {})).body).toHaveLength(1);
+  });
+
+  it.each(['127.0.0.1', 'localhost', '[::1]', 'LOCALHOST'])('takes %s, with and without the port', async (name) => {
+    for (const host of [name, `${name}:${port()}`]) {
+      const r = await rawRequest(c.url + '/api/v1/merchant/home', { headers: { host, authorization: `Bearer ${token}` } });
+      expect([host, r.status]).toEqual([host, 200]);
+    }
+  });
+});
+
+describe('bodies of the development endpoints', () => {
+  it.each([
+    ['text/plain', 'x'],
+    ['text/plain', ''],
+    ['application/x-www-form-urlencoded', ''],
+    ['multipart/form-data; boundary=b', '--b--'],
+    [undefined, ''],
+  ])('a POST to /sandbox/reset as %s gets 415 and resets nothing', async (type, body) => {
+    await c.call('DELETE', '/api/v1/merchant/item/delete/1', { token });
+    const r = await rawRequest(c.url + '/sandbox/reset', { method: 'POST', headers: type ? { 'content-type': type } : {}, body });
+    expect(r.status).toBe(415);
+    expect(await items()).toHaveLength(7);
+  });
+
+  it.each(['/sandbox/orders', '/sandbox/faults', '/sandbox/clock', '/sandbox/orders/1/advance'])('%s takes no form either', async (p) => {
+    const r = await rawRequest(c.url + p, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: '{"advance_ms":1}' });
+    expect(r.status).toBe(415);
+    expect((await c.call('GET', '/sandbox/faults')).body).toEqual([]);
+  });
+
+  it('a JSON POST without a body still works', async () => {
+    const r = await c.call('POST', '/sandbox/reset', { headers: { 'content-type': 'application/json' } });
+    expect(r.body).toEqual({ ok: true });
+  });
+});
+
+describe('the request log', () => {
+  const logged = async (p: string) => (await c.call('GET', `/sandbox/requests?path=${encodeURIComponent(p)}`)).body as Record<string, any>[];
+
+  it('holds no password, code or whole token, and tells two tokens apart', async () => {
+    const tablet = await c.login();
+    await c.call('GET', '/api/v1/merchant/home', { token });
+    await c.call('GET', '/api/v1/merchant/home', { token: tablet });
+    await c.call('POST', '/api/v1/merchant/forgotPass', { json: { email: DEMO_LOGIN.email } });
+    const code = (await c.call('GET', '/sandbox/mailbox')).body[0].code as string;
+    await c.call('POST', '/api/v1/merchant/forgotPasswordConfirmation', {
+      json: { email: DEMO_LOGIN.email, otp: code, password: 'new-secret-1', password_confirmation: 'new-secret-1' },
+    });
+    const fresh = await c.login(DEMO_LOGIN.email, 'new-secret-1');
+    await c.call('POST', '/api/v1/merchant/profile', { token: fresh, form: { password: 'another-secret', desc: 'Fine' } });
+    await c.call('GET', `/portal/schedule-open?token=${encodeURIComponent(fresh)}`);
+    await c.call('POST', '/api/v1/merchant/login', { raw: '{"email":"a@b.test","password":"half-sent', headers: { 'content-type': 'application/json' } });
+    await c.call('POST', '/api/v1/merchant/refresh', { json: { Access_Token: fresh, nested: [{ new_password: 'x-secret-9' }] }, token: fresh });
+
+    const all = JSON.stringify((await c.call('GET', '/sandbox/requests')).body);
+    for (const secret of [token, tablet, fresh, code, DEMO_LOGIN.password, 'new-secret-1', 'another-secret', 'half-sent', 'x-secret-9']) {
+      expect(all).not.toContain(secret);
+    }
+
+    const homes = await logged('/api/v1/merchant/home');
+    expect(homes.map((e) => e.headers.authorization)).toEqual([loggedBearer(token), loggedBearer(tablet)]);
+    expect(loggedBearer(token)).not.toBe(loggedBearer(tablet));
+    expect((await logged('/forgotPasswordConfirmation'))[0].body).toEqual({
+      email: DEMO_LOGIN.email,
+      otp: '[redacted]',
+      password: '[redacted]',
+      password_confirmation: '[redacted]',
+    });
+    expect((await logged('/api/v1/merchant/profile'))[0].body.parts).toEqual([
+      { name: 'password', value: '[redacted]' },
+      { name: 'desc', value: 'Fine' },
+    ]);
+    expect((await logged('/portal/schedule-open'))[0].query).toEqual({ token: maskToken(fresh) });
+    const logins = await logged('/api/v1/merchant/login');
+    expect(logins.map((e) => e.body)).toContainEqual('{"email":"a@b.test","password":"[redacted]"');
+  });
+});
