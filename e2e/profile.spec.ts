@@ -284,6 +284,8 @@ test.describe('my profile', () => {
       }
       await expect(page.getByTestId('profile.row.email')).toContainText('Email');
       await expect(page.getByTestId('profile.row.language.value')).toHaveText('Malay');
+      // The page states its language too (BCP 47 has "ms" for Malay).
+      await expect(page.locator('html')).toHaveAttribute('lang', 'ms');
       await expect(page.getByTestId('profile.openingHours')).toHaveText(MALAY['opening.hours']);
       for (const [entry, key] of [
         ['orders', 'homepage.orders'],

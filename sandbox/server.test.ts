@@ -1,7 +1,10 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
+import { precompress } from '../scripts/build-web';
 import { type Client, pngBytes, startClient } from './testing';
 
 const PROTECTED: [string, string][] = [
@@ -110,7 +113,7 @@ describe('web build at /', () => {
   it.each([
     ['/', 200, 'text/html', '<title>app</title>'],
     ['/MerchantHistory', 200, 'text/html', '<title>app</title>'],
-    ['/_expo/app.js', 200, 'text/javascript', 'console.log(1)'],
+    ['/_expo/app.js', 200, 'javascript', 'console.log(1)'],
     ['/_expo/missing.js', 404, 'text/html', 'Page not found'],
     ['/..%2fsandbox-secret.txt', 404, 'text/html', 'Page not found'],
     ['/portal/tnc', 200, 'text/html', 'Terms &amp; Conditions'],
@@ -121,6 +124,85 @@ describe('web build at /', () => {
     expect(r.headers.get('content-type')).toContain(type);
     expect(r.text).toContain(text);
     expect(r.text).not.toContain('secret');
+  });
+});
+
+describe('web build served as a product', () => {
+  const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef.js';
+  const PUBLIC = path.join(__dirname, '..', 'public');
+  let c: Client;
+  let dir: string;
+  let bundle: Buffer;
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-web-'));
+    fs.mkdirSync(path.join(dir, path.dirname(BUNDLE)), { recursive: true });
+    bundle = Buffer.from(Array.from({ length: 2000 }, (_, i) => `__d(function(){return ${i} * ${i % 7};},${i});\n`).join(''));
+    fs.writeFileSync(path.join(dir, BUNDLE), bundle);
+    fs.writeFileSync(path.join(dir, 'index.html'), `<!doctype html><title>app</title>${'<!-- padding -->'.repeat(40)}`);
+    for (const f of ['favicon.ico', 'manifest.webmanifest']) fs.copyFileSync(path.join(PUBLIC, f), path.join(dir, f));
+    await precompress(dir);
+    c = await startClient({ webRoot: dir });
+  });
+  afterAll(async () => {
+    await c.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  // node:http rather than fetch, which would decode the body on its own: the bytes are checked as they came.
+  const get = (p: string, acceptEncoding: string) =>
+    new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      http
+        .get(c.url + p, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (d: Buffer) => chunks.push(d));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+        })
+        .on('error', reject);
+    });
+
+  it.each([
+    ['br, gzip', 'br', (b: Buffer) => zlib.brotliDecompressSync(b)],
+    ['gzip, deflate, br', 'br', (b: Buffer) => zlib.brotliDecompressSync(b)],
+    ['gzip', 'gzip', (b: Buffer) => zlib.gunzipSync(b)],
+    ['identity', 'none', (b: Buffer) => b],
+  ])('answers a client accepting %s with %s, the same bytes once decoded', async (accepts, encoding, decode) => {
+    const r = await get(BUNDLE, accepts);
+    expect(r.status).toBe(200);
+    expect(r.headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding);
+    expect(r.headers['content-type']).toMatch(/javascript/);
+    expect(r.headers.vary).toMatch(/accept-encoding/i);
+    if (encoding !== 'none') expect(r.body.length).toBeLessThan(bundle.length / 3);
+    expect(decode(r.body).equals(bundle)).toBe(true);
+  });
+
+  it.each([
+    [BUNDLE, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/MerchantHistory', 'no-cache'],
+  ])('GET %s is cached as %s', async (p, cache) => {
+    const r = await get(p, 'br');
+    expect(r.status).toBe(200);
+    expect(r.headers['cache-control']).toBe(cache);
+  });
+
+  it.each([
+    ['/favicon.ico', /icon/],
+    ['/manifest.webmanifest', /manifest\+json/],
+  ])('GET %s answers 200 %s', async (p, type) => {
+    const r = await get(p, 'gzip');
+    expect(r.status).toBe(200);
+    expect(r.headers['content-type']).toMatch(type);
+    expect(r.headers['cache-control']).not.toMatch(/immutable/);
+  });
+
+  it('names an installable app in its manifest, with icons that exist', () => {
+    const manifest = JSON.parse(fs.readFileSync(path.join(PUBLIC, 'manifest.webmanifest'), 'utf8'));
+    expect(manifest).toMatchObject({ name: 'Meals&Wares Merchant', display: 'standalone', start_url: '/', theme_color: '#D02C48' });
+    expect(manifest.short_name.length).toBeLessThanOrEqual(12);
+    const sizes = manifest.icons.map((i: { sizes: string }) => i.sizes);
+    expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    for (const icon of manifest.icons) expect(fs.existsSync(path.join(PUBLIC, icon.src))).toBe(true);
   });
 });
 

@@ -245,7 +245,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   portalRoutes(app, ctx);
   trackingRoutes(app, ctx);
   devRoutes(app, ctx);
-  webRoutes(app, ctx, opts.webRoot);
+  await webRoutes(app, ctx, opts.webRoot);
 
   await app.listen({ host: '127.0.0.1', port: opts.port ?? DEFAULT_PORT });
   const port = (app.server.address() as AddressInfo).port;

@@ -10,6 +10,10 @@
  * Several people and test runs share one working tree, so builds take a lock and land in dist/
  * by a rename: a server that is serving dist/ never sees a half-written bundle.
  *
+ * Beside every text file of the export (scripts, source maps, the page, the manifest) it writes the file compressed
+ * with brotli (.br) and gzip (.gz), so that a server (the sandbox, or any static host that serves pre-compressed
+ * files) answers with the smaller one without compressing per request.
+ *
  * A variant with other build-time settings (e.g. a short HTTP time-out for the browser suite's fault
  * tests) goes to a folder of its own: `ensureWebBuild({ outDir, env })`, with its own stamp.
  *
@@ -19,6 +23,8 @@ import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const DIST = path.join(ROOT, 'dist');
@@ -79,6 +85,8 @@ export function sourceStamp(extra: Record<string, string> = {}): string {
   for (const name of fs.readdirSync(ROOT)) {
     if (SOURCE_FILES.test(name) && fs.statSync(path.join(ROOT, name)).isFile()) files.push(path.join(ROOT, name));
   }
+  // What this file does to the export (the compressed copies, the source maps) is part of the build too.
+  files.push(__filename);
   files.sort();
   const h = createHash('sha256');
   for (const f of files) {
@@ -164,6 +172,37 @@ function run(cmd: string, args: string[], env: NodeJS.ProcessEnv, quiet: boolean
   });
 }
 
+/** Files worth compressing; pictures and sounds are compressed already or gain little. */
+const COMPRESSIBLE = /\.(js|mjs|map|html|css|json|webmanifest|svg|ico|txt)$/;
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+function listAll(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true, recursive: true }).filter((e) => e.isFile()).map((e) => path.join(e.parentPath, e.name));
+}
+
+/** Writes `name.br` and `name.gz` beside every compressible file under `dir` (where it makes the file smaller). */
+export async function precompress(dir: string): Promise<void> {
+  const files = listAll(dir).filter((f) => COMPRESSIBLE.test(f));
+  await Promise.all(
+    files.map(async (file) => {
+      const data = await fs.promises.readFile(file);
+      const [br, gz] = await Promise.all([
+        brotli(data, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+          },
+        }),
+        gzip(data, { level: zlib.constants.Z_BEST_COMPRESSION }),
+      ]);
+      // A server falls back to the plain file when a compressed one is missing.
+      if (br.length < data.length) await fs.promises.writeFile(file + '.br', br);
+      if (gz.length < data.length) await fs.promises.writeFile(file + '.gz', gz);
+    }),
+  );
+}
+
 export interface BuildOptions {
   force?: boolean;
   /** Keep the bundler's output to itself unless the build fails. */
@@ -200,10 +239,20 @@ export async function ensureWebBuild(opts: BuildOptions = {}): Promise<boolean> 
     try {
       await run(
         process.execPath,
-        [require.resolve('expo/bin/cli', { paths: [ROOT] }), 'export', '--platform', 'web', '--output-dir', path.basename(tmp)],
+        // Source maps: a fault in a deployed build can be read, and the bench names the modules of each bundle.
+        [
+          require.resolve('expo/bin/cli', { paths: [ROOT] }),
+          'export',
+          '--platform',
+          'web',
+          '--source-maps',
+          '--output-dir',
+          path.basename(tmp),
+        ],
         variantEnv(buildEnv(process.env, extra), outDir, extra),
         opts.quiet ?? false,
       );
+      await precompress(tmp);
       fs.writeFileSync(path.join(tmp, '.build-stamp'), stamp + '\n');
       fs.rmSync(old, { recursive: true, force: true });
       if (fs.existsSync(outDir)) fs.renameSync(outDir, old);

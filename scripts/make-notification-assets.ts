@@ -5,6 +5,9 @@
  *                                          by the notifications plugin) and the sound the web page plays
  *   assets/icon/ic_launcher.png            1024 px launcher icon ("ic_launcher")
  *   assets/icon/ic_launcher_foreground.png the adaptive icon's foreground, on the brand red background
+ *   public/favicon.ico                     the web page's icon (16, 32 and 48 px in one file)
+ *   public/icons/*.png                     the installed web app's icons (192 and 512 px, a maskable 512 px
+ *                                          one with the art in the safe zone, and the 180 px touch icon)
  *
  * The pictures are drawn as SVG and rendered by the system's Chromium. CLI: `tsx scripts/make-notification-assets.ts`
  */
@@ -95,22 +98,51 @@ function foregroundSvg(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024">${bag(0.75)}</svg>`;
 }
 
-async function renderPngs(pictures: { file: string; svg: string }[]): Promise<void> {
+/** The launcher picture drawn at `size` px (the SVG keeps its 1024 box and is scaled). */
+function sized(svg: string, size: number): string {
+  return svg.replace('width="1024" height="1024"', `width="${size}" height="${size}"`);
+}
+
+/** An .ico file holding PNG images (every browser reads PNG entries), smallest first. */
+export function icoFromPngs(images: { size: number; png: Buffer }[]): Buffer {
+  const header = Buffer.alloc(6);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2); // icon
+  header.writeUInt16LE(images.length, 4);
+  let offset = 6 + 16 * images.length;
+  const entries = images.map(({ size, png }) => {
+    const e = Buffer.alloc(16);
+    e.writeUInt8(size >= 256 ? 0 : size, 0);
+    e.writeUInt8(size >= 256 ? 0 : size, 1);
+    e.writeUInt16LE(1, 4); // colour planes
+    e.writeUInt16LE(32, 6); // bits per pixel
+    e.writeUInt32LE(png.length, 8);
+    e.writeUInt32LE(offset, 12);
+    offset += png.length;
+    return e;
+  });
+  return Buffer.concat([header, ...entries, ...images.map((i) => i.png)]);
+}
+
+/** Renders each picture to PNG, written to `file` when one is given; the PNGs in the same order. */
+async function renderPngs(pictures: { file?: string; svg: string }[]): Promise<Buffer[]> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH or install chromium).');
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  const out: Buffer[] = [];
   try {
     const page = await browser.newPage({ viewport: { width: 1024, height: 1024 }, deviceScaleFactor: 1 });
     for (const { file, svg } of pictures) {
       await page.setContent(
         `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
       );
-      await page.locator('svg').screenshot({ path: file, omitBackground: true });
-      console.log(`wrote ${path.relative(ROOT, file)}`);
+      out.push(await page.locator('svg').screenshot({ path: file, omitBackground: true }));
+      if (file) console.log(`wrote ${path.relative(ROOT, file)}`);
     }
   } finally {
     await browser.close();
   }
+  return out;
 }
 
 async function main(): Promise<void> {
@@ -125,6 +157,22 @@ async function main(): Promise<void> {
     { file: path.join(icons, 'ic_launcher.png'), svg: launcherSvg() },
     { file: path.join(icons, 'ic_launcher_foreground.png'), svg: foregroundSvg() },
   ]);
+
+  // The web app's icons: the launcher picture, and for the maskable one the adaptive foreground on the red.
+  const web = path.join(ROOT, 'public', 'icons');
+  fs.mkdirSync(web, { recursive: true });
+  const maskable = launcherSvg().replace(bag(0.9), bag(0.75));
+  await renderPngs([
+    { file: path.join(web, 'icon-192.png'), svg: sized(launcherSvg(), 192) },
+    { file: path.join(web, 'icon-512.png'), svg: sized(launcherSvg(), 512) },
+    { file: path.join(web, 'icon-maskable-512.png'), svg: sized(maskable, 512) },
+    { file: path.join(web, 'apple-touch-icon.png'), svg: sized(launcherSvg(), 180) },
+  ]);
+  const faviconSizes = [16, 32, 48];
+  const favicon = await renderPngs(faviconSizes.map((size) => ({ svg: sized(launcherSvg(), size) })));
+  const ico = path.join(ROOT, 'public', 'favicon.ico');
+  fs.writeFileSync(ico, icoFromPngs(faviconSizes.map((size, i) => ({ size, png: favicon[i] }))));
+  console.log(`wrote ${path.relative(ROOT, ico)}`);
 }
 
 if (require.main === module) {

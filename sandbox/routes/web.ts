@@ -1,5 +1,5 @@
-// Pictures, the web build of the app at "/", and the answers for unknown paths.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+// Pictures, the web build of the app at "/" (webApp.ts), and the answers for unknown paths.
+import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -9,33 +9,9 @@ import { MEDIA_TYPES } from '../lib/multipart';
 import { placeholderPng } from '../lib/png';
 import { DEMO_EMAIL } from '../seed';
 import { errorPage, sendPage } from './portal';
+import { isAppPath, webAppRoutes } from './webApp';
 
-const STATIC_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-};
-
-const SERVICE_PREFIXES = ['/api/', '/portal', '/operator', '/sandbox/', '/track/', '/media/'];
-
-export function webRoutes(app: FastifyInstance, ctx: Context, webRoot: string | undefined): void {
+export async function webRoutes(app: FastifyInstance, ctx: Context, webRoot: string | undefined): Promise<void> {
   app.get('/media/seed/:name', async (request, reply) => {
     const { name } = request.params as { name: string };
     if (!/^[a-z0-9-]{1,40}\.png$/.test(name)) return reply.code(404).send({ message: 'Not Found' });
@@ -50,7 +26,7 @@ export function webRoutes(app: FastifyInstance, ctx: Context, webRoot: string | 
     return reply.type(MEDIA_TYPES[m[1]]).header('cache-control', 'public, max-age=86400').send(fs.createReadStream(file));
   });
 
-  const root = webRoot ? path.resolve(webRoot) : undefined;
+  if (webRoot) await webAppRoutes(app, webRoot);
 
   app.setNotFoundHandler(async (request, reply) => {
     const urlPath = request.url.split('?')[0];
@@ -58,47 +34,12 @@ export function webRoutes(app: FastifyInstance, ctx: Context, webRoot: string | 
       return reply.code(404).send({ message: 'Not Found' });
     }
     const reading = request.method === 'GET' || request.method === 'HEAD';
-    if (reading && !SERVICE_PREFIXES.some((p) => urlPath.startsWith(p))) {
-      if (root) return serveStatic(reply, root, urlPath);
+    if (reading && isAppPath(urlPath)) {
+      if (webRoot) return reply.sendFile('index.html');
       if (urlPath === '/') return sendPage(reply, 200, homePage());
     }
     return errorPage(reply, 404, 'Page not found', 'There is no page at this address.');
   });
-}
-
-function serveStatic(reply: FastifyReply, root: string, urlPath: string) {
-  let rel: string;
-  try {
-    rel = decodeURIComponent(urlPath);
-  } catch {
-    return errorPage(reply, 400, 'Bad address', 'The address is not valid.');
-  }
-  const file = path.join(root, path.posix.normalize('/' + rel));
-  if (rel.includes('\0') || (file !== root && !file.startsWith(root + path.sep))) {
-    return errorPage(reply, 404, 'Page not found', 'There is no page at this address.');
-  }
-  if (isFile(file)) return sendFile(reply, file);
-  if (isFile(path.join(file, 'index.html'))) return sendFile(reply, path.join(file, 'index.html'));
-  // A path of the single-page app: the app's own router resolves it.
-  const index = path.join(root, 'index.html');
-  if (!path.extname(rel) && isFile(index)) return sendFile(reply, index);
-  return errorPage(reply, 404, 'Page not found', 'There is no page at this address.');
-}
-
-function sendFile(reply: FastifyReply, file: string) {
-  const ext = path.extname(file).toLowerCase();
-  return reply
-    .type(STATIC_TYPES[ext] ?? 'application/octet-stream')
-    .header('cache-control', ext === '.html' ? 'no-cache' : 'public, max-age=3600')
-    .send(fs.createReadStream(file));
-}
-
-function isFile(p: string): boolean {
-  try {
-    return fs.statSync(p).isFile();
-  } catch {
-    return false;
-  }
 }
 
 function homePage(): string {

@@ -5,6 +5,7 @@ import { initReactI18next, useTranslation } from 'react-i18next';
 import { fetchCatalogue, type Catalogue, type TranslationKey } from './catalogues';
 import { languageDetector, languageWritesSettled } from './detector';
 import { FALLBACK_LANGUAGE, isLanguageCode } from './languages';
+import { setPageLanguage } from './pageLanguage';
 
 export { getDeviceLang } from './deviceLang';
 export { LANGUAGES, FALLBACK_LANGUAGE, isLanguageCode, languageLabel, type LanguageCode } from './languages';
@@ -26,6 +27,7 @@ const catalogueBackend: BackendModule = {
 
 export const i18n = createInstance();
 i18n.use(catalogueBackend).use(languageDetector).use(initReactI18next);
+i18n.on('languageChanged', setPageLanguage);
 
 let started: Promise<void> | undefined;
 

@@ -14,6 +14,17 @@ export const LANGUAGES: { code: LanguageCode; label: string }[] = [
   { code: 'th', label: 'Thailand' },
 ];
 
+/** Each language's tag as a web page states it (BCP 47): the app's "my" is Malay, its "ph" Filipino. */
+export const LANGUAGE_TAGS: Record<LanguageCode, string> = {
+  en: 'en',
+  id: 'id',
+  my: 'ms',
+  es: 'es',
+  ph: 'fil',
+  pt: 'pt',
+  th: 'th',
+};
+
 /** Texts missing from the active language (or a language without a catalogue) come from here. */
 export const FALLBACK_LANGUAGE: LanguageCode = 'pt';
 
