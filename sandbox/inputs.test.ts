@@ -29,7 +29,7 @@ async function categories(t = token): Promise<{ id: number; name: string; items_
   return (await c.call('GET', '/api/v1/merchant/item-category', { token: t })).body.result;
 }
 
-async function items(t = token): Promise<{ id: number; name: string; desc: string }[]> {
+async function items(t = token): Promise<{ id: number; name: string; desc: string; image: string }[]> {
   return (await c.call('GET', '/api/v1/merchant/item', { token: t })).body.result;
 }
 
@@ -199,6 +199,46 @@ describe('photo file names', () => {
   ])('%s is no picture the service serves', async (p) => {
     const r = await c.call('GET', p);
     expect(r.status).toBe(404);
+  });
+});
+
+describe('replaced photos', () => {
+  const uploads = () => path.join(c.sandbox.dataDir, 'uploads');
+  const onDisk = () => (fs.existsSync(uploads()) ? fs.readdirSync(uploads()).sort() : []);
+  const fileOf = (image: string) => path.basename(new URL(image).pathname);
+  const png = () => ({ blob: new Blob([pngBytes()], { type: 'image/png' }), filename: 'p.png' });
+  const profileImage = async () => (await c.call('GET', '/api/v1/merchant/profile', { token })).body.image as string;
+  const itemImage = async (id: number) => (await items()).find((i) => i.id === id)!.image as string;
+  const editItem = (id: number, form: Record<string, string | { blob: Blob; filename: string }>) =>
+    c.call('POST', `/portal/edititem?token=${encodeURIComponent(token)}&id=${id}`, { form: { name: 'Es Teh', category_id: '2', price: '5000', ...form }, redirect: 'manual' });
+
+  it('a new merchant photo deletes the one it replaced', async () => {
+    for (let i = 0; i < 3; i++) expect((await c.call('POST', '/api/v1/merchant/profile', { token, form: { image: png() } })).status).toBe(200);
+    expect(onDisk()).toEqual([fileOf(await profileImage())]);
+  });
+
+  it('a new item picture deletes the one it replaced, and leaves the others', async () => {
+    await c.call('POST', '/api/v1/merchant/profile', { token, form: { image: png() } });
+    for (let i = 0; i < 3; i++) expect((await editItem(5, { image: png() })).status).toBe(303);
+    expect((await editItem(6, { image: png() })).status).toBe(303);
+    expect(onDisk()).toEqual([await profileImage(), await itemImage(5), await itemImage(6)].map(fileOf).sort());
+  });
+
+  it('a picture whose item was not saved is not kept', async () => {
+    await editItem(5, { image: png() });
+    const before = onDisk();
+    const r = await editItem(5, { image: png(), discount: '1', discount_amount: '9000' });
+    expect(r.status).toBe(422);
+    expect(onDisk()).toEqual(before);
+    expect(fileOf(await itemImage(5))).toBe(before[0]);
+  });
+
+  it('a reset deletes every uploaded photo', async () => {
+    await c.call('POST', '/api/v1/merchant/profile', { token, form: { image: png() } });
+    await editItem(5, { image: png() });
+    expect(onDisk()).toHaveLength(2);
+    await c.call('POST', '/sandbox/reset', { json: {} });
+    expect(onDisk()).toEqual([]);
   });
 });
 

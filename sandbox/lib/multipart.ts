@@ -4,6 +4,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 
 import { logBody, type Part } from '../dev/requestLog';
+import type { DB } from '../db/database';
 import { HttpError } from './errors';
 
 export const MAX_PHOTO_BYTES = 2 * 1024 * 1024;
@@ -83,4 +84,17 @@ export async function storePhoto(uploadsDir: string, file: UploadedFile): Promis
   const name = `${randomBytes(12).toString('hex')}.${kind.ext}`;
   await fs.writeFile(path.join(uploadsDir, name), file.data);
   return `/media/${name}`;
+}
+
+const UPLOADED = /^\/media\/([a-f0-9]{24}\.(?:jpg|png|gif|webp))$/;
+
+/**
+ * Deletes an uploaded photo that no record points at any more: the one a new photo replaced, or a new
+ * one whose record was not saved. Seed pictures and "no_image" are not files and are left alone.
+ */
+export async function discardPhoto(db: DB, uploadsDir: string, image: string | null | undefined): Promise<void> {
+  const m = UPLOADED.exec(image ?? '');
+  if (!m) return;
+  const used = db.prepare('SELECT 1 FROM merchants WHERE image = ? UNION ALL SELECT 1 FROM items WHERE image = ? LIMIT 1').get(image, image);
+  if (!used) await fs.rm(path.join(uploadsDir, m[1]), { force: true });
 }

@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import { HttpError } from '../lib/errors';
 import { html, Markup, page } from '../lib/html';
-import { readForm, storePhoto, type Form } from '../lib/multipart';
+import { discardPhoto, readForm, storePhoto, type Form } from '../lib/multipart';
 import { requestOrigin } from '../lib/origin';
 import { textProblem } from '../lib/text';
 import { parseId } from '../lib/validate';
@@ -120,11 +120,15 @@ export function portalRoutes(app: FastifyInstance, ctx: Context): void {
   const saveItem = async (request: FastifyRequest, merchantId: number, itemId: number | undefined): Promise<Saved> => {
     const form = await readForm(request);
     const values = formValues(form);
+    let stored: string | undefined;
+    let replaced: string | undefined;
     try {
       const fields = readItemFields(db, merchantId, values);
       const photo = form.files.find((f) => f.field === 'image' && (f.data.length > 0 || f.tooLarge));
-      if (photo) fields.image = await storePhoto(ctx.uploadsDir, photo);
+      if (photo) fields.image = stored = await storePhoto(ctx.uploadsDir, photo);
       if (itemId === undefined) return { id: createItem(db, merchantId, fields, ctx.now()) };
+      // Read with no wait before the update, so a parallel save cannot slip in between.
+      replaced = itemRows(db, merchantId, itemId)[0]?.image;
       updateItem(db, merchantId, itemId, fields, ctx.now());
       return { id: itemId };
     } catch (e) {
@@ -137,6 +141,12 @@ export function portalRoutes(app: FastifyInstance, ctx: Context): void {
         return { values, errors, status: e.status };
       }
       throw e;
+    } finally {
+      // Whichever of the two pictures no item points at any more goes.
+      if (stored) {
+        await discardPhoto(db, ctx.uploadsDir, replaced);
+        await discardPhoto(db, ctx.uploadsDir, stored);
+      }
     }
   };
 

@@ -2,13 +2,13 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
 import { HttpError, invalid } from '../lib/errors';
-import { readForm, storePhoto } from '../lib/multipart';
+import { discardPhoto, readForm, storePhoto } from '../lib/multipart';
 import { requestOrigin } from '../lib/origin';
 import { hashPassword } from '../lib/secrets';
 import { textProblem } from '../lib/text';
 import { recordBody } from '../lib/validate';
 import { STATUS } from '../model/orders';
-import { merchantRecord, orderRecords } from '../model/records';
+import { merchantRecord, merchantRow, orderRecords } from '../model/records';
 import { endSessions } from '../model/sessions';
 import { assertPassword } from './account';
 import { merchantOf } from './orders';
@@ -63,15 +63,22 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
 
     // Column names come from the fixed set above; values are bound.
     const columns = Object.keys(changes);
-    db.transaction(() => {
-      db.prepare(`UPDATE merchants SET ${columns.map((c) => `${c} = ?`).join(', ')}, updated_at = ? WHERE id = ?`).run(
-        ...columns.map((c) => changes[c]),
-        now,
-        m,
-      );
-      // A new password ends the merchant's other sessions; the device it was changed on stays signed in.
-      if (changes.password_hash) endSessions(db, m, request.tokenId ?? undefined);
-    })();
+    // Read with no wait before the update, so a parallel upload cannot slip in between.
+    const replaced = changes.image ? merchantRow(db, m)?.image : undefined;
+    try {
+      db.transaction(() => {
+        db.prepare(`UPDATE merchants SET ${columns.map((c) => `${c} = ?`).join(', ')}, updated_at = ? WHERE id = ?`).run(
+          ...columns.map((c) => changes[c]),
+          now,
+          m,
+        );
+        // A new password ends the merchant's other sessions; the device it was changed on stays signed in.
+        if (changes.password_hash) endSessions(db, m, request.tokenId ?? undefined);
+      })();
+    } finally {
+      await discardPhoto(db, ctx.uploadsDir, replaced);
+      await discardPhoto(db, ctx.uploadsDir, changes.image);
+    }
     return { success: true, message: 'Profile updated', result: merchantRecord(db, origin, m) };
   });
 
