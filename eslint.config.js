@@ -11,4 +11,23 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
     },
   },
+  {
+    // Every service operation goes through the one request path.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/service/request.ts', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/service/http', './http'],
+              importNames: ['http'],
+              message: 'Send service requests with callService (src/service/request.ts).',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -4,7 +4,8 @@ import {
   merchantLogin,
   refreshToken,
 } from './account';
-import { errorBody, errorStatus, isNoAnswer, setDefaultBearer } from './http';
+import { setDefaultBearer } from './http';
+import { problemOf } from './problem';
 import { DEMO, failureOf, loggedBearer, maskValue, OTHER, withApiSandbox } from '../test/apiSandbox';
 
 const { dev, lastRequestTo } = withApiSandbox();
@@ -37,14 +38,14 @@ describe('merchantLogin', () => {
   it('raises the refusal unchanged, with the counted attempts in the body', async () => {
     const first = await failureOf(merchantLogin({ email: DEMO.email, password: 'wrong' }));
     const second = await failureOf(merchantLogin({ email: DEMO.email, password: 'wrong' }));
-    expect(errorStatus(first)).toBe(401);
-    expect(errorBody(first)).toEqual(expect.objectContaining({ message: 'Unauthorized', attempt: 1 }));
-    expect(errorBody(second)).toEqual(expect.objectContaining({ message: 'Unauthorized', attempt: 2 }));
+    expect(problemOf(first).status).toBe(401);
+    expect(problemOf(first).body).toEqual(expect.objectContaining({ message: 'Unauthorized', attempt: 1 }));
+    expect(problemOf(second).body).toEqual(expect.objectContaining({ message: 'Unauthorized', attempt: 2 }));
   });
 
   it('sends empty fields as they are and is refused', async () => {
     const error = await failureOf(merchantLogin({ email: '', password: '' }));
-    expect(errorStatus(error)).toBeGreaterThanOrEqual(400);
+    expect(problemOf(error).status).toBeGreaterThanOrEqual(400);
     expect((await lastRequestTo('/api/v1/merchant/login')).body).toEqual({ email: '', password: '' });
   });
 
@@ -57,8 +58,8 @@ describe('merchantLogin', () => {
   it('reports a dropped connection as a failure without an answer', async () => {
     await dev('POST', '/sandbox/faults', { path: '/api/v1/merchant/login', kind: 'drop', times: 1 });
     const error = await failureOf(merchantLogin(DEMO));
-    expect(isNoAnswer(error)).toBe(true);
-    expect(errorBody(error)).toBeUndefined();
+    expect(problemOf(error).kind).toBe('cannot-connect');
+    expect(problemOf(error).body).toBeUndefined();
   });
 });
 
@@ -81,8 +82,8 @@ describe('refreshToken', () => {
 
   it('raises the refusal of an unknown token with its status and body', async () => {
     const error = await failureOf(refreshToken('not-a-token'));
-    expect(errorStatus(error)).toBe(401);
-    expect(errorBody(error)).toEqual(expect.objectContaining({ message: 'Unauthorized' }));
+    expect(problemOf(error).status).toBe(401);
+    expect(problemOf(error).body).toEqual(expect.objectContaining({ message: 'Unauthorized' }));
   });
 });
 
@@ -116,7 +117,7 @@ describe('password reset', () => {
     expect((await lastRequestTo('/api/v1/merchant/forgotPasswordConfirmation')).body).toEqual(maskValue(form));
 
     await expect(merchantLogin({ email: DEMO.email, password: 'brand-new-pass' })).resolves.toHaveProperty('access_token');
-    expect(errorStatus(await failureOf(merchantLogin(DEMO)))).toBe(401);
+    expect(problemOf(await failureOf(merchantLogin(DEMO))).status).toBe(401);
   });
 
   it.each([
@@ -127,7 +128,7 @@ describe('password reset', () => {
     await merchantForgotPassword({ email: DEMO.email });
     const otp = await latestCode(DEMO.email);
     const error = await failureOf(merchantForgotPasswordConfirmation({ email: DEMO.email, ...fields(otp) }));
-    expect(errorStatus(error)).toBeGreaterThanOrEqual(400);
+    expect(problemOf(error).status).toBeGreaterThanOrEqual(400);
     await expect(merchantLogin(DEMO)).resolves.toHaveProperty('access_token');
   });
 });

@@ -1,8 +1,7 @@
 // Account endpoints: sign-in, token refresh and the two password-reset steps.
 // Each operation sends one request, returns the parsed body unchanged and lets
 // the HTTP client's error through untouched; the screens decide what to show.
-import { bearer, http } from './http';
-import { log } from '../lib/log';
+import { callService } from './request';
 
 /** The merchant record as the service sends it; kept whole, only a few fields are read. */
 export interface MerchantRecord {
@@ -50,29 +49,30 @@ export const ACCOUNT_PATHS = {
 } as const;
 
 export async function merchantLogin(credentials: LoginCredentials): Promise<SignInAnswer> {
-  log.debug('merchantLogin', { email: credentials.email });
-  const response = await http.post<SignInAnswer>(ACCOUNT_PATHS.login, {
-    email: credentials.email,
-    password: credentials.password,
+  return callService<SignInAnswer>('merchantLogin', {
+    method: 'POST',
+    path: ACCOUNT_PATHS.login,
+    body: { email: credentials.email, password: credentials.password },
   });
-  return response.data;
 }
 
 export async function refreshToken(token: string): Promise<SignInAnswer> {
-  log.debug('refreshToken');
   // An empty JSON record, not an empty body: the service parses the body as JSON.
-  const response = await http.post<SignInAnswer>(ACCOUNT_PATHS.refresh, {}, { headers: bearer(token) });
-  return response.data;
+  return callService<SignInAnswer>('refreshToken', { method: 'POST', path: ACCOUNT_PATHS.refresh, token, body: {} });
 }
 
 export async function merchantForgotPassword(form: ResetForm): Promise<ForgotPasswordAnswer> {
-  log.debug('merchantForgotPassword', { email: form.email });
-  const response = await http.post<ForgotPasswordAnswer>(ACCOUNT_PATHS.forgotPassword, { ...form });
-  return response.data;
+  return callService<ForgotPasswordAnswer>('merchantForgotPassword', {
+    method: 'POST',
+    path: ACCOUNT_PATHS.forgotPassword,
+    body: { ...form },
+  });
 }
 
 export async function merchantForgotPasswordConfirmation(form: ResetForm): Promise<unknown> {
-  log.debug('merchantForgotPasswordConfirmation', { email: form.email });
-  const response = await http.post<unknown>(ACCOUNT_PATHS.forgotPasswordConfirmation, { ...form });
-  return response.data;
+  return callService<unknown>('merchantForgotPasswordConfirmation', {
+    method: 'POST',
+    path: ACCOUNT_PATHS.forgotPasswordConfirmation,
+    body: { ...form },
+  });
 }

@@ -10,7 +10,8 @@ import {
   type CategoryRecord,
   type ItemRecord,
 } from './catalogue';
-import { errorBody, errorStatus, isNoAnswer, setDefaultBearer } from './http';
+import { setDefaultBearer } from './http';
+import { problemOf } from './problem';
 import { DEMO, failureOf, loggedBearer, OTHER, withApiSandbox } from '../test/apiSandbox';
 
 const { dev, lastRequestTo } = withApiSandbox();
@@ -136,14 +137,14 @@ describe('categories', () => {
     ['deleting an unknown category', () => deleteCategory(token, 999), 404],
   ])('raises the refusal of %s unchanged, with status and body', async (_label, call, status) => {
     const error = await failureOf(call());
-    expect(errorStatus(error)).toBe(status);
-    expect(errorBody(error)).toEqual(expect.objectContaining({ message: expect.any(String) }));
+    expect(problemOf(error).status).toBe(status);
+    expect(problemOf(error).body).toEqual(expect.objectContaining({ message: expect.any(String) }));
   });
 
   it('raises 401 without a valid token', async () => {
     const error = await failureOf(createCategory('not-a-token', { name: 'X' }));
-    expect(errorStatus(error)).toBe(401);
-    expect(errorBody(error)).toEqual(expect.objectContaining({ message: 'Unauthorized' }));
+    expect(problemOf(error).status).toBe(401);
+    expect(problemOf(error).body).toEqual(expect.objectContaining({ message: 'Unauthorized' }));
   });
 
   it('counts any success answer as success, whatever its body', async () => {
@@ -198,13 +199,13 @@ describe('items', () => {
       return deleteItem(token, 6);
     }, 404],
   ])('raises the refusal of %s with its status', async (_label, call, status) => {
-    expect(errorStatus(await failureOf(call()))).toBe(status);
+    expect(problemOf(await failureOf(call())).status).toBe(status);
   });
 
   it('reports a dropped connection as a failure without an answer', async () => {
     await dev('POST', '/sandbox/faults', { path: '/api/v1/merchant/item/update/*', kind: 'drop', times: 1 });
     const error = await failureOf(updateItem(token, 1, { is_empty: '1' }));
-    expect(isNoAnswer(error)).toBe(true);
+    expect(problemOf(error).kind).toBe('cannot-connect');
   });
 
   it.each([['7/../../profile'], ['1?x=1'], [''], [Number.NaN]])(

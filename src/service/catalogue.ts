@@ -1,9 +1,7 @@
 // Catalogue endpoints: the merchant's item categories and items. Each operation sends one request with the
 // bearer token, returns the parsed body unchanged and lets the HTTP client's error through untouched; the
 // screens decide what to show. Creating items and editing all their fields happen on the portal's pages.
-import { bearer, errorBody, errorStatus, http } from './http';
-import { log } from '../lib/log';
-import { sendUploadForm } from './uploadForm';
+import { callService } from './request';
 
 export interface CategoryRecord {
   id: number;
@@ -76,86 +74,41 @@ function categoryBody(fields: CategoryFields | null | undefined): CategoryFields
   return fields?.name === undefined || fields.name === null ? {} : { name: fields.name };
 }
 
-function failure(operation: string, e: unknown): unknown {
-  log.debug(`${operation} failed`, {
-    message: e instanceof Error ? e.message : String(e),
-    status: errorStatus(e),
-    body: errorBody(e),
-  });
-  return e;
-}
-
 export async function fetchCategory(token: string): Promise<CategoryListBody> {
-  try {
-    const response = await http.get<CategoryListBody>(CATALOGUE_PATHS.categories, { headers: bearer(token) });
-    log.debug('fetchCategory', { status: response.status });
-    return response.data;
-  } catch (e) {
-    throw failure('fetchCategory', e);
-  }
+  return callService<CategoryListBody>('fetchCategory', { method: 'GET', path: CATALOGUE_PATHS.categories, token });
 }
 
 export async function createCategory(token: string, fields: CategoryFields): Promise<unknown> {
-  try {
-    const response = await http.post<unknown>(CATALOGUE_PATHS.createCategory, categoryBody(fields), {
-      headers: bearer(token),
-    });
-    log.debug('createCategory', { status: response.status, data: response.data });
-    return response.data;
-  } catch (e) {
-    throw failure('createCategory', e);
-  }
+  return callService<unknown>('createCategory', {
+    method: 'POST',
+    path: CATALOGUE_PATHS.createCategory,
+    token,
+    body: categoryBody(fields),
+  });
 }
 
 export async function updateCategory(token: string, id: number | string, fields: CategoryFields): Promise<unknown> {
-  try {
-    const response = await http.post<unknown>(idPath(CATALOGUE_PATHS.updateCategory, id), categoryBody(fields), {
-      headers: bearer(token),
-    });
-    log.debug('updateCategory', { status: response.status, data: response.data });
-    return response.data;
-  } catch (e) {
-    throw failure('updateCategory', e);
-  }
+  return callService<unknown>('updateCategory', {
+    method: 'POST',
+    path: idPath(CATALOGUE_PATHS.updateCategory, id),
+    token,
+    body: categoryBody(fields),
+  });
 }
 
 export async function deleteCategory(token: string, id: number | string): Promise<unknown> {
-  try {
-    const response = await http.delete<unknown>(idPath(CATALOGUE_PATHS.deleteCategory, id), { headers: bearer(token) });
-    log.debug('deleteCategory', { status: response.status, data: response.data });
-    return response.data;
-  } catch (e) {
-    throw failure('deleteCategory', e);
-  }
+  return callService<unknown>('deleteCategory', { method: 'DELETE', path: idPath(CATALOGUE_PATHS.deleteCategory, id), token });
 }
 
 export async function fetchItem(token: string): Promise<ItemListBody> {
-  try {
-    const response = await http.get<ItemListBody>(CATALOGUE_PATHS.items, { headers: bearer(token) });
-    log.debug('fetchItem', { status: response.status });
-    return response.data;
-  } catch (e) {
-    throw failure('fetchItem', e);
-  }
+  return callService<ItemListBody>('fetchItem', { method: 'GET', path: CATALOGUE_PATHS.items, token });
 }
 
 /** Sends the fields as a multipart form of text parts only, one part per field in the record's order. */
 export async function updateItem(token: string, id: number | string, fields: ItemUpdateFields): Promise<unknown> {
-  try {
-    const response = await sendUploadForm('POST', idPath(CATALOGUE_PATHS.updateItem, id), token, fields);
-    log.debug('updateItem', { status: response.status, data: response.data });
-    return response.data;
-  } catch (e) {
-    throw failure('updateItem', e);
-  }
+  return callService<unknown>('updateItem', { method: 'POST', path: idPath(CATALOGUE_PATHS.updateItem, id), token, form: fields });
 }
 
 export async function deleteItem(token: string, id: number | string): Promise<unknown> {
-  try {
-    const response = await http.delete<unknown>(idPath(CATALOGUE_PATHS.deleteItem, id), { headers: bearer(token) });
-    log.debug('deleteItem', { status: response.status, data: response.data });
-    return response.data;
-  } catch (e) {
-    throw failure('deleteItem', e);
-  }
+  return callService<unknown>('deleteItem', { method: 'DELETE', path: idPath(CATALOGUE_PATHS.deleteItem, id), token });
 }

@@ -1,6 +1,6 @@
 import { merchantLogin } from './account';
 import { fetchHistory } from './history';
-import { errorBody, errorStatus, isNoAnswer } from './http';
+import { problemOf } from './problem';
 import { updateOrderStatus, type OrderRecord } from './orders';
 import { DEMO, loggedBearer, withApiSandbox } from '../test/apiSandbox';
 
@@ -50,14 +50,14 @@ describe('fetchHistory', () => {
 
   it('passes the refusal of a wrong token on with its status and body', async () => {
     const failure = await fetchHistory('not-a-token').catch((e: unknown) => e);
-    expect(errorStatus(failure)).toBe(401);
-    expect(errorBody(failure)).toEqual({ message: 'Unauthorized' });
+    expect(problemOf(failure).status).toBe(401);
+    expect(problemOf(failure).body).toEqual({ message: 'Unauthorized' });
   });
 
   it('passes a failure without an answer on as such', async () => {
     await dev('POST', '/sandbox/faults', { path: '/api/v1/merchant/history', kind: 'drop', times: 1 });
     const failure = await fetchHistory(token).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(Error);
-    expect(isNoAnswer(failure)).toBe(true);
+    expect(problemOf(failure).kind).toBe('cannot-connect');
   });
 });

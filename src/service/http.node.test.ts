@@ -2,7 +2,8 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import { settings } from '../config';
-import { bearer, errorBody, errorStatus, http, isNoAnswer, setDefaultBearer } from './http';
+import { bearer, http, setDefaultBearer } from './http';
+import { problemOf } from './problem';
 
 // A service that answers per path: /status/<n> with a JSON body, /hang never, /drop closes the connection.
 let server: Server;
@@ -57,32 +58,27 @@ async function failureOf(request: Promise<unknown>): Promise<unknown> {
 
 describe('reading a failure', () => {
   it.each([
-    ['a refusal with a body', '/status/401', { status: 401, body: { message: 'Unauthorized' }, noAnswer: false }],
-    ['a server error', '/status/500', { status: 500, body: { message: 'ok' }, noAnswer: false }],
-    ['a dropped connection', '/drop', { status: undefined, body: undefined, noAnswer: true }],
+    ['a refusal with a body', '/status/401', { kind: 'unauthorized', status: 401, body: { message: 'Unauthorized' } }],
+    ['a server error', '/status/500', { kind: 'server', status: 500, body: { message: 'ok' } }],
+    ['a dropped connection', '/drop', { kind: 'cannot-connect' }],
   ])('%s', async (_label, path, expected) => {
-    const error = await failureOf(http.get(path));
-    expect({ status: errorStatus(error), body: errorBody(error), noAnswer: isNoAnswer(error) }).toEqual(expected);
+    expect(problemOf(await failureOf(http.get(path)))).toEqual(expected);
   });
 
-  it('a request that never answers fails as "no answer" once the time-out passes', async () => {
+  it('a request that never answers fails as a time-out once the time-out passes', async () => {
     expect(http.defaults.timeout).toBe(settings.HTTP_TIMEOUT_MS);
     expect(settings.HTTP_TIMEOUT_MS).toBe(30000);
     const saved = http.defaults.timeout;
     http.defaults.timeout = 150;
     try {
-      const error = await failureOf(http.get('/hang'));
-      expect(isNoAnswer(error)).toBe(true);
-      expect(errorStatus(error)).toBeUndefined();
-      expect(errorBody(error)).toBeUndefined();
+      expect(problemOf(await failureOf(http.get('/hang')))).toEqual({ kind: 'timeout' });
     } finally {
       http.defaults.timeout = saved;
     }
   });
 
   it('anything that is not a request failure counts as no answer', () => {
-    const error = new TypeError('boom');
-    expect([errorStatus(error), errorBody(error), isNoAnswer(error)]).toEqual([undefined, undefined, true]);
+    expect(problemOf(new TypeError('boom'))).toEqual({ kind: 'cannot-connect' });
   });
 });
 

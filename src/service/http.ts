@@ -1,7 +1,7 @@
-// The application's one HTTP client. The SessionStore sets and removes its default bearer header; every API
-// module sends its requests through it and lets its errors through unchanged. The client-wide time-out turns a
+// The application's one HTTP client. The SessionStore sets and removes its default bearer header; every service
+// operation reaches it through `callService` (request.ts), which lets its errors through unchanged. The client-wide time-out turns a
 // request that never answers into a failure without an answer, so no screen waits behind its overlay for good.
-import { create, isAxiosError, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import { create, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { settings } from '../config';
 import { log } from '../lib/log';
@@ -38,31 +38,12 @@ export function bearer(token: string | null | undefined): { Authorization: strin
   return { Authorization: `Bearer ${token ?? ''}` };
 }
 
-function answerOf(error: unknown): AxiosError['response'] | undefined {
-  return isAxiosError(error) ? error.response : undefined;
-}
-
-/** The status of the answer that the failed request got; undefined when there was no answer. */
-export function errorStatus(error: unknown): number | undefined {
-  return answerOf(error)?.status;
-}
-
-/** The parsed body of the answer that the failed request got; undefined when there was no answer. */
-export function errorBody(error: unknown): unknown {
-  return answerOf(error)?.data;
-}
-
-/** True for a failure that brought no answer at all: no connection, time-out, or not a request failure. */
-export function isNoAnswer(error: unknown): boolean {
-  return answerOf(error) === undefined;
-}
-
 function describe(config: InternalAxiosRequestConfig | undefined): string {
   if (!config) return '';
   return `${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''}`;
 }
 
-// Upload bodies are logged by sendUploadForm as their record; here only their size is written.
+// Upload bodies are logged by callService as their record; here only their size is written.
 function bodyOf(data: unknown): unknown {
   if (typeof data === 'string' && /^--/.test(data)) return `[multipart ${data.length} chars]`;
   return data;

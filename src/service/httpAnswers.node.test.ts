@@ -1,7 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { errorBody, errorStatus, http, isNoAnswer } from './http';
+import { http } from './http';
+import { problemOf } from './problem';
 
 // Answers of a service that is not quite itself: a cut-off JSON body, an HTML page, an empty body.
 const ANSWERS: Record<string, { status: number; type: string; body: string }> = {
@@ -60,9 +61,9 @@ describe('answers of the service', () => {
     ['a plain text', '/plain-ok'],
   ])('a read answered with a success status and %s fails, keeping the status and the text', async (_label, path) => {
     const error = await failureOf(http.get(path));
-    expect(isNoAnswer(error)).toBe(false);
-    expect(errorStatus(error)).toBe(200);
-    expect(errorBody(error)).toBe(ANSWERS[path].body);
+    expect(problemOf(error).kind).toBe('bad-data');
+    expect(problemOf(error).status).toBe(200);
+    expect(problemOf(error).body).toBe(ANSWERS[path].body);
   });
 
   it.each(['post', 'put', 'delete'] as const)('a write (%s) succeeds by its status whatever the body', async (method) => {
@@ -79,8 +80,8 @@ describe('answers of the service', () => {
     const body = ANSWERS[path].body;
     for (const request of [http.get(path), http.post(path, {})]) {
       const error = await failureOf(request);
-      expect(errorStatus(error)).toBe(status);
-      expect(errorBody(error)).toEqual(body.startsWith('{') ? JSON.parse(body) : body);
+      expect(problemOf(error).status).toBe(status);
+      expect(problemOf(error).body).toEqual(body.startsWith('{') ? JSON.parse(body) : body);
     }
   });
 });

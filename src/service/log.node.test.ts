@@ -3,7 +3,7 @@
 import { createSessionOperations } from '../app/SessionStore';
 import { merchantLogin } from './account';
 import { bearer, http, setDefaultBearer } from './http';
-import { sendUploadForm } from './uploadForm';
+import { updateMerchantProfile } from './profile';
 import { DEMO, withApiSandbox } from '../test/apiSandbox';
 
 withApiSandbox();
@@ -37,7 +37,7 @@ it('prints no token, password or Authorization value during a sign-in and signed
   const home = await http.get('/api/v1/merchant/home');
   expect(home.status).toBe(200);
   await http.get('/api/v1/merchant/profile', { headers: bearer(token) });
-  await sendUploadForm('POST', '/api/v1/merchant/profile', token, { password: DEMO.password }).catch(() => undefined);
+  await updateMerchantProfile(token, { password: DEMO.password }).catch(() => undefined);
   await http.get('/api/v1/merchant/profile', { headers: bearer('wrong-token') }).catch(() => undefined);
   await session.userLogout();
 

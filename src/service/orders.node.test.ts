@@ -1,5 +1,6 @@
 import { merchantLogin } from './account';
-import { errorStatus, http, isNoAnswer } from './http';
+import { http } from './http';
+import { problemOf } from './problem';
 import {
   announcementList,
   fetchAnnouncementApi,
@@ -46,13 +47,13 @@ describe('fetchDashboardAPI', () => {
 
   it('passes a refused token on as the client error with its status', async () => {
     const error = await failureOf(fetchDashboardAPI('not-a-token'));
-    expect(errorStatus(error)).toBe(401);
+    expect(problemOf(error).status).toBe(401);
   });
 
   it('passes a dropped connection on as a failure without an answer', async () => {
     await dev('POST', '/sandbox/faults', { path: '/api/v1/merchant/home', kind: 'drop', times: 1 });
     const error = await failureOf(fetchDashboardAPI(token));
-    expect(isNoAnswer(error)).toBe(true);
+    expect(problemOf(error).kind).toBe('cannot-connect');
   });
 });
 
@@ -93,7 +94,7 @@ describe('updateOrderStatus', () => {
     const order = await orderByCode('KM-1001');
     // A new order cannot be completed.
     const error = await failureOf(updateOrderStatus(token, order.id, { type: '1' }));
-    expect(errorStatus(error)).toBeGreaterThanOrEqual(400);
+    expect(problemOf(error).status).toBeGreaterThanOrEqual(400);
   });
 });
 
@@ -111,7 +112,7 @@ describe('getOrderForPushNotification', () => {
 
   it('passes a failed probe on unchanged', async () => {
     await dev('POST', '/sandbox/faults', { path: '/api/v1/merchant/neworder', kind: 'status', status: 503, times: 1 });
-    expect(errorStatus(await failureOf(getOrderForPushNotification(token)))).toBe(503);
+    expect(problemOf(await failureOf(getOrderForPushNotification(token))).status).toBe(503);
   });
 });
 
@@ -152,7 +153,7 @@ describe('updateMerchantOpen', () => {
 
   it('passes a failed switch on unchanged', async () => {
     await dev('POST', '/sandbox/faults', { path: '/api/v1/merchant/profile', kind: 'status', status: 500, times: 1 });
-    expect(errorStatus(await failureOf(updateMerchantOpen(token, { is_closed: 1 })))).toBe(500);
+    expect(problemOf(await failureOf(updateMerchantOpen(token, { is_closed: 1 }))).status).toBe(500);
   });
 });
 
@@ -170,7 +171,7 @@ describe('fetchAnnouncementApi', () => {
 
   it('passes a failure on unchanged', async () => {
     await dev('POST', '/sandbox/faults', { path: '/api/v1/merchant/announcement', kind: 'status', status: 500, times: 1 });
-    expect(errorStatus(await failureOf(fetchAnnouncementApi(token, 1)))).toBe(500);
+    expect(problemOf(await failureOf(fetchAnnouncementApi(token, 1))).status).toBe(500);
   });
 });
 

@@ -2,8 +2,7 @@
 // the store's open flag and the city's announcements. Each operation sends one
 // request, returns the parsed body and lets the HTTP client's error through
 // untouched; the screens decide what to show.
-import { bearer, errorBody, errorStatus, http } from './http';
-import { log } from '../lib/log';
+import { callService } from './request';
 
 /** A line of an order. `items` is empty once the catalogue item has been deleted. */
 export interface OrderLine {
@@ -73,19 +72,8 @@ export const ORDER_PATHS = {
   announcement: '/api/v1/merchant/announcement',
 } as const;
 
-// A trimmed view of a failure for the debug log: enough to diagnose, never the request's headers.
-function failureSummary(e: unknown) {
-  return {
-    message: e instanceof Error ? e.message : String(e),
-    status: errorStatus(e),
-    body: errorBody(e),
-  };
-}
-
 export async function fetchDashboardAPI(token: string): Promise<DashboardData> {
-  const response = await http.get<DashboardData>(ORDER_PATHS.home, { headers: bearer(token) });
-  log.debug('fetchDashboardAPI', { status: response.status, data: response.data });
-  return response.data;
+  return callService<DashboardData>('fetchDashboardAPI', { method: 'GET', path: ORDER_PATHS.home, token });
 }
 
 export async function updateOrderStatus(
@@ -93,28 +81,23 @@ export async function updateOrderStatus(
   orderId: number | string,
   body?: OrderUpdateBody,
 ): Promise<unknown> {
-  try {
+  return callService<unknown>('updateOrderStatus', {
+    method: 'PUT',
+    path: ORDER_PATHS.order + String(orderId),
+    token,
+    body,
     // Confirming sends no body at all, not an empty record, and so no content type either
     // (axios' node adapter would otherwise announce an empty form).
-    const headers = body === undefined ? { ...bearer(token), 'Content-Type': null } : bearer(token);
-    const response = await http.put<unknown>(ORDER_PATHS.order + String(orderId), body, { headers });
-    log.debug('updateOrderStatus', { status: response.status, data: response.data });
-    return response.data;
-  } catch (e) {
-    log.debug('updateOrderStatus failed', errorBody(e));
-    throw e;
-  }
+    headers: body === undefined ? { 'Content-Type': null } : undefined,
+  });
 }
 
 export async function getOrderForPushNotification(token: string): Promise<NewOrderProbeBody | null | undefined> {
-  try {
-    const response = await http.get<NewOrderProbeBody | null>(ORDER_PATHS.newOrder, { headers: bearer(token) });
-    log.debug('getOrderForPushNotification', { status: response.status, data: response.data });
-    return response.data;
-  } catch (e) {
-    log.debug('getOrderForPushNotification failed', errorBody(e));
-    throw e;
-  }
+  return callService<NewOrderProbeBody | null>('getOrderForPushNotification', {
+    method: 'GET',
+    path: ORDER_PATHS.newOrder,
+    token,
+  });
 }
 
 /**
@@ -128,14 +111,7 @@ export function signalsNewOrder(body: unknown): boolean {
 }
 
 export async function updateMerchantOpen(token: string, body: StoreOpenBody): Promise<unknown> {
-  try {
-    const response = await http.post<unknown>(ORDER_PATHS.profile, body, { headers: bearer(token) });
-    log.debug('updateMerchantOpen', { status: response.status, data: response.data });
-    return response.data;
-  } catch (e) {
-    log.debug('updateMerchantOpen failed', errorBody(e));
-    throw e;
-  }
+  return callService<unknown>('updateMerchantOpen', { method: 'POST', path: ORDER_PATHS.profile, token, body });
 }
 
 /** The announcements of the merchant's city, in the order sent; empty unless the service marks the list valid. */
@@ -155,11 +131,5 @@ export async function fetchAnnouncementApi(
   // A city id is a decimal number, which encoding leaves as it is; anything else
   // stays inside the one query value.
   const path = ORDER_PATHS.announcement + '?cities_id=' + encodeURIComponent(String(citiesId ?? ''));
-  try {
-    const response = await http.get<AnnouncementBody>(path, { headers: bearer(token) });
-    return announcementList(response.data);
-  } catch (e) {
-    log.debug('fetchAnnouncementApi failed', failureSummary(e));
-    throw e;
-  }
+  return announcementList(await callService<AnnouncementBody>('fetchAnnouncementApi', { method: 'GET', path, token }));
 }

@@ -1,5 +1,5 @@
 import { merchantLogin } from './account';
-import { errorStatus, isNoAnswer } from './http';
+import { problemOf } from './problem';
 import { getMerchantProfile, photoFailure, updateMerchantProfile, type ProfileUpdate } from './profile';
 import { DEMO, failureOf, loggedBearer, withApiSandbox } from '../test/apiSandbox';
 
@@ -58,7 +58,7 @@ describe('getMerchantProfile', () => {
 
   it('passes a failure without an answer on', async () => {
     await dev('POST', '/sandbox/faults', { path: PROFILE, method: 'GET', kind: 'drop', times: 1 });
-    expect(isNoAnswer(await failureOf(getMerchantProfile(token)))).toBe(true);
+    expect(problemOf(await failureOf(getMerchantProfile(token))).kind).toBe('cannot-connect');
   });
 });
 
@@ -109,7 +109,7 @@ describe('updateMerchantProfile', () => {
 
   it('passes the refusal of an oversize photo on with its status', async () => {
     const failure = await failureOf(updateMerchantProfile(token, { image: photo(2 * 1024 * 1024 + 1) }));
-    expect(errorStatus(failure)).toBe(413);
+    expect(problemOf(failure).status).toBe(413);
     expect(photoFailure(failure)).toBe('too_large');
   });
 });

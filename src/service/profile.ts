@@ -3,9 +3,8 @@
 // operations.
 import type { MerchantRecord } from '../app/authReducer';
 import type { PickedPhoto } from '../platform/photoPicker/types';
-import { bearer, errorBody, errorStatus, http } from './http';
-import { log } from '../lib/log';
-import { sendUploadForm } from './uploadForm';
+import { problemOf } from './problem';
+import { callService } from './request';
 
 export type { MerchantRecord };
 
@@ -27,13 +26,7 @@ export interface ProfileUpdateAnswer {
 export const PROFILE_PATH = '/api/v1/merchant/profile';
 
 export async function getMerchantProfile(token: string): Promise<MerchantRecord> {
-  try {
-    const response = await http.get<MerchantRecord>(PROFILE_PATH, { headers: bearer(token) });
-    return response.data;
-  } catch (e) {
-    log.debug('getMerchantProfile failed', { status: errorStatus(e), body: errorBody(e) });
-    throw e;
-  }
+  return callService<MerchantRecord>('getMerchantProfile', { method: 'GET', path: PROFILE_PATH, token });
 }
 
 export async function updateMerchantProfile(
@@ -42,14 +35,12 @@ export async function updateMerchantProfile(
 ): Promise<ProfileUpdateAnswer> {
   // Nothing to change: fail here rather than send an empty form.
   if (update == null || typeof update !== 'object') throw new Error('updateMerchantProfile: no profile update given');
-  try {
-    const response = await sendUploadForm<ProfileUpdateAnswer>('POST', PROFILE_PATH, token, { ...update });
-    log.debug('updateMerchantProfile', { status: response.status, data: response.data });
-    return response.data;
-  } catch (e) {
-    log.debug('updateMerchantProfile failed', { status: errorStatus(e), body: errorBody(e) });
-    throw e;
-  }
+  return callService<ProfileUpdateAnswer, ProfileUpdate>('updateMerchantProfile', {
+    method: 'POST',
+    path: PROFILE_PATH,
+    token,
+    form: { ...update },
+  });
 }
 
 /** What a failed photo update means to the merchant. */
@@ -65,9 +56,8 @@ function sameCode(value: unknown, code: number): boolean {
  * is a plain failure.
  */
 export function photoFailure(error: unknown): PhotoFailure {
-  const status = errorStatus(error);
-  if (status === 413 || status === 500) return 'too_large';
-  const body = errorBody(error);
+  const { kind, status, body } = problemOf(error);
+  if (kind === 'too-large' || status === 500) return 'too_large';
   const message = body !== null && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
   if (sameCode(message, 400)) return 'too_large';
   if (sameCode(message, 401)) return 'storage';

@@ -2,8 +2,9 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { errorStatus } from './http';
-import { encodeUploadForm, sendUploadForm } from './uploadForm';
+import { problemOf } from './problem';
+import { callService, type Method } from './request';
+import { encodeUploadForm, type UploadValue } from './uploadForm';
 
 interface Received {
   method?: string;
@@ -80,15 +81,19 @@ function closing(b: string): Buffer {
   return Buffer.from(`--${b}--\r\n`);
 }
 
-describe('sendUploadForm over HTTP', () => {
+function sendForm<T = unknown>(method: Method, path: string, token: string, form: Record<string, UploadValue>): Promise<T> {
+  return callService<T>('upload', { method, path, token, form });
+}
+
+describe('an upload form over HTTP', () => {
   it('sends the entries as parts in record order, the photo as a file part, with the exact Content-Type', async () => {
-    const response = await sendUploadForm('POST', `${base}/api/v1/merchant/item/update/7`, 'tok-1', {
+    const answer = await sendForm('POST', `${base}/api/v1/merchant/item/update/7`, 'tok-1', {
       name: 'Nasi goreng',
       image: { uri: 'blob:local/1', name: 'dish.jpg', type: 'image/jpeg', file: photoBlob() },
       price: 25000,
     });
 
-    expect(response.data).toEqual({ success: true });
+    expect(answer).toEqual({ success: true });
     expect(received).toHaveLength(1);
     const [req] = received;
     expect(req.method).toBe('POST');
@@ -113,13 +118,13 @@ describe('sendUploadForm over HTTP', () => {
     ['unicode text', 'Kopi ☕ & teh "manis"', 'Kopi ☕ & teh "manis"'],
     ['an empty text', '', ''],
   ])('writes %s as its text', async (_label, value, text) => {
-    await sendUploadForm('PUT', `${base}/p`, 't', { value });
+    await sendForm('PUT', `${base}/p`, 't', { value });
     const b = boundaryOf(received[0].headers['content-type']);
     expect(received[0].body.toString('utf8')).toBe(`${textPart(b, 'value', text).toString('utf8')}--${b}--\r\n`);
   });
 
   it('sends a form that holds only the photo as one file part and no text part', async () => {
-    await sendUploadForm('POST', `${base}/api/v1/merchant/profile`, 't', {
+    await sendForm('POST', `${base}/api/v1/merchant/profile`, 't', {
       image: { uri: 'x', name: 'me.png', type: 'image/png', file: new Blob([PHOTO]) },
     });
     const b = boundaryOf(received[0].headers['content-type']);
@@ -127,13 +132,13 @@ describe('sendUploadForm over HTTP', () => {
   });
 
   it('leaves out entries that are undefined', async () => {
-    await sendUploadForm('POST', `${base}/p`, 't', { desc: undefined, phone: '0812' });
+    await sendForm('POST', `${base}/p`, 't', { desc: undefined, phone: '0812' });
     const b = boundaryOf(received[0].headers['content-type']);
     expect(received[0].body.toString()).toBe(`${textPart(b, 'phone', '0812').toString()}--${b}--\r\n`);
   });
 
   it('reads the photo from its address when the picker gave no file', async () => {
-    await sendUploadForm('POST', `${base}/p`, 't', {
+    await sendForm('POST', `${base}/p`, 't', {
       image: { uri: `${base}/files/photo.jpg`, name: 'photo.jpg', type: 'image/jpeg' },
     });
     const b = boundaryOf(received[0].headers['content-type']);
@@ -141,7 +146,7 @@ describe('sendUploadForm over HTTP', () => {
   });
 
   it('escapes quotes and line breaks of a file name so they cannot break the part header', async () => {
-    await sendUploadForm('POST', `${base}/p`, 't', {
+    await sendForm('POST', `${base}/p`, 't', {
       image: { uri: 'x', name: 'a"b\r\nContent-Type: text/html.jpg', type: 'image/jpeg', file: new Blob(['x']) },
     });
     const body = received[0].body.toString();
@@ -158,23 +163,22 @@ describe('sendUploadForm over HTTP', () => {
 
   it('rejects with the client error, status and body kept, when the service refuses', async () => {
     answer = { status: 413, body: { message: 'Too large' } };
-    const failure = await sendUploadForm('POST', `${base}/p`, 't', { a: '1' }).catch((e: unknown) => e);
-    expect(errorStatus(failure)).toBe(413);
-    expect((failure as { response: { data: unknown } }).response.data).toEqual({ message: 'Too large' });
+    const failure = await sendForm('POST', `${base}/p`, 't', { a: '1' }).catch((e: unknown) => e);
+    expect(problemOf(failure)).toEqual({ kind: 'too-large', status: 413, body: { message: 'Too large' } });
   });
 
-  it.each([
-    ['an absent record', undefined],
-    ['a file under another name than image', { photo: { uri: 'x', name: 'n', type: 't' } }],
-  ])('fails before sending anything for %s', async (_label, record) => {
-    await expect(
-      sendUploadForm('POST', `${base}/p`, 't', record as unknown as Record<string, string>),
-    ).rejects.toThrow(TypeError);
+  it('fails before sending anything for a file under another name than image', async () => {
+    const record = { photo: { uri: 'x', name: 'n', type: 't' } };
+    await expect(sendForm('POST', `${base}/p`, 't', record)).rejects.toThrow(TypeError);
     expect(received).toHaveLength(0);
+  });
+
+  it('will not encode an absent record', async () => {
+    await expect(encodeUploadForm(undefined as unknown as Record<string, string>)).rejects.toThrow(TypeError);
   });
 });
 
-describe('sendUploadForm against the sandbox', () => {
+describe('an upload form against the sandbox', () => {
   // A real multipart parser reads the form as the service would.
   let sandbox: Sandbox;
 
@@ -194,15 +198,15 @@ describe('sendUploadForm against the sandbox', () => {
     });
     const { access_token: token } = (await login.json()) as { access_token: string };
 
-    const response = await sendUploadForm<{ success: boolean; result: { desc?: string; image?: string } }>(
+    const answer = await sendForm<{ success: boolean; result: { desc?: string; image?: string } }>(
       'POST',
       `${sandbox.url}/api/v1/merchant/profile`,
       token,
       { desc: 'Nasi & mie ☕', image: { uri: 'x', name: 'shop.jpg', type: 'image/jpeg', file: photoBlob() } },
     );
 
-    expect(response.data.success).toBe(true);
-    expect(response.data.result.desc).toBe('Nasi & mie ☕');
+    expect(answer.success).toBe(true);
+    expect(answer.result.desc).toBe('Nasi & mie ☕');
     const log = (await (await fetch(`${sandbox.url}/sandbox/requests`)).json()) as {
       method: string;
       path: string;

@@ -3,20 +3,14 @@
  * The entry `image` holding a picked photo becomes a file part (file name and media type from the photo);
  * every other entry a text part (numbers as decimal text; undefined entries are left out).
  *
- * Use `sendUploadForm(method, path, token, record)` to send one. It writes the body itself, with a boundary
+ * An operation sends one through `callService` (its `form`). The body is written here, with a boundary
  * of its own choosing, so that the request's Content-Type is exactly
  * "multipart/form-data; boundary=<boundary>; charset=UTF-8" on every platform: a platform FormData would not
  * allow that (a browser always writes its own header and boundary, and Android's network stack appends a second
  * boundary to a header set by hand). The photo's bytes come from its `file` Blob when the picker gave one (the
  * web), otherwise from reading its `uri` (a local file on the device).
- *
- * `buildUploadForm` gives the same parts as a platform FormData, for code that hands a form to another client.
  */
-import type { AxiosResponse } from 'axios';
-
 import type { PickedPhoto } from '../platform/photoPicker/types';
-import { bearer, http } from './http';
-import { log } from '../lib/log';
 
 export type UploadValue = string | number | PickedPhoto | undefined;
 export type UploadRecord<R> = { [K in keyof R]: UploadValue };
@@ -62,23 +56,6 @@ function partsOf(record: Record<string, UploadValue>): Part[] {
     }
   }
   return parts;
-}
-
-/** The same parts as a platform FormData: `{uri, name, type}` on a device, the photo's Blob in a browser. */
-export function buildUploadForm<R extends UploadRecord<R>>(record: R): FormData {
-  const form = new FormData();
-  for (const part of partsOf(record as Record<string, UploadValue>)) {
-    if (part.kind === 'text') {
-      form.append(part.name, part.value);
-    } else if (part.photo.file) {
-      form.append(part.name, part.photo.file, part.photo.name);
-    } else {
-      // React Native's FormData reads a `{uri, name, type}` record as a file to stream from disk.
-      const file = { uri: part.photo.uri, name: part.photo.name, type: part.photo.type };
-      form.append(part.name, file as unknown as Blob);
-    }
-  }
-  return form;
 }
 
 // Header values in a part: quotes and line breaks are percent-escaped as browsers do, so a file name can
@@ -151,25 +128,4 @@ export async function encodeUploadForm<R extends UploadRecord<R>>(
     at += chunk.length;
   }
   return { body: bytes.buffer, contentType, boundary };
-}
-
-/**
- * Sends an upload form with the bearer token and returns the answer (`response.data` is the parsed body).
- * Fails before sending when the record is absent or the photo cannot be read; otherwise rejects with the
- * HTTP client's error unchanged.
- */
-export async function sendUploadForm<T = unknown, R extends UploadRecord<R> = Record<string, UploadValue>>(
-  method: 'POST' | 'PUT',
-  path: string,
-  token: string | null | undefined,
-  record: R,
-): Promise<AxiosResponse<T>> {
-  const { body, contentType } = await encodeUploadForm(record);
-  log.debug('[upload]', method, path, record);
-  return http.request<T>({
-    method,
-    url: path,
-    data: body,
-    headers: { ...bearer(token), 'Content-Type': contentType },
-  });
 }

@@ -7,7 +7,7 @@ import { ROOT, ROUTES } from '../../app/routes';
 import { useSession } from '../../app/SessionStore';
 import { translate, useT } from '../../i18n';
 import { merchantLogin, type LoginCredentials } from '../../service/account';
-import { errorBody } from '../../service/http';
+import { problemOf } from '../../service/problem';
 import { log } from '../../lib/log';
 import { showAlert } from '../../ui/alerts';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
@@ -23,7 +23,7 @@ export const LOGIN_ATTEMPT_LIMIT = 4;
 
 /** Which text a failed sign-in shows: the limit text only for a refusal the service counted 4 or more times. */
 export function loginFailureText(error: unknown): string {
-  const body = errorBody(error);
+  const { body } = problemOf(error);
   if (typeof body === 'object' && body !== null) {
     const { message, attempt } = body as Record<string, unknown>;
     const count = typeof attempt === 'number' ? attempt : typeof attempt === 'string' && attempt.trim() !== '' ? Number(attempt) : NaN;

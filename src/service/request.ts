@@ -1,0 +1,47 @@
+// The one request path of the service operations: every operation names itself and hands over its method,
+// path, token and body; this adds the bearer header, encodes an upload form, writes the operation's one debug
+// line (the HTTP client's interceptor writes the request and answer themselves) and gives back the parsed body.
+// A failure is rethrown unchanged: the screens read it with `problemOf`.
+import { log } from '../lib/log';
+import { bearer, http } from './http';
+import { problemOf } from './problem';
+import { encodeUploadForm, type UploadRecord, type UploadValue } from './uploadForm';
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface ServiceRequest<F extends UploadRecord<F> = Record<string, UploadValue>> {
+  method: Method;
+  path: string;
+  /** Sent as the bearer token. Left out by the calls made before sign-in, which go with the client's defaults. */
+  token?: string | null;
+  /** A JSON body; undefined sends none. */
+  body?: unknown;
+  /** Sent as a multipart upload form instead of `body`, one part per entry in the record's order. */
+  form?: F;
+  /** Headers of this request; a null value removes a default one. */
+  headers?: Record<string, string | null>;
+}
+
+export async function callService<T, F extends UploadRecord<F> = Record<string, UploadValue>>(
+  operation: string,
+  request: ServiceRequest<F>,
+): Promise<T> {
+  const headers: Record<string, string | null> = request.token === undefined ? {} : bearer(request.token);
+  let data = request.body;
+  if (request.form !== undefined) {
+    const encoded = await encodeUploadForm(request.form);
+    data = encoded.body;
+    headers['Content-Type'] = encoded.contentType;
+  }
+  Object.assign(headers, request.headers);
+  try {
+    const response = await http.request<T>({ method: request.method, url: request.path, data, headers });
+    // The interceptor shows an upload body by its size only: its record is shown here, masked like the rest.
+    log.debug(operation, request.form === undefined ? { status: response.status } : { status: response.status, form: request.form });
+    return response.data;
+  } catch (error) {
+    const { kind, status } = problemOf(error);
+    log.debug(`${operation} failed`, status === undefined ? { problem: kind } : { problem: kind, status });
+    throw error;
+  }
+}
