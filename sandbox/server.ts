@@ -10,6 +10,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { registerContract } from './api/openapi';
 import type { Context } from './context';
 import { getMeta, openDatabase, wipe } from './db/database';
 import { FaultStore } from './dev/faults';
@@ -116,11 +117,17 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       return;
     }
     parseJson(request, text, (err, value) => {
-      if (err) {
-        logBody(request.logEntry, text);
-        done(new HttpError(400, 'The body is not valid JSON'), undefined);
-      } else done(null, value);
+      if (err || value === null) logBody(request.logEntry, text);
+      if (err) done(new HttpError(400, 'The body is not valid JSON'), undefined);
+      // A JSON null is no body either way: refused, so that validation reads null as "no body sent".
+      else if (value === null) done(new HttpError(400, 'The body must be a JSON object'), undefined);
+      else done(null, value);
     });
+  });
+  // Plain text is kept as text (and refused by the schemas), but an empty one is no body, as above.
+  app.removeContentTypeParser('text/plain');
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, (body as string).length === 0 ? undefined : body);
   });
   // Any other type is refused, unless the body is empty (a bodiless request that names a type anyway).
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
@@ -128,6 +135,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     else done(new HttpError(415, 'Unsupported content type: send JSON or multipart/form-data'), undefined);
   });
   await app.register(multipart, { throwFileSizeLimit: false });
+  await registerContract(app);
 
   guardRequests(app);
 
@@ -191,7 +199,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     return undefined;
   });
 
-  app.addHook('preHandler', async (request) => {
+  // Before validation, so that a refused body is logged too.
+  app.addHook('preValidation', async (request) => {
     if (!request.isMultipart()) logBody(request.logEntry, request.body === undefined ? null : request.body);
   });
 

@@ -1,5 +1,4 @@
-import { HttpError, invalid } from './errors';
-import { textProblem } from './text';
+import { HttpError } from './errors';
 
 export type Body = Record<string, unknown>;
 
@@ -11,51 +10,6 @@ export function recordBody(body: unknown, { optional = false } = {}): Body {
   }
   if (typeof body !== 'object' || Array.isArray(body)) throw new HttpError(400, 'The body must be a JSON object');
   return body as Body;
-}
-
-export class Checker {
-  private errors: Record<string, string> = {};
-  constructor(private readonly body: Body) {}
-
-  string(
-    field: string,
-    opts: { required?: boolean; min?: number; max?: number; trim?: boolean; visible?: boolean } = {},
-  ): string | undefined {
-    const { required = true, max = 1000, trim = false, visible = false } = opts;
-    const min = opts.min ?? (required ? 1 : 0);
-    const raw = this.body[field];
-    if (raw === undefined || raw === null) {
-      if (required) this.errors[field] = `The ${label(field)} field is required.`;
-      return undefined;
-    }
-    if (typeof raw !== 'string') {
-      this.errors[field] = `The ${label(field)} must be a string.`;
-      return undefined;
-    }
-    const value = trim ? raw.trim() : raw;
-    const problem = textProblem(field, value, { min, max, visible });
-    if (problem) {
-      this.errors[field] = problem;
-      return undefined;
-    }
-    return value;
-  }
-
-  fail(field: string, message: string): void {
-    this.errors[field] ??= message;
-  }
-
-  get ok(): boolean {
-    return Object.keys(this.errors).length === 0;
-  }
-
-  done(): void {
-    if (!this.ok) throw invalid(this.errors);
-  }
-}
-
-function label(field: string): string {
-  return field.replace(/_/g, ' ');
 }
 
 /** A positive whole-number id from a path or query value. */

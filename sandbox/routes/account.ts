@@ -1,18 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 
 import { MINUTE, type Context } from '../context';
+import { operation } from '../api/openapi';
+import { answers, BAD_JSON, FORGOT_BODY, LOGIN_BODY, NOT_JSON, PASSWORD_MIN, REFRESH_BODY, ref, RESET_BODY, SIGNED_OUT, TOO_LARGE } from '../api/schemas';
 import { HttpError, invalid, unauthorized } from '../lib/errors';
 import { requestOrigin } from '../lib/origin';
 import { hashPassword, newOneTimeCode, sameHash, sha256 } from '../lib/secrets';
 import { textProblem } from '../lib/text';
-import { Checker, recordBody } from '../lib/validate';
 import { merchantRecord } from '../model/records';
 import { checkLogin, endSessions, issueToken, rotateToken } from '../model/sessions';
 
 const CODE_WAIT_MS = 3 * MINUTE;
 const CODE_LIFETIME_MS = 10 * MINUTE;
 const CODE_TRIES = 5;
-export const MIN_PASSWORD = 8;
+export const MIN_PASSWORD = PASSWORD_MIN;
 
 export const RESET_MESSAGES = {
   sent: 'OTP Sent!',
@@ -32,28 +33,64 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     user: merchantRecord(db, origin, merchantId),
   });
 
-  app.post('/api/v1/merchant/login', async (request) => {
-    const c = new Checker(recordBody(request.body));
-    const email = c.string('email', { max: 255 });
-    const password = c.string('password', { max: 255 });
-    c.done();
+  const jsonRefusals = { 400: BAD_JSON, 413: TOO_LARGE, 415: NOT_JSON } as const;
+
+  const login = operation({
+    tag: 'Account',
+    summary: 'Sign in with e-mail and password',
+    description: 'Each refused attempt is counted per e-mail; the fifth locks the e-mail for five minutes, during which even the right password is refused.',
+    public: true,
+    body: LOGIN_BODY,
+    response: answers(
+      { 200: { ...ref('SignInAnswer'), description: 'Signed in: the token and the merchant record' } },
+      { ...jsonRefusals, 401: { ...ref('LoginRefusal'), description: 'Wrong e-mail or password, or the e-mail is locked' }, 422: 'A field is missing, no text, empty or too long' },
+    ),
+  });
+  app.post('/api/v1/merchant/login', login, async (request) => {
+    const { email, password } = request.body as { email: string; password: string };
     const now = ctx.now();
-    const merchantId = await checkLogin(db, email!, password!, now);
+    const merchantId = await checkLogin(db, email, password, now);
     return signIn(merchantId, issueToken(db, merchantId, now), requestOrigin(request, ctx.origin));
   });
 
   // The bearer check has already run (see the auth hook); only the token's owner gets here.
-  app.post('/api/v1/merchant/refresh', async (request) => {
+  const refresh = operation({
+    tag: 'Account',
+    summary: 'Exchange the bearer token for a new one',
+    description: 'The token sent stops working at once; the answer carries its successor and the merchant record.',
+    body: REFRESH_BODY,
+    response: answers(
+      { 200: { ...ref('SignInAnswer'), description: 'The new token and the merchant record' } },
+      { ...jsonRefusals, 401: SIGNED_OUT },
+    ),
+  });
+  app.post('/api/v1/merchant/refresh', refresh, async (request) => {
     if (!request.tokenId || !request.merchantId) throw unauthorized();
     const token = rotateToken(db, request.tokenId, request.merchantId, ctx.now());
     return signIn(request.merchantId, token, requestOrigin(request, ctx.origin));
   });
 
-  app.post('/api/v1/merchant/forgotPass', async (request) => {
-    const c = new Checker(recordBody(request.body));
-    const email = c.string('email', { max: 255 });
-    c.done();
-    const merchant = db.prepare('SELECT id, email FROM merchants WHERE email = ?').get(email!.trim()) as
+  const forgot = operation({
+    tag: 'Account',
+    summary: 'Send a one-time reset code to the e-mail',
+    description: 'A new code is sent at most every three minutes and stays valid for ten.',
+    public: true,
+    body: FORGOT_BODY,
+    response: answers(
+      {
+        200: {
+          type: 'object',
+          description: 'The outcome, as `message`; an unknown e-mail is an answer too, not a refusal',
+          required: ['message'],
+          properties: { message: { type: 'string', enum: Object.values(RESET_MESSAGES), description: 'One of the three outcomes' } },
+        },
+      },
+      { ...jsonRefusals, 422: 'The e-mail is missing, no text or too long' },
+    ),
+  });
+  app.post('/api/v1/merchant/forgotPass', forgot, async (request) => {
+    const { email } = request.body as { email: string };
+    const merchant = db.prepare('SELECT id, email FROM merchants WHERE email = ?').get(email.trim()) as
       | { id: number; email: string }
       | undefined;
     if (!merchant) return { message: RESET_MESSAGES.unknown };
@@ -86,19 +123,23 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     return { message: RESET_MESSAGES.sent };
   });
 
-  app.post('/api/v1/merchant/forgotPasswordConfirmation', async (request) => {
-    const c = new Checker(recordBody(request.body));
-    const email = c.string('email', { max: 255 });
-    const otp = c.string('otp', { max: 20 });
-    const password = c.string('password', { min: MIN_PASSWORD, max: 255 });
-    const confirmation = c.string('password_confirmation', { max: 255 });
-    if (password !== undefined && confirmation !== undefined && password !== confirmation) {
-      c.fail('password', 'The password confirmation does not match.');
-    }
-    c.done();
+  const confirmReset = operation({
+    tag: 'Account',
+    summary: 'Set a new password with the one-time code',
+    description: 'A code survives five wrong guesses; a used, expired or guessed-out code is refused like a wrong one.',
+    public: true,
+    body: RESET_BODY,
+    response: answers(
+      { 200: { type: 'object', description: 'The password is changed', required: ['success'], properties: { success: { type: 'boolean', const: true }, message: { type: 'string' } } } },
+      { ...jsonRefusals, 422: 'A field is missing or malformed, the confirmation differs, or the code is wrong or expired (`errors.otp`)' },
+    ),
+  });
+  app.post('/api/v1/merchant/forgotPasswordConfirmation', confirmReset, async (request) => {
+    const { email, otp, password, password_confirmation: confirmation } = request.body as Record<string, string>;
+    if (password !== confirmation) throw invalid({ password: 'The password confirmation does not match.' });
 
     const refused = () => invalid({ otp: 'The OTP code is invalid or has expired.' });
-    const merchant = db.prepare('SELECT id FROM merchants WHERE email = ?').get(email!.trim()) as { id: number } | undefined;
+    const merchant = db.prepare('SELECT id FROM merchants WHERE email = ?').get(email.trim()) as { id: number } | undefined;
     if (!merchant) throw refused();
     const now = ctx.now();
     const nowIso = now.toISOString();
@@ -109,7 +150,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       )
       .get(merchant.id, nowIso) as { id: number; code_hash: string; failed_tries: number } | undefined;
     if (!code) throw refused();
-    if (!sameHash(code.code_hash, codeHash(merchant.id, otp!.trim()))) {
+    if (!sameHash(code.code_hash, codeHash(merchant.id, otp.trim()))) {
       // A code survives only a few wrong guesses.
       const tries = code.failed_tries + 1;
       db.prepare('UPDATE reset_codes SET failed_tries = ?, used_at = ? WHERE id = ?').run(
@@ -119,7 +160,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       );
       throw refused();
     }
-    const hash = await hashPassword(password!);
+    const hash = await hashPassword(password);
     db.transaction(() => {
       db.prepare('UPDATE merchants SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, nowIso, merchant.id);
       db.prepare('UPDATE reset_codes SET used_at = ? WHERE id = ?').run(nowIso, code.id);

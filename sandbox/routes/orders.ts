@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { operation } from '../api/openapi';
+import { ANNOUNCEMENT_QUERY, answers, BAD_JSON, idParams, NOT_JSON, ORDER_UPDATE_BODY, ref, SIGNED_OUT, TOO_LARGE } from '../api/schemas';
 import type { Context } from '../context';
-import { HttpError, invalid, notFound, unauthorized } from '../lib/errors';
+import { HttpError, notFound, unauthorized } from '../lib/errors';
 import { requestOrigin } from '../lib/origin';
-import { parseId } from '../lib/validate';
 import { applyOrderAction, STATUS, type OrderAction } from '../model/orders';
 import { orderRecords } from '../model/records';
 
@@ -16,7 +17,28 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
   const origin = (r: FastifyRequest) => requestOrigin(r, ctx.origin);
 
-  app.get('/api/v1/merchant/home', async (request) => {
+  const orderList = (description: string) => ({ type: 'array', description, items: ref('OrderRecord') });
+  const home = operation({
+    tag: 'Orders',
+    summary: 'The dashboard: new orders and orders in preparation',
+    response: answers(
+      {
+        200: {
+          type: 'object',
+          description: 'Both lists, oldest order first',
+          required: ['newOrder', 'inProgressOrder'],
+          properties: {
+            success: { type: 'boolean' },
+            is_closed: { type: 'integer', enum: [0, 1], description: 'The store switch: 1 closed, 0 open' },
+            newOrder: orderList('Orders waiting for the merchant\'s confirmation ("New Order")'),
+            inProgressOrder: orderList('Confirmed orders in preparation ("On Order")'),
+          },
+        },
+      },
+      { 401: SIGNED_OUT },
+    ),
+  });
+  app.get('/api/v1/merchant/home', home, async (request) => {
     const m = merchantOf(request);
     const list = (status: number) =>
       orderRecords(db, origin(request), 'o.merchant_id = ? AND o.status = ? ORDER BY o.created_at, o.id', [m, status]);
@@ -30,7 +52,27 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   // `status` false means an order waits for the merchant's confirmation.
-  app.get('/api/v1/merchant/neworder', async (request) => {
+  const probe = operation({
+    tag: 'Orders',
+    summary: 'Ask whether a new order waits for confirmation',
+    description: 'Asked by the background watcher every 35 seconds. Note the reading: `status` false means an order waits.',
+    response: answers(
+      {
+        200: {
+          type: 'object',
+          description: '`status` false while at least one order waits, true when none does',
+          required: ['status'],
+          properties: {
+            status: { type: 'boolean', description: 'False: a new order waits; true: nothing new' },
+            message: { type: 'string' },
+            new_order_count: { type: 'integer', minimum: 0, description: 'Orders waiting for confirmation' },
+          },
+        },
+      },
+      { 401: SIGNED_OUT },
+    ),
+  });
+  app.get('/api/v1/merchant/neworder', probe, async (request) => {
     const m = merchantOf(request);
     const { n } = db.prepare('SELECT COUNT(*) AS n FROM orders WHERE merchant_id = ? AND status = ?').get(m, STATUS.PENDING) as { n: number };
     return n > 0
@@ -38,21 +80,82 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
       : { status: true, message: 'No new order', new_order_count: 0 };
   });
 
-  app.put('/api/v1/merchant/order/:id', async (request) => {
+  const updateOrder = operation({
+    tag: 'Orders',
+    summary: 'Confirm, cancel or complete an order',
+    description: 'Without a body a new order is confirmed (and gets a tracking page); `type` "0" cancels a new order or one in preparation, "1" completes one in preparation.',
+    params: idParams('Order'),
+    notFound: 'Order',
+    body: ORDER_UPDATE_BODY,
+    bodyOptional: true,
+    response: answers(
+      {
+        200: {
+          type: 'object',
+          description: 'Done: the order as it now stands',
+          required: ['success', 'message', 'result'],
+          properties: { success: { type: 'boolean', const: true }, message: { type: 'string' }, result: ref('OrderRecord') },
+        },
+      },
+      {
+        400: BAD_JSON,
+        401: SIGNED_OUT,
+        404: 'No order of this merchant has the id',
+        409: 'The order is not in a state that allows the action (e.g. completing a new order)',
+        413: TOO_LARGE,
+        415: NOT_JSON,
+        422: 'A body other than `{"type":"0"}` or `{"type":"1"}`',
+      },
+    ),
+  });
+  // Any body but the two types is refused as a wrong type, whatever its shape.
+  updateOrder.schemaErrorFormatter = (_errors, part) => (part === 'params' ? notFound('Order') : wrongType());
+  app.put('/api/v1/merchant/order/:id', updateOrder, async (request) => {
     const m = merchantOf(request);
-    const id = parseId((request.params as { id: string }).id);
-    if (!id) throw notFound('Order');
-    const action = orderAction(request.body);
+    const { id } = request.params as { id: number };
+    const body = request.body as { type: '0' | '1' } | undefined;
+    const action: OrderAction = body === undefined ? 'confirm' : body.type === '0' ? 'cancel' : 'complete';
     applyOrderAction(db, m, id, action, ctx.now());
     const [order] = orderRecords(db, origin(request), 'o.id = ?', [id]);
     const done = { confirm: 'Order confirmed', cancel: 'Order canceled', complete: 'Order completed' }[action];
     return { success: true, message: done, result: order };
   });
 
-  app.get('/api/v1/merchant/announcement', async (request) => {
+  const announcements = operation({
+    tag: 'Orders',
+    summary: "The announcements of the merchant's city",
+    description: 'Newest first. An entry whose announcement has been withdrawn comes without `announcement`.',
+    querystring: ANNOUNCEMENT_QUERY,
+    response: answers(
+      {
+        200: {
+          type: 'object',
+          description: 'The entries of the city',
+          required: ['success', 'result'],
+          properties: {
+            success: { type: 'boolean', description: 'True when the list is valid; the app shows nothing otherwise' },
+            result: {
+              type: 'array',
+              items: {
+                type: 'object',
+                properties: {
+                  id: { type: 'integer' },
+                  cities_id: { type: 'integer' },
+                  created_at: { type: 'string', format: 'date-time', description: 'When it was published for the city' },
+                  announcement: { oneOf: [ref('Announcement'), { type: 'null' }], description: 'Absent once withdrawn' },
+                },
+                additionalProperties: true,
+              },
+            },
+          },
+        },
+      },
+      { 401: SIGNED_OUT, 422: '`cities_id` is missing or no positive whole number' },
+    ),
+  });
+  app.get('/api/v1/merchant/announcement', announcements, async (request) => {
     merchantOf(request);
-    const city = parseId((request.query as Record<string, unknown>).cities_id);
-    if (!city) throw invalid({ cities_id: 'The cities id must be a whole number.' });
+    const city = (request.query as { cities_id: number }).cities_id;
     const rows = db
       .prepare(
         `SELECT ca.id, ca.city_id, ca.created_at AS published_at, a.id AS announcement_id, a.title, a.body, a.created_at
@@ -81,15 +184,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
   });
 }
 
-/** No body confirms; `type` "0" cancels and "1" completes; anything else is refused. */
-function orderAction(body: unknown): OrderAction {
-  if (body === undefined || body === '') return 'confirm';
-  if (body && typeof body === 'object' && !Array.isArray(body)) {
-    const type = (body as Record<string, unknown>).type;
-    if (type === '0') return 'cancel';
-    if (type === '1') return 'complete';
-  }
-  throw new HttpError(422, 'The type must be "0" (cancel) or "1" (complete); send no body to confirm.', {
+function wrongType(): HttpError {
+  return new HttpError(422, 'The type must be "0" (cancel) or "1" (complete); send no body to confirm.', {
     errors: { type: ['The selected type is invalid.'] },
   });
 }

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
+import { operation } from '../api/openapi';
+import { answers, BAD_JSON, PROFILE_FORM, ref, SIGNED_OUT, STORE_SWITCH_BODY } from '../api/schemas';
 import type { Context } from '../context';
 import { HttpError, invalid } from '../lib/errors';
 import { discardPhoto, readForm, storePhoto } from '../lib/multipart';
 import { requestOrigin } from '../lib/origin';
 import { hashPassword } from '../lib/secrets';
 import { textProblem } from '../lib/text';
-import { recordBody } from '../lib/validate';
 import { STATUS } from '../model/orders';
 import { merchantRecord, merchantRow, orderRecords } from '../model/records';
 import { endSessions } from '../model/sessions';
@@ -16,21 +17,58 @@ import { merchantOf } from './orders';
 export function profileRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
 
-  app.get('/api/v1/merchant/profile', async (request) =>
+  const fetchProfile = operation({
+    tag: 'Profile',
+    summary: "The merchant's own record",
+    response: answers({ 200: { ...ref('MerchantRecord'), description: 'The merchant record, as in the sign-in answer' } }, { 401: SIGNED_OUT }),
+  });
+  app.get('/api/v1/merchant/profile', fetchProfile, async (request) =>
     merchantRecord(db, requestOrigin(request, ctx.origin), merchantOf(request)),
   );
 
   // One path, two bodies: JSON `{ is_closed }` is the store switch; a multipart form updates the profile.
-  app.post('/api/v1/merchant/profile', async (request) => {
+  const changeProfile = operation({
+    tag: 'Profile',
+    summary: 'Open or close the store (JSON), or change the profile (multipart form)',
+    description:
+      'One path, two bodies. A JSON `{"is_closed": 0|1}` is the store switch. A multipart form changes the given fields of the profile: `desc`, `phone`, `password` (the other sessions of the merchant end) or the photo `image`.',
+    content: { 'application/json': STORE_SWITCH_BODY, 'multipart/form-data': PROFILE_FORM },
+    response: answers(
+      {
+        200: {
+          description: 'Done: the store switch as it now stands, or the changed merchant record',
+          oneOf: [
+            {
+              type: 'object',
+              title: 'StoreSwitchDone',
+              required: ['success', 'message', 'is_closed'],
+              properties: { success: { type: 'boolean', const: true }, message: { type: 'string' }, is_closed: { type: 'integer', enum: [0, 1] } },
+            },
+            {
+              type: 'object',
+              title: 'ProfileChanged',
+              required: ['success', 'message', 'result'],
+              properties: { success: { type: 'boolean', const: true }, message: { type: 'string' }, result: ref('MerchantRecord') },
+            },
+          ],
+        },
+      },
+      {
+        400: `${BAD_JSON}, or a malformed multipart body`,
+        401: SIGNED_OUT,
+        413: 'The body is over 1 MB, a text part over 100 kB, or the photo over 2 MB',
+        415: 'The body is neither JSON nor multipart/form-data',
+        422: '`is_closed` is not the number 0 or 1; or a part is malformed (short password, phone with letters, a file that is no picture), or no known part is given',
+      },
+    ),
+  });
+  app.post('/api/v1/merchant/profile', changeProfile, async (request) => {
     const m = merchantOf(request);
     const origin = requestOrigin(request, ctx.origin);
     const now = ctx.now().toISOString();
 
     if (!request.isMultipart()) {
-      const body = recordBody(request.body);
-      if (body.is_closed !== 0 && body.is_closed !== 1) {
-        throw invalid({ is_closed: 'The is closed field must be the number 0 or 1.' });
-      }
+      const body = request.body as { is_closed: 0 | 1 };
       db.prepare('UPDATE merchants SET is_closed = ?, updated_at = ? WHERE id = ?').run(body.is_closed, now, m);
       return {
         success: true,
@@ -83,7 +121,30 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   // Sold orders by the month they were completed in (UTC calendar months).
-  app.get('/api/v1/merchant/history', async (request) => {
+  const orders = (description: string) => ({ type: 'array', description, items: ref('OrderRecord') });
+  const history = operation({
+    tag: 'Profile',
+    summary: 'Sales history: the sold orders of this month and of last month',
+    description: 'Months are UTC calendar months of when the order was sold; newest first.',
+    response: answers(
+      {
+        200: {
+          type: 'object',
+          description: 'Both months',
+          required: ['this_month', 'last_month'],
+          properties: {
+            success: { type: 'boolean' },
+            this_month: orders('Sold this month'),
+            last_month: orders('Sold last month'),
+            this_month_total: { type: 'number', description: 'Sum of this month' },
+            last_month_total: { type: 'number', description: 'Sum of last month' },
+          },
+        },
+      },
+      { 401: SIGNED_OUT },
+    ),
+  });
+  app.get('/api/v1/merchant/history', history, async (request) => {
     const m = merchantOf(request);
     const origin = requestOrigin(request, ctx.origin);
     const now = ctx.now();
