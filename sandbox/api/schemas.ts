@@ -80,7 +80,7 @@ export const SHARED_SCHEMAS: Schema[] = [
         oneOf: [{ type: 'integer', enum: [0, 1] }, { type: 'string', enum: ['0', '1'] }, { type: 'boolean' }, { type: 'null' }],
       },
       cities_id: { description: 'City of the merchant; the announcements are asked for it', oneOf: [{ type: 'integer' }, { type: 'string', pattern: '^[0-9]+$' }, { type: 'null' }] },
-      merchant_district: { oneOf: [ref('District'), { type: 'null' }] },
+      merchant_district: { description: "The merchant's district; its `name` is shown", oneOf: [ref('District'), { type: 'null' }] },
       city: {
         type: 'object',
         description: 'City of the merchant',
@@ -361,15 +361,15 @@ export function answers(ok: Record<number, Schema>, refusals: Refusals): Record<
   return out;
 }
 
+export const DONE = { type: 'boolean', const: true, description: 'Always true: the request was carried out' } as const;
+export const OUTCOME = { type: 'string', description: 'What was done, for a developer' } as const;
+export const LISTED = { type: 'boolean', description: 'True when the answer is valid' } as const;
+
 export const okMessage = (description: string, result?: Schema): Schema => ({
   type: 'object',
   description,
   required: ['success', 'message'],
-  properties: {
-    success: { type: 'boolean', const: true, description: 'The change was made' },
-    message: text('What was done'),
-    ...(result ? { result } : {}),
-  },
+  properties: { success: DONE, message: OUTCOME, ...(result ? { result } : {}) },
 });
 
 export const listAnswer = (description: string, item: string): Schema => ({
@@ -377,7 +377,7 @@ export const listAnswer = (description: string, item: string): Schema => ({
   description,
   required: ['success', 'result'],
   properties: {
-    success: { type: 'boolean', description: 'True when the list is valid' },
+    success: LISTED,
     result: { type: 'array', items: ref(item), description: 'The list; the app reads an absent list as empty' },
   },
 });

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { MINUTE, type Context } from '../context';
 import { operation } from '../api/openapi';
-import { answers, BAD_JSON, FORGOT_BODY, LOGIN_BODY, NOT_JSON, PASSWORD_MIN, REFRESH_BODY, ref, RESET_BODY, SIGNED_OUT, TOO_LARGE } from '../api/schemas';
+import { answers, BAD_JSON, DONE, OUTCOME, FORGOT_BODY, LOGIN_BODY, NOT_JSON, PASSWORD_MIN, REFRESH_BODY, ref, RESET_BODY, SIGNED_OUT, TOO_LARGE } from '../api/schemas';
 import { HttpError, invalid, unauthorized } from '../lib/errors';
 import { requestOrigin } from '../lib/origin';
 import { hashPassword, newOneTimeCode, sameHash, sha256 } from '../lib/secrets';
@@ -130,7 +130,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     public: true,
     body: RESET_BODY,
     response: answers(
-      { 200: { type: 'object', description: 'The password is changed', required: ['success'], properties: { success: { type: 'boolean', const: true }, message: { type: 'string' } } } },
+      { 200: { type: 'object', description: 'The password is changed', required: ['success'], properties: { success: DONE, message: OUTCOME } } },
       { ...jsonRefusals, 422: 'A field is missing or malformed, the confirmation differs, or the code is wrong or expired (`errors.otp`)' },
     ),
   });

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { operation } from '../api/openapi';
-import { ANNOUNCEMENT_QUERY, answers, BAD_JSON, idParams, NOT_JSON, ORDER_UPDATE_BODY, ref, SIGNED_OUT, TOO_LARGE } from '../api/schemas';
+import { ANNOUNCEMENT_QUERY, answers, BAD_JSON, DONE, idParams, LISTED, OUTCOME, NOT_JSON, ORDER_UPDATE_BODY, ref, SIGNED_OUT, TOO_LARGE } from '../api/schemas';
 import type { Context } from '../context';
 import { HttpError, notFound, unauthorized } from '../lib/errors';
 import { requestOrigin } from '../lib/origin';
@@ -28,7 +28,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
           description: 'Both lists, oldest order first',
           required: ['newOrder', 'inProgressOrder'],
           properties: {
-            success: { type: 'boolean' },
+            success: LISTED,
             is_closed: { type: 'integer', enum: [0, 1], description: 'The store switch: 1 closed, 0 open' },
             newOrder: orderList('Orders waiting for the merchant\'s confirmation ("New Order")'),
             inProgressOrder: orderList('Confirmed orders in preparation ("On Order")'),
@@ -64,7 +64,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
           required: ['status'],
           properties: {
             status: { type: 'boolean', description: 'False: a new order waits; true: nothing new' },
-            message: { type: 'string' },
+            message: OUTCOME,
             new_order_count: { type: 'integer', minimum: 0, description: 'Orders waiting for confirmation' },
           },
         },
@@ -94,7 +94,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
           type: 'object',
           description: 'Done: the order as it now stands',
           required: ['success', 'message', 'result'],
-          properties: { success: { type: 'boolean', const: true }, message: { type: 'string' }, result: ref('OrderRecord') },
+          properties: { success: DONE, message: OUTCOME, result: ref('OrderRecord') },
         },
       },
       {
@@ -136,11 +136,12 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
             success: { type: 'boolean', description: 'True when the list is valid; the app shows nothing otherwise' },
             result: {
               type: 'array',
+              description: 'The entries, newest first',
               items: {
                 type: 'object',
                 properties: {
-                  id: { type: 'integer' },
-                  cities_id: { type: 'integer' },
+                  id: { type: 'integer', description: 'Entry id' },
+                  cities_id: { type: 'integer', description: 'The city it was published for' },
                   created_at: { type: 'string', format: 'date-time', description: 'When it was published for the city' },
                   announcement: { oneOf: [ref('Announcement'), { type: 'null' }], description: 'Absent once withdrawn' },
                 },

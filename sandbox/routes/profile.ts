@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { operation } from '../api/openapi';
-import { answers, BAD_JSON, PROFILE_FORM, ref, SIGNED_OUT, STORE_SWITCH_BODY } from '../api/schemas';
+import { answers, BAD_JSON, DONE, LISTED, OUTCOME, PROFILE_FORM, ref, SIGNED_OUT, STORE_SWITCH_BODY } from '../api/schemas';
 import type { Context } from '../context';
 import { HttpError, invalid } from '../lib/errors';
 import { discardPhoto, readForm, storePhoto } from '../lib/multipart';
@@ -42,13 +42,13 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
               type: 'object',
               title: 'StoreSwitchDone',
               required: ['success', 'message', 'is_closed'],
-              properties: { success: { type: 'boolean', const: true }, message: { type: 'string' }, is_closed: { type: 'integer', enum: [0, 1] } },
+              properties: { success: DONE, message: OUTCOME, is_closed: { type: 'integer', enum: [0, 1], description: 'The store switch as it now stands: 1 closed, 0 open' } },
             },
             {
               type: 'object',
               title: 'ProfileChanged',
               required: ['success', 'message', 'result'],
-              properties: { success: { type: 'boolean', const: true }, message: { type: 'string' }, result: ref('MerchantRecord') },
+              properties: { success: DONE, message: OUTCOME, result: ref('MerchantRecord') },
             },
           ],
         },
@@ -133,7 +133,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
           description: 'Both months',
           required: ['this_month', 'last_month'],
           properties: {
-            success: { type: 'boolean' },
+            success: LISTED,
             this_month: orders('Sold this month'),
             last_month: orders('Sold last month'),
             this_month_total: { type: 'number', description: 'Sum of this month' },
