@@ -75,6 +75,7 @@ const DESCRIPTION = [
   'Bodies are JSON, except the item and profile updates, which send multipart/form-data (`; charset=UTF-8` may follow the boundary).',
   'A refusal always has a JSON body with a `message`; a refused field is named under `errors`.',
   'Unknown members of a JSON body are ignored.',
+  'The sandbox answers only requests whose Host is a loopback name (127.0.0.1, localhost, [::1]); any other gets 421.',
 ].join('\n');
 
 /** Registers the validation, the shared records and the document plugin; call before the routes. */
