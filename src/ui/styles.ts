@@ -16,6 +16,12 @@ export const sharedStyles = StyleSheet.create({
     backgroundColor: colors.white,
     flex: 1,
   },
+  // The picture of an ImageBackground: the browser renderer would draw a bundled picture at its own size
+  // (720 wide), past a phone's edge and short of a desktop's, instead of covering the screen.
+  backgroundPicture: {
+    width: '100%',
+    height: '100%',
+  },
 });
 
-export const { border, mainContainer, mainContainerWhiteBg } = sharedStyles;
+export const { border, mainContainer, mainContainerWhiteBg, backgroundPicture } = sharedStyles;

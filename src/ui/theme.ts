@@ -47,7 +47,32 @@ export function rf(factor: number): number {
   return Math.round(((factor * usable) / 100) * 10) / 10;
 }
 
-export const theme = { colors, sizes, ...ripples } as const;
+/**
+ * Window widths in logical pixels: below `medium` a phone (every screen as it was drawn for one), from `medium`
+ * a tablet in portrait or a small window, from `expanded` a tablet in landscape or a desktop browser.
+ */
+export const breakpoints = { medium: 600, expanded: 1024 } as const;
+
+export type WidthClass = 'compact' | 'medium' | 'expanded';
+
+export function widthClassOf(width: number): WidthClass {
+  if (width >= breakpoints.expanded) return 'expanded';
+  return width >= breakpoints.medium ? 'medium' : 'compact';
+}
+
+/** Wide-screen measures: cards in a grid, text columns and dialogs stop growing at these. */
+export const wide = {
+  /** Cards per row of a card list. */
+  columns: { compact: 1, medium: 2, expanded: 3 } as Record<WidthClass, number>,
+  /** The widest a card of a grid reads well. */
+  cardMaxWidth: 480,
+  /** A centred column of text and rows (profile, about, sign-in). */
+  columnMaxWidth: 640,
+  /** A dialog or a sheet shown as a centred panel. */
+  panelMaxWidth: 560,
+} as const;
+
+export const theme = { colors, sizes, ...ripples, breakpoints, wide } as const;
 
 // Reached together with the theme, as the storage keys of the session.
 export { config } from '../app/SessionStore';

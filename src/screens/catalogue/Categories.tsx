@@ -1,9 +1,10 @@
 import { useCallback, type ReactElement } from 'react';
-import { FlatList, type ListRenderItem } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 
 import { useT } from '../../i18n';
 import type { CategoryRecord } from '../../service/catalogue';
 import { EmptyData } from '../../ui/EmptyData';
+import { CardGrid } from '../../ui/layout';
 
 import { CategoryCard } from './CategoryCard';
 import { CATALOGUE_LIST_WINDOW, keyOf } from './Items';
@@ -22,14 +23,14 @@ export function Categories({ data, refreshData, footer }: Props) {
     [refreshData],
   );
   return (
-    <FlatList
+    <CardGrid
       data={data}
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListEmptyComponent={<EmptyData textType={t('ui.empty_data.category')} testID="categories.empty" />}
       ListFooterComponent={footer}
       testID="categories.list"
-      {...CATALOGUE_LIST_WINDOW}
+      listWindow={CATALOGUE_LIST_WINDOW}
     />
   );
 }

@@ -7,6 +7,7 @@ import { deleteCategory, updateCategory, type CategoryRecord } from '../../servi
 import { confirm, showAlert } from '../../ui/alerts';
 import type { CommonButtonSide } from '../../ui/CommonButton';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { useCellState } from '../../ui/layout';
 import { SlideSheet } from '../../ui/SlideSheet';
 import { colors, rf, sizes } from '../../ui/theme';
 
@@ -27,8 +28,9 @@ type Props = {
 export function CategoryCard({ data, refreshData }: Props) {
   const { t } = useT();
   const { getUserToken } = useSession();
-  const [dialogOpen, setDialogOpen] = useState(false);
-  const [newName, setNewName] = useState<string | undefined>(undefined);
+  // Kept by the grid: an open rename dialog and its typing outlive the card rebuilt for another column count.
+  const [dialogOpen, setDialogOpen] = useCellState('dialogOpen', false);
+  const [newName, setNewName] = useCellState<string | undefined>('newName', undefined);
   const [busy, setBusy] = useState(false);
   const id = data.id;
   const testID = `category.card.${String(id)}`;
@@ -106,7 +108,7 @@ export function CategoryCard({ data, refreshData }: Props) {
         <CategoryModal
           buttonLeftText={t('ui.button.save')}
           buttonRightText={t('ui.button.cancel')}
-          currentValue={data.name}
+          currentValue={newName ?? data.name}
           handleCategoryName={setNewName}
           handleCommonButton={(side) => void handleCommonButton(side)}
         />

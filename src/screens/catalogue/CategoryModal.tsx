@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useT } from '../../i18n';
@@ -24,6 +24,8 @@ export function CategoryModal({ buttonLeftText, buttonRightText, currentValue, h
   const { t } = useT();
   const label = t('items.category');
   const field = useRef<TextInput>(null);
+  // What the field starts with when the dialog is drawn; later values of `currentValue` follow the typing.
+  const [startValue] = useState(currentValue);
   const shown = useSheetShown();
   useEffect(() => {
     if (shown) field.current?.focus();
@@ -35,7 +37,7 @@ export function CategoryModal({ buttonLeftText, buttonRightText, currentValue, h
           {label}
         </Text>
         <TextInput
-          defaultValue={currentValue}
+          defaultValue={startValue}
           onChangeText={handleCategoryName}
           accessibilityLabel={label}
           ref={field}

@@ -1,9 +1,10 @@
 import { useCallback, type ReactElement } from 'react';
-import { FlatList, type ListRenderItem } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 
 import { useT } from '../../i18n';
 import type { ItemRecord } from '../../service/catalogue';
 import { EmptyData } from '../../ui/EmptyData';
+import { CardGrid } from '../../ui/layout';
 
 import { MenuCard, type ItemNavigate } from './MenuCard';
 
@@ -34,14 +35,14 @@ export function Items({ data, refreshData, navigate, footer }: Props) {
     [refreshData, navigate],
   );
   return (
-    <FlatList
+    <CardGrid
       data={data}
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListEmptyComponent={<EmptyData textType={t('ui.empty_data.items')} testID="items.empty" />}
       ListFooterComponent={footer}
       testID="items.list"
-      {...CATALOGUE_LIST_WINDOW}
+      listWindow={CATALOGUE_LIST_WINDOW}
     />
   );
 }

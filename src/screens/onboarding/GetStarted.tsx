@@ -10,6 +10,7 @@ import { refreshToken } from '../../service/account';
 import { log } from '../../lib/log';
 import { showAlert } from '../../ui/alerts';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { backgroundPicture } from '../../ui/styles';
 import { colors } from '../../ui/theme';
 import { GET_STARTED_SLOGAN, MARKETPLACE_TITLE } from './brand';
 import { GetStartedButton } from './GetStartedButton';
@@ -68,7 +69,11 @@ export function GetStarted() {
   }, [getAuthState, userLogin, navigation]);
 
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.screen} testID="getStarted.screen">
+    <ImageBackground
+      source={background}
+      resizeMode="cover"
+      imageStyle={backgroundPicture}
+      style={styles.screen} testID="getStarted.screen">
       <StatusBar style="light" />
       <View style={styles.titles}>
         <Text style={styles.slogan}>{GET_STARTED_SLOGAN}</Text>

@@ -11,6 +11,7 @@ import { problemOf } from '../../service/problem';
 import { log } from '../../lib/log';
 import { showAlert } from '../../ui/alerts';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { backgroundPicture } from '../../ui/styles';
 import { colors } from '../../ui/theme';
 import { LoginForm } from './LoginForm';
 import { LoginHeader } from './LoginHeader';
@@ -78,7 +79,11 @@ export function Login() {
   };
 
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.screen} testID="login.screen">
+    <ImageBackground
+      source={background}
+      resizeMode="cover"
+      imageStyle={backgroundPicture}
+      style={styles.screen} testID="login.screen">
       <StatusBar style="light" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <LoginHeader />

@@ -1,9 +1,10 @@
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import { FlatList, type ListRenderItem, type RefreshControlProps } from 'react-native';
+import type { ListRenderItem, RefreshControlProps } from 'react-native';
 
 import { useT } from '../../i18n';
 import type { DashboardData, OrderRecord } from '../../service/orders';
 import { EmptyData } from '../../ui/EmptyData';
+import { CardGrid } from '../../ui/layout';
 
 import { OrderCard, type OrderAction, type OrderNavigator, type OrdersTab } from './OrderCard';
 
@@ -76,7 +77,7 @@ export function Orders({ data, activeTab, handleCommonButton, navigation, refres
   );
 
   return (
-    <FlatList
+    <CardGrid
       data={orders}
       keyExtractor={keyOf}
       renderItem={renderItem}
@@ -90,7 +91,7 @@ export function Orders({ data, activeTab, handleCommonButton, navigation, refres
       }
       ListFooterComponent={footer}
       testID="orders.list"
-      {...ORDER_LIST_WINDOW}
+      listWindow={ORDER_LIST_WINDOW}
     />
   );
 }

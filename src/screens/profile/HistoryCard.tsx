@@ -4,6 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeE
 import { convertUTCToLocalTime, formatCurrency } from '../../format';
 import { useT } from '../../i18n';
 import type { OrderRecord } from '../../service/orders';
+import { useCellState } from '../../ui/layout';
 import { colors, grayRipple } from '../../ui/theme';
 
 export const COLLAPSE_MS = 300;
@@ -15,11 +16,12 @@ type Props = {
 /** One sold order: its header always, its lines while expanded; a tap anywhere toggles. */
 export function HistoryCard({ data }: Props) {
   const { t } = useT();
-  const [collapsed, setCollapsed] = useState(true);
+  // Kept by the grid: a card rebuilt for another column count stays open.
+  const [collapsed, setCollapsed] = useCellState('collapsed', true);
   // The body stays mounted while it folds away, so the animation has something to fold.
-  const [bodyMounted, setBodyMounted] = useState(false);
+  const [bodyMounted, setBodyMounted] = useState(!collapsed);
   const [bodyHeight, setBodyHeight] = useState(0);
-  const [progress] = useState(() => new Animated.Value(0));
+  const [progress] = useState(() => new Animated.Value(collapsed ? 0 : 1));
   const first = useRef(true);
 
   useEffect(() => {

@@ -1,11 +1,12 @@
 import { useCallback, type ReactElement } from 'react';
-import { FlatList, type ListRenderItem, type RefreshControlProps } from 'react-native';
+import type { ListRenderItem, RefreshControlProps } from 'react-native';
 
 import { useT } from '../../i18n';
 import type { HistoryBody } from '../../service/history';
 import type { OrderRecord } from '../../service/orders';
 import { bottomSpace10 } from '../../ui/BottomSpace';
 import { EmptyData } from '../../ui/EmptyData';
+import { CardGrid } from '../../ui/layout';
 import type { TabSide } from '../../ui/Tab';
 
 import { HistoryCard } from './HistoryCard';
@@ -36,7 +37,7 @@ export function HistoryPreview({ data, activeTab, refreshControl }: Props) {
   const renderItem = useCallback<ListRenderItem<OrderRecord>>(({ item }) => <HistoryCard data={item} />, []);
 
   return (
-    <FlatList
+    <CardGrid
       // A fresh list per tab: the cards of the other month start collapsed.
       key={activeTab}
       data={orders}
@@ -51,7 +52,7 @@ export function HistoryPreview({ data, activeTab, refreshControl }: Props) {
       }
       ListFooterComponent={bottomSpace10()}
       testID="history.list"
-      {...HISTORY_LIST_WINDOW}
+      listWindow={HISTORY_LIST_WINDOW}
     />
   );
 }
