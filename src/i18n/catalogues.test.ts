@@ -11,7 +11,7 @@ const HISTORY_KEYS = ['history.no.sale', 'history.no.neworder', 'history.no.onpr
 const enKeys = Object.keys(en);
 // The system's own 140 keys come first and never change; the app's own texts follow under prefixes of their own.
 const SYSTEM_KEY_COUNT = 140;
-const OWN_PREFIXES = /^ui\.(status|a11y)\./;
+const OWN_PREFIXES = /^ui\.(status|a11y|print)\./;
 // The one text that takes a value: the time of the last successful check.
 const FILLED = new Set(['ui.status.last_checked']);
 
@@ -45,6 +45,9 @@ describe('the English catalogue', () => {
     ['ui.status.turn_on', 'Turn on'],
     ['ui.status.browser_settings', "Allow notifications for this site in your browser's settings."],
     ['ui.status.session_ended', 'Your session has ended. Please log in again.'],
+    ['ui.print.button', 'Print ticket'],
+    ['ui.print.on_confirm', 'Print a ticket when I confirm an order'],
+    ['ui.print.failed', 'The ticket could not be printed.'],
   ])('keeps %s exactly as the system writes it', (key, text) => {
     expect((en as Record<string, string>)[key]).toBe(text);
   });

@@ -8,6 +8,7 @@ import { notifications } from './notifications/fake';
 import { resetPageView } from './pageView/fake';
 import { permissions } from './permissions/fake';
 import { photoPicker } from './photoPicker/fake';
+import { printer } from './print/fake';
 import { secureStore } from './secureStore/fake';
 import { toaster } from './toast/fake';
 
@@ -24,5 +25,6 @@ export function resetPlatformFakes(): void {
   notifications.reset();
   attribution.reset();
   device.reset();
+  printer.reset();
   resetPageView();
 }

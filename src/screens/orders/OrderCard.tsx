@@ -11,6 +11,7 @@ import { colors, orangeRipple, rf, sizes } from '../../ui/theme';
 
 import { Chevron } from './Chevron';
 import { orderStatusKey } from './orderStatus';
+import { PrintTicketButton } from './PrintTicketButton';
 
 export type OrdersTab = 'left' | 'right' | 'announcement';
 
@@ -133,6 +134,8 @@ export function OrderCard({ data, activeTab, handleCommonButton, navigation, ite
             <Text style={[styles.detailText, { fontSize: rf(sizes.fontSize12) }]}>{t('homepage.detail')}</Text>
           </TouchableOpacity>
         ) : null}
+        {/* A new order's ticket is printed from its opened card, where the merchant has read its lines. */}
+        {!isNew || shown ? <PrintTicketButton order={data} testID={`${testID}.print`} /> : null}
       </View>
     </View>
   );

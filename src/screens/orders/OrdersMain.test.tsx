@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 import { ROUTES } from '../../app/routes';
 import { confirmDialog } from '../../platform/confirm/fake';
 import { kvStore } from '../../platform/kvStore/fake';
+import { printer } from '../../platform/print/fake';
 import { secureStore } from '../../platform/secureStore/fake';
 import { toaster } from '../../platform/toast/fake';
 import {
@@ -17,6 +18,7 @@ import { renderScreen } from '../../test/render';
 import { mountedDashboard } from './dashboardBridge';
 import { makeAnnouncement, makeDashboard, makeMerchant, makeOrder } from './fixtures';
 import { ORDER_LIST_WINDOW } from './Orders';
+import { PRINT_ON_CONFIRM_KEY } from './ticket';
 
 jest.mock('../../service/orders', () => ({
   ...jest.requireActual('../../service/orders'),
@@ -372,6 +374,58 @@ describe('order actions', () => {
       name: ROUTES.MERCHANT_DETAIL_ORDER,
       params: { data: expect.objectContaining({ id: 22, code: 'KM-PREP' }) },
     });
+  });
+});
+
+describe('print on confirm', () => {
+  beforeEach(() => {
+    home.mockResolvedValue(makeDashboard([makeOrder({ id: 11, code: 'KM-NEW' })], [makeOrder({ id: 22, code: 'KM-PREP' })]));
+    announcements.mockResolvedValue([]);
+  });
+
+  async function press(tab: 'left' | 'right', code: string, side: 'left' | 'right') {
+    await showDashboard();
+    fireEvent.press(screen.getByTestId(`tab.${tab}`));
+    await settle();
+    fireEvent.press(screen.getByTestId(`orders.card.${code}.${side}`));
+    await settle();
+    act(() => confirmDialog.press('Yes'));
+    await settle();
+  }
+
+  it.each([
+    ['on', ['KM-NEW'], { [PRINT_ON_CONFIRM_KEY]: 'true' }],
+    ['off', [], { [PRINT_ON_CONFIRM_KEY]: 'false' }],
+    ['never set', [], {}],
+  ])('with the switch %s a confirmed order prints %j', async (_name, printed, stored) => {
+    kvStore.seed(stored);
+    update.mockResolvedValue({ success: true });
+    await press('left', 'KM-NEW', 'left');
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(printer.tickets.map((t) => [t.code, t.merchant])).toEqual(printed.map((code) => [code, 'Warung Demo']));
+  });
+
+  it.each([
+    ['a failed confirm', 'left', 'KM-NEW', 'left', false],
+    ['a cancel', 'left', 'KM-NEW', 'right', true],
+    ['a completion', 'right', 'KM-PREP', 'left', true],
+  ] as const)('%s prints nothing with the switch on', async (_name, tab, code, side, succeeds) => {
+    kvStore.seed({ [PRINT_ON_CONFIRM_KEY]: 'true' });
+    if (succeeds) update.mockResolvedValue({ success: true });
+    else update.mockRejectedValue(new Error('Request failed with status code 409'));
+    await press(tab, code, side);
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(printer.tickets).toEqual([]);
+  });
+
+  it('a confirmed order whose ticket fails to print shows the print failure, the order confirmed all the same', async () => {
+    kvStore.seed({ [PRINT_ON_CONFIRM_KEY]: 'true' });
+    update.mockResolvedValue({ success: true });
+    printer.answerNext('failed');
+    await press('left', 'KM-NEW', 'left');
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(toaster.texts()).toEqual(['The ticket could not be printed.']);
+    expect(overlayShown()).toBe(false);
   });
 });
 

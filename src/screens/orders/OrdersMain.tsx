@@ -6,6 +6,7 @@ import { useAppNavigation } from '../../app/navigation';
 import { useSession } from '../../app/SessionStore';
 import { translate, useT } from '../../i18n';
 import { confirmDialog } from '../../platform/confirm';
+import { useLatest } from '../../platform/useLatest';
 import { log } from '../../lib/log';
 import {
   fetchAnnouncementApi,
@@ -30,6 +31,7 @@ import { registerDashboard, type NewOrderNotice } from './dashboardBridge';
 import type { OrdersTab } from './OrderCard';
 import { Orders } from './Orders';
 import { OrdersTopNav } from './OrdersTopNav';
+import { useTicketPrinting } from './ticket';
 import { useNewOrderWatcher } from './watcher';
 
 /** The body of an order update for the pressed button: confirm sends none. */
@@ -76,6 +78,10 @@ export function OrdersMain() {
     dashboardHeld,
   );
 
+  // The record the merchant saw when pressing Confirm, for its ticket.
+  const shown = useLatest(dashboard);
+  const { printConfirmed } = useTicketPrinting();
+
   const handleCommonButton = useCallback(
     async (side: CommonButtonSide, orderId: OrderRecord['id']) => {
       let token: string | null | undefined;
@@ -91,12 +97,15 @@ export function OrdersMain() {
       const accessToken = token;
       // The labels the merchant saw belong to the tab the card was shown in.
       const body = orderUpdateBody(activeTab, side);
+      const confirmedOrder =
+        activeTab === 'left' && side === 'left' ? shown.current?.newOrder?.find((o) => o?.id === orderId) : undefined;
       confirm(translate('ui.alert.confirmation_positive'), () => {
         void (async () => {
           setOverlay(true);
           let response: unknown;
           try {
             response = await updateOrderStatus(accessToken, orderId, body);
+            if (confirmedOrder) void printConfirmed(confirmedOrder);
           } catch (e) {
             // Shown as it now stands on the service by the refresh below.
             response = e instanceof Error ? e.message : e;
@@ -107,7 +116,7 @@ export function OrdersMain() {
         })();
       });
     },
-    [activeTab, getUserToken, refreshDashboard],
+    [activeTab, getUserToken, refreshDashboard, shown, printConfirmed],
   );
 
   const onNewOrderNotification = useCallback((notice: NewOrderNotice) => {

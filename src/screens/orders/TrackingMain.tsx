@@ -14,6 +14,7 @@ import { colors, rf, sizes } from '../../ui/theme';
 import { TopNav } from '../../ui/TopNav';
 
 import { orderStatusKey } from './orderStatus';
+import { PrintTicketButton } from './PrintTicketButton';
 
 type Params = { data?: OrderRecord };
 
@@ -103,6 +104,7 @@ export function TrackingMain() {
             <Text style={styles.noteText}>{order.notes ?? ''}</Text>
           </View>
         </View>
+        {data ? <PrintTicketButton order={data} testID="tracking.print" /> : null}
       </ScrollView>
       <TouchableOpacity
         activeOpacity={0.7}

@@ -26,6 +26,7 @@ import {
   type IconProps,
 } from './icons';
 import { MyProfileModal, type ModalClick, type ProfileField } from './MyProfileModal';
+import { PrintOnConfirmRow } from './PrintOnConfirmRow';
 import { SlideSheet } from '../../ui/SlideSheet';
 
 /** What the password row shows, whatever the password. */
@@ -172,6 +173,7 @@ export function MyProfile({ record, showImagePicker, handleForm, updateFunction,
             ) : null}
           </View>
         ))}
+        <PrintOnConfirmRow />
       </View>
 
       <Pressable

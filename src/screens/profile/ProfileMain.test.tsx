@@ -11,6 +11,7 @@ import { secureStore } from '../../platform/secureStore/fake';
 import { toaster } from '../../platform/toast/fake';
 import { getMerchantProfile, updateMerchantProfile, type MerchantRecord } from '../../service/profile';
 import { renderScreen, type RenderScreenOptions, type ScreenResult } from '../../test/render';
+import { PRINT_ON_CONFIRM_KEY } from '../orders/ticket';
 import { httpFailure, makeProfile } from './fixtures';
 
 jest.mock('../../service/profile', () => ({
@@ -390,6 +391,45 @@ describe('opening hours', () => {
     const view = await showProfile();
     await press('profile.openingHours');
     expect(view.getCurrentRoute()).toEqual({ name: ROUTES.MERCHANT_SCHEDULE, params: { auth: { token: TOKEN } } });
+  });
+});
+
+describe('the print-on-confirm switch', () => {
+  // The Android switch holds its state in `on`.
+  const printSwitch = () => screen.getByTestId('profile.printOnConfirm');
+  const flip = async (on: boolean) => {
+    fireEvent(printSwitch(), 'valueChange', on);
+    await settle();
+  };
+
+  it('is off until turned on, keeps its state on the device, and reads it back on the next visit', async () => {
+    const first = await showProfile();
+    expect(screen.getByTestId('profile.row.printOnConfirm')).toHaveTextContent('Print a ticket when I confirm an order');
+    expect(printSwitch()).toHaveProp('on', false);
+    expect(kvStore.dump()[PRINT_ON_CONFIRM_KEY]).toBeUndefined();
+
+    await flip(true);
+    expect(printSwitch()).toHaveProp('on', true);
+    expect(kvStore.dump()[PRINT_ON_CONFIRM_KEY]).toBe('true');
+    first.unmount();
+
+    await showProfile();
+    expect(printSwitch()).toHaveProp('on', true);
+    await flip(false);
+    expect(kvStore.dump()[PRINT_ON_CONFIRM_KEY]).toBe('false');
+  });
+
+  it('goes back when the device does not keep the change', async () => {
+    await showProfile();
+    kvStore.failNext('setItem');
+    await flip(true);
+    expect(printSwitch()).toHaveProp('on', false);
+    expect(kvStore.dump()[PRINT_ON_CONFIRM_KEY]).toBeUndefined();
+  });
+
+  it('is labelled in the active language', async () => {
+    await showProfile({ language: 'id' });
+    expect(screen.getByTestId('profile.row.printOnConfirm')).toHaveTextContent('Cetak tiket saat saya mengonfirmasi pesanan');
   });
 });
 

@@ -119,6 +119,16 @@ export function GlobeIcon({ size = 22, color = '#D02C48' }: IconProps) {
   );
 }
 
+/** A printer with a sheet coming out. */
+export function PrinterIcon({ size = 22, color = '#D02C48' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+      <Path d="M7 8.5V3.5h10v5M7 17.5H4.5A1.5 1.5 0 0 1 3 16v-6A1.5 1.5 0 0 1 4.5 8.5h15A1.5 1.5 0 0 1 21 10v6a1.5 1.5 0 0 1-1.5 1.5H17" stroke={color} {...stroke} />
+      <Rect x={7} y={14} width={10} height={7} rx={1} stroke={color} {...stroke} />
+    </Svg>
+  );
+}
+
 export function CloseIcon({ size = 30, color = '#FFFFFF' }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>

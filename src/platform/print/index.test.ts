@@ -1,0 +1,65 @@
+// The Android printer over expo-print's own JavaScript, with only the native module it asks expo-modules-core
+// for replaced by a recorder.
+import { printer } from './index';
+import { ticketHtml } from './ticketLayout';
+import type { Ticket } from './types';
+
+type NativePrint = { print: jest.Mock<Promise<void>, [Record<string, unknown>]> };
+
+jest.mock('expo-modules-core', () => {
+  const core = jest.requireActual('expo-modules-core');
+  const nativePrint = {
+    Orientation: { portrait: 'portrait', landscape: 'landscape' },
+    print: jest.fn(),
+    printToFileAsync: jest.fn(),
+  };
+  return {
+    ...core,
+    nativePrint,
+    requireNativeModule: (name: string) => (name === 'ExpoPrint' ? nativePrint : core.requireNativeModule(name)),
+  };
+});
+
+const nativePrint = (jest.requireMock('expo-modules-core') as { nativePrint: NativePrint }).nativePrint;
+
+const ticket: Ticket = {
+  language: 'en',
+  merchant: 'Warung <Demo> & Co',
+  code: 'KM-1001',
+  facts: [{ label: 'Received at', value: '17/08/2021 12:06:07' }],
+  lines: [{ quantity: '2', name: 'Sate 🍢', notes: 'no peanut' }],
+  lineNotesLabel: 'Notes',
+  itemCount: '2 Items',
+  total: { label: 'Total', value: '30.000' },
+  orderNote: { label: 'Note to Merchant', value: '' },
+  printedAt: { label: 'Printed at', value: '17/08/2021 13:00:00' },
+};
+
+beforeEach(() => nativePrint.print.mockReset());
+
+describe('Android printer', () => {
+  it("hands the ticket's HTML to the print service and reports it printed", async () => {
+    nativePrint.print.mockResolvedValue(undefined);
+    expect(await printer.printTicket(ticket)).toBe('printed');
+    expect(nativePrint.print).toHaveBeenCalledTimes(1);
+    expect(nativePrint.print.mock.calls[0][0]).toEqual({ html: ticketHtml(ticket) });
+    expect(nativePrint.print.mock.calls[0][0].html).toContain('Warung &lt;Demo&gt; &amp; Co');
+  });
+
+  it('reports a failure of the print service as failed, and prints again afterwards', async () => {
+    nativePrint.print.mockRejectedValueOnce(new Error('Cannot find the PrintManager'));
+    expect(await printer.printTicket(ticket)).toBe('failed');
+    nativePrint.print.mockResolvedValueOnce(undefined);
+    expect(await printer.printTicket(ticket)).toBe('printed');
+  });
+
+  it('lets a second ticket go while the first dialog is still being opened', async () => {
+    let open!: () => void;
+    nativePrint.print.mockImplementationOnce(() => new Promise<void>((resolve) => (open = resolve)));
+    const first = printer.printTicket(ticket);
+    expect(await printer.printTicket({ ...ticket, code: 'KM-2' })).toBe('cancelled');
+    open();
+    expect(await first).toBe('printed');
+    expect(nativePrint.print).toHaveBeenCalledTimes(1);
+  });
+});

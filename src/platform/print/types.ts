@@ -1,0 +1,47 @@
+/** A label and its value on one row of the ticket. */
+export interface TicketField {
+  label: string;
+  value: string;
+}
+
+/** One line of the order: how many of what, with the client's note for it. */
+export interface TicketLine {
+  quantity: string;
+  name: string;
+  /** The client's note for the line; empty when there is none. */
+  notes: string;
+}
+
+/**
+ * A kitchen ticket as it is printed: every text already in the merchant's language, names and notes exactly as
+ * the service sent them. Each adapter lays it out from this model and nothing else.
+ */
+export interface Ticket {
+  /** Language code of the texts (the page's `lang`). */
+  language: string;
+  merchant: string;
+  code: string;
+  /** Received at, client's name, payment type. */
+  facts: TicketField[];
+  lines: TicketLine[];
+  /** The label printed before each line's note ("Notes"). */
+  lineNotesLabel: string;
+  /** The items count, e.g. "3 Items". */
+  itemCount: string;
+  total: TicketField;
+  /** The client's note to the merchant; its value is empty when there is none. */
+  orderNote: TicketField;
+  printedAt: TicketField;
+}
+
+/**
+ * What became of a print request. "cancelled": nothing printed and nothing to tell the merchant (they closed
+ * the dialog, or another ticket's dialog is still open). "failed": the platform could not print.
+ */
+export type PrintOutcome = 'printed' | 'cancelled' | 'failed';
+
+/** Prints through the platform's print service (Android) or the browser's print dialog. */
+export interface Printer {
+  /** Never rejects: a failure comes back as "failed". */
+  printTicket(ticket: Ticket): Promise<PrintOutcome>;
+}

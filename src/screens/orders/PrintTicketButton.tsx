@@ -1,0 +1,42 @@
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import { useT } from '../../i18n';
+import type { OrderRecord } from '../../service/orders';
+import { colors, rf, sizes } from '../../ui/theme';
+
+import { useTicketPrinting } from './ticket';
+
+/** "Print ticket": the order's kitchen ticket, on the card and on the detail screen. */
+export function PrintTicketButton({ order, testID }: { order: OrderRecord; testID: string }) {
+  const { t } = useT();
+  const { print } = useTicketPrinting();
+  const label = t('ui.print.button');
+  return (
+    <TouchableOpacity
+      activeOpacity={0.7}
+      onPress={() => void print(order)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={styles.button}
+    >
+      <Text style={[styles.text, { fontSize: rf(sizes.fontSize12) }]}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    marginTop: 8,
+    borderWidth: 1,
+    borderColor: colors.orange,
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    paddingVertical: 8,
+    alignItems: 'center',
+  },
+  text: {
+    color: colors.orange,
+    fontWeight: 'bold',
+  },
+});
