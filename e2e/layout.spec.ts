@@ -142,7 +142,8 @@ for (const viewport of VIEWPORTS) {
       await checkA11y(page);
       await shot(page, `layout-${tag}-categories`);
       await page.getByTestId('items.add').click();
-      await expect(page.getByTestId('category.modal.input')).toBeVisible();
+      // Focused once the sheet has slid in.
+      await expect(page.getByTestId('category.modal.input')).toBeFocused();
       await expectSound(page);
       await shot(page, `layout-${tag}-category-dialog`);
       await page.getByTestId('category.modal.cancel').click();

@@ -1,5 +1,7 @@
 import { ActivityIndicator, Modal, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { wide } from './theme';
+
 type Props = {
   visible: boolean;
   label?: string;
@@ -48,6 +50,7 @@ const styles = StyleSheet.create({
   },
   box: {
     width: '80%',
+    maxWidth: wide.panelMaxWidth,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#FFFFFF',

@@ -25,6 +25,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useWide } from './layout';
+import { wide } from './theme';
+
 interface Host {
   show(id: string, node: ReactNode): void;
   hide(id: string): void;
@@ -141,11 +144,21 @@ function SheetFrame({ onBack, label, placement = 'bottom', testID, coverTestID, 
 
   const translateY = offset.interpolate({ inputRange: [0, 1], outputRange: [0, height] });
   const centred = placement === 'centred';
+  // On a wide window every sheet is a panel in the middle: a sheet across 1400 units reads badly. Only styles
+  // change with the width, so a sheet open while the window turns keeps what was typed in it.
+  const isWide = useWide();
   return (
     // The cover keeps taps away from the screen behind, which stays visible through it.
-    <View style={[styles.cover, centred ? styles.coverDimmed : styles.coverBottom]} testID={coverTestID}>
+    <View
+      style={[styles.cover, centred || isWide ? styles.coverDimmed : styles.coverBottom, isWide && styles.coverWide]}
+      testID={coverTestID}
+    >
       <Animated.View
-        style={[centred ? styles.frameCentred : styles.frameBottom, { transform: [{ translateY }] }]}
+        style={[
+          centred ? styles.frameCentred : styles.frameBottom,
+          isWide && (centred ? styles.frameCentredWide : styles.frameBottomWide),
+          { transform: [{ translateY }] },
+        ]}
         role="dialog"
         aria-modal
         aria-label={label}
@@ -180,5 +193,22 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     paddingHorizontal: 16,
+  },
+  coverWide: {
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+  },
+  frameCentredWide: {
+    flex: 0,
+    width: '100%',
+    maxWidth: wide.panelMaxWidth,
+    paddingHorizontal: 0,
+  },
+  // The sheets round only their top corners, being drawn against the bottom edge.
+  frameBottomWide: {
+    maxWidth: wide.panelMaxWidth,
+    borderRadius: 18,
+    overflow: 'hidden',
   },
 });

@@ -68,6 +68,8 @@ export const wide = {
   cardMaxWidth: 480,
   /** A centred column of text and rows (profile, about, sign-in). */
   columnMaxWidth: 640,
+  /** The sign-in and password reset forms: a phone's width, as they were drawn for. */
+  formMaxWidth: 480,
   /** A dialog or a sheet shown as a centred panel. */
   panelMaxWidth: 560,
 } as const;

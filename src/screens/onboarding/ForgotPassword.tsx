@@ -12,9 +12,10 @@ import {
 } from '../../service/account';
 import { log } from '../../lib/log';
 import { showAlert } from '../../ui/alerts';
+import { CentredColumn } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { mainContainerWhiteBg } from '../../ui/styles';
-import { colors } from '../../ui/theme';
+import { colors, wide } from '../../ui/theme';
 import { ForgotPasswordButton } from './ForgotPasswordButton';
 import { ForgotPasswordHeader } from './ForgotPasswordHeader';
 import { StepOne } from './StepOne';
@@ -121,10 +122,12 @@ export function ForgotPassword() {
         stepName={t(header.name)}
       />
       <ScrollView style={mainContainerWhiteBg} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-        {shownStep === 1 ? <StepOne form={form} onChange={change} /> : null}
-        {shownStep === 2 ? <StepTwo form={form} onChange={change} /> : null}
-        {shownStep === 3 ? <StepThree /> : null}
-        <ForgotPasswordButton step={shownStep} onPrevious={() => setStep(1)} onNext={next} />
+        <CentredColumn maxWidth={wide.formMaxWidth}>
+          {shownStep === 1 ? <StepOne form={form} onChange={change} /> : null}
+          {shownStep === 2 ? <StepTwo form={form} onChange={change} /> : null}
+          {shownStep === 3 ? <StepThree /> : null}
+          <ForgotPasswordButton step={shownStep} onPrevious={() => setStep(1)} onNext={next} />
+        </CentredColumn>
       </ScrollView>
       <LoadingOverlay visible={busy} label={t('ui.alert.loading')} loaderColor={colors.orange} />
     </View>

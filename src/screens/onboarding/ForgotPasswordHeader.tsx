@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../i18n';
-import { colors } from '../../ui/theme';
+import { CentredColumn } from '../../ui/layout';
+import { colors, wide } from '../../ui/theme';
 import { ChevronLeftIcon } from './icons';
 import { StepIndicator } from './StepIndicator';
 
@@ -19,25 +20,28 @@ export function ForgotPasswordHeader({ onBack, stepsMax, percentage, sectionText
   const { t } = useT();
   return (
     <View style={styles.header}>
-      <Pressable
-        onPress={onBack}
-        style={styles.back}
-        hitSlop={10}
-        accessibilityRole="button"
-        accessibilityLabel={t('homepage.back')}
-        testID="forgotPassword.back"
-      >
-        <ChevronLeftIcon />
-      </Pressable>
-      <StepIndicator stepsMax={stepsMax} percentage={percentage} sectionText={sectionText} />
-      <View style={styles.titles}>
-        <Text style={styles.title} accessibilityRole="header">
-          {FORGOT_PASSWORD_TITLE}
-        </Text>
-        <Text style={styles.stepName} testID="forgotPassword.stepName">
-          {stepName}
-        </Text>
-      </View>
+      {/* Lined up with the form's column below it, which sits inside the page's side padding. */}
+      <CentredColumn maxWidth={wide.formMaxWidth + 2 * 24}>
+        <Pressable
+          onPress={onBack}
+          style={styles.back}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel={t('homepage.back')}
+          testID="forgotPassword.back"
+        >
+          <ChevronLeftIcon />
+        </Pressable>
+        <StepIndicator stepsMax={stepsMax} percentage={percentage} sectionText={sectionText} />
+        <View style={styles.titles}>
+          <Text style={styles.title} accessibilityRole="header">
+            {FORGOT_PASSWORD_TITLE}
+          </Text>
+          <Text style={styles.stepName} testID="forgotPassword.stepName">
+            {stepName}
+          </Text>
+        </View>
+      </CentredColumn>
     </View>
   );
 }

@@ -10,9 +10,10 @@ import { merchantLogin, type LoginCredentials } from '../../service/account';
 import { problemOf } from '../../service/problem';
 import { log } from '../../lib/log';
 import { showAlert } from '../../ui/alerts';
+import { CentredColumn } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { backgroundPicture } from '../../ui/styles';
-import { colors } from '../../ui/theme';
+import { colors, wide } from '../../ui/theme';
 import { LoginForm } from './LoginForm';
 import { LoginHeader } from './LoginHeader';
 import { readRememberEntry, removeRememberEntry, writeRememberEntry } from './rememberEntry';
@@ -86,15 +87,17 @@ export function Login() {
       style={styles.screen} testID="login.screen">
       <StatusBar style="light" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <LoginHeader />
-        <LoginForm
-          formData={formData}
-          onChangeForm={setFormData}
-          checker={checker}
-          onToggleRemember={() => setChecker((ticked) => !ticked)}
-          onLogin={() => void signIn()}
-          onForgotPassword={() => navigation.navigate(ROUTES.FORGOT_PASSWORD)}
-        />
+        <CentredColumn maxWidth={wide.formMaxWidth}>
+          <LoginHeader />
+          <LoginForm
+            formData={formData}
+            onChangeForm={setFormData}
+            checker={checker}
+            onToggleRemember={() => setChecker((ticked) => !ticked)}
+            onLogin={() => void signIn()}
+            onForgotPassword={() => navigation.navigate(ROUTES.FORGOT_PASSWORD)}
+          />
+        </CentredColumn>
       </ScrollView>
       <LoadingOverlay visible={loading} label={t('ui.alert.loading')} loaderColor={colors.orange} />
     </ImageBackground>

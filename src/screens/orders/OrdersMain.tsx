@@ -21,6 +21,7 @@ import { confirm, showAlert } from '../../ui/alerts';
 import { BottomNav } from '../../ui/BottomNav';
 import { bottomSpace10 } from '../../ui/BottomSpace';
 import type { CommonButtonSide } from '../../ui/CommonButton';
+import { CentredColumn } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { TabOrder } from '../../ui/TabOrder';
 import { colors } from '../../ui/theme';
@@ -147,7 +148,9 @@ export function OrdersMain() {
       <View style={styles.area}>
         {activeTab === 'announcement' ? (
           <ScrollView refreshControl={refreshControl} testID="announcement.scroll">
-            <Announcement data={announcements} />
+            <CentredColumn>
+              <Announcement data={announcements} />
+            </CentredColumn>
             {bottomSpace10()}
           </ScrollView>
         ) : (

@@ -20,6 +20,7 @@ import {
 import { showAlert } from '../../ui/alerts';
 import { BottomNav } from '../../ui/BottomNav';
 import { bottomSpace10 } from '../../ui/BottomSpace';
+import { CentredColumn } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { Tab, type TabSide } from '../../ui/Tab';
 import { colors } from '../../ui/theme';
@@ -182,17 +183,19 @@ export function ProfileMain() {
         handleTabClick={setActiveTab}
       />
       <ScrollView style={styles.area} testID="profile.scroll">
-        {activeTab === 'left' ? (
-          <MyProfile
-            record={record}
-            showImagePicker={showImagePicker}
-            handleForm={handleForm}
-            updateFunction={updateFunction}
-            navigation={navigation}
-          />
-        ) : (
-          <AboutApps />
-        )}
+        <CentredColumn>
+          {activeTab === 'left' ? (
+            <MyProfile
+              record={record}
+              showImagePicker={showImagePicker}
+              handleForm={handleForm}
+              updateFunction={updateFunction}
+              navigation={navigation}
+            />
+          ) : (
+            <AboutApps />
+          )}
+        </CentredColumn>
         {bottomSpace10()}
       </ScrollView>
       <BottomNav menu="profile" />
