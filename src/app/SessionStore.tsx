@@ -4,8 +4,9 @@ import { createContext, useContext, useMemo, useReducer, type ReactNode } from '
 
 import { kvStore } from '../platform/kvStore';
 import { secureStore } from '../platform/secureStore';
+import type { MerchantRecord, SignInAnswer } from '../service/account';
 import { setDefaultBearer } from '../service/http';
-import { authReducer, INITIAL_STATE, LOGGED_IN, LOGGED_OUT, type AuthAction, type AuthState, type MerchantRecord } from './authReducer';
+import { authReducer, INITIAL_STATE, LOGGED_IN, LOGGED_OUT, type AuthAction, type AuthState } from './authReducer';
 
 export const config = {
   TOKEN_KEY: 'auth/TOKEN_KEY',
@@ -15,12 +16,6 @@ export const config = {
 
 /** The two sign-in keys. */
 export const keys = [config.TOKEN_KEY, config.USER_KEY] as const;
-
-/** A sign-in answer (login and refresh bodies); checked when it is stored. */
-export interface SignInAnswer {
-  access_token?: string | null;
-  user?: MerchantRecord | null;
-}
 
 export interface StoredSession {
   token?: string;

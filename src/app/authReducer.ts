@@ -1,12 +1,5 @@
 // The in-memory sign-in state. Pure: every change returns a new record, the old one stays as it was.
-
-/** The merchant record as the service sends it; kept whole, only a few fields are read by the app. */
-export interface MerchantRecord {
-  name?: string | null;
-  email?: string | null;
-  is_closed?: number | string | boolean | null;
-  [field: string]: unknown;
-}
+import type { MerchantRecord } from '../service/account';
 
 export interface AuthState {
   isAuthenticated: boolean;

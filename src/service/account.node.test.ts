@@ -6,7 +6,7 @@ import {
 } from './account';
 import { setDefaultBearer } from './http';
 import { problemOf } from './problem';
-import { DEMO, failureOf, loggedBearer, maskValue, OTHER, withApiSandbox } from '../test/apiSandbox';
+import { DEMO, failureOf, loggedBearer, maskValue, OTHER, signIn, withApiSandbox } from '../test/apiSandbox';
 
 const { dev, lastRequestTo } = withApiSandbox();
 
@@ -26,7 +26,7 @@ describe('merchantLogin', () => {
   it('answers a sign-in with a token and the merchant record, sending exactly e-mail and password', async () => {
     const answer = await merchantLogin(DEMO);
     expect(typeof answer.access_token).toBe('string');
-    expect(answer.access_token.length).toBeGreaterThan(10);
+    expect(String(answer.access_token).length).toBeGreaterThan(10);
     expect(answer.user).toEqual(expect.objectContaining({ email: DEMO.email, name: expect.any(String) }));
 
     const sent = await lastRequestTo('/api/v1/merchant/login');
@@ -65,7 +65,7 @@ describe('merchantLogin', () => {
 
 describe('refreshToken', () => {
   it('exchanges a valid token, sending an empty JSON record and its own bearer header', async () => {
-    const { access_token } = await merchantLogin(DEMO);
+    const access_token = await signIn();
     // A different default header must lose against the operation's own.
     setDefaultBearer('some-other-token');
 

@@ -3,17 +3,18 @@
 // the HTTP client's error through untouched; the screens decide what to show.
 import { callService } from './request';
 
-/** The merchant record as the service sends it; kept whole, only a few fields are read. */
+/** The merchant record as the service sends it; kept whole, only a few fields are read by the app. */
 export interface MerchantRecord {
   name?: string | null;
-  email?: string;
+  email?: string | null;
+  is_closed?: number | string | boolean | null;
   [field: string]: unknown;
 }
 
-/** Body of the login and refresh answers. */
+/** Body of the login and refresh answers; the session checks both fields before it stores them. */
 export interface SignInAnswer {
-  access_token: string;
-  user?: MerchantRecord;
+  access_token?: string | null;
+  user?: MerchantRecord | null;
   [field: string]: unknown;
 }
 

@@ -1,8 +1,7 @@
-import { merchantLogin } from './account';
 import { fetchHistory } from './history';
 import { problemOf } from './problem';
 import { updateOrderStatus, type OrderRecord } from './orders';
-import { DEMO, loggedBearer, withApiSandbox } from '../test/apiSandbox';
+import { loggedBearer, signIn, withApiSandbox } from '../test/apiSandbox';
 
 const { dev } = withApiSandbox();
 let token: string;
@@ -12,7 +11,7 @@ const codes = (list: OrderRecord[] | null | undefined) => (list ?? []).map((o) =
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await dev('POST', '/sandbox/reset');
-  ({ access_token: token } = await merchantLogin(DEMO));
+  token = await signIn();
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -29,7 +29,7 @@ afterEach(() => {
 
 it('prints no token, password or Authorization value during a sign-in and signed-in requests', async () => {
   const answer = await merchantLogin(DEMO);
-  const token = answer.access_token;
+  const token = String(answer.access_token);
   expect(token.length).toBeGreaterThan(8);
 
   const session = createSessionOperations(() => undefined);

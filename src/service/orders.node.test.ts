@@ -1,4 +1,3 @@
-import { merchantLogin } from './account';
 import { http } from './http';
 import { problemOf } from './problem';
 import {
@@ -11,7 +10,7 @@ import {
   updateOrderStatus,
   type OrderRecord,
 } from './orders';
-import { DEMO, failureOf, loggedBearer, withApiSandbox } from '../test/apiSandbox';
+import { failureOf, loggedBearer, signIn, withApiSandbox } from '../test/apiSandbox';
 
 const { dev, lastRequestTo } = withApiSandbox();
 let token: string;
@@ -25,13 +24,13 @@ async function orderByCode(code: string): Promise<OrderRecord> {
   return found;
 }
 
-async function signIn() {
+async function signInDemo() {
   await dev('POST', '/sandbox/reset');
-  ({ access_token: token } = await merchantLogin(DEMO));
+  token = await signIn();
 }
 
 describe('fetchDashboardAPI', () => {
-  beforeEach(signIn);
+  beforeEach(signInDemo);
 
   it('returns the new orders and the orders in preparation, sending the bearer token', async () => {
     const home = await fetchDashboardAPI(token);
@@ -58,7 +57,7 @@ describe('fetchDashboardAPI', () => {
 });
 
 describe('updateOrderStatus', () => {
-  beforeEach(signIn);
+  beforeEach(signInDemo);
 
   it('confirms with no body at all and the order moves to preparation', async () => {
     const order = await orderByCode('KM-1001');
@@ -99,7 +98,7 @@ describe('updateOrderStatus', () => {
 });
 
 describe('getOrderForPushNotification', () => {
-  beforeEach(signIn);
+  beforeEach(signInDemo);
 
   it('signals a new order while one waits, and nothing once none waits', async () => {
     expect(signalsNewOrder(await getOrderForPushNotification(token))).toBe(true);
@@ -133,7 +132,7 @@ describe('signalsNewOrder', () => {
 });
 
 describe('updateMerchantOpen', () => {
-  beforeEach(signIn);
+  beforeEach(signInDemo);
 
   it.each([
     ['closes', 1],
@@ -158,7 +157,7 @@ describe('updateMerchantOpen', () => {
 });
 
 describe('fetchAnnouncementApi', () => {
-  beforeEach(signIn);
+  beforeEach(signInDemo);
 
   it("lists the city's announcements in order, dropping withdrawn entries", async () => {
     const list = await fetchAnnouncementApi(token, 1);
@@ -191,7 +190,7 @@ describe('announcementList', () => {
 });
 
 describe('debug lines', () => {
-  beforeEach(signIn);
+  beforeEach(signInDemo);
 
   it('never write the access token, and write the failure body of an order update', async () => {
     const lines: string[] = [];

@@ -2,6 +2,7 @@
 // the store's open flag and the city's announcements. Each operation sends one
 // request, returns the parsed body and lets the HTTP client's error through
 // untouched; the screens decide what to show.
+import { PROFILE_PATH } from './profile';
 import { callService } from './request';
 
 /** A line of an order. `items` is empty once the catalogue item has been deleted. */
@@ -68,7 +69,6 @@ export const ORDER_PATHS = {
   home: '/api/v1/merchant/home',
   order: '/api/v1/merchant/order/',
   newOrder: '/api/v1/merchant/neworder',
-  profile: '/api/v1/merchant/profile',
   announcement: '/api/v1/merchant/announcement',
 } as const;
 
@@ -111,7 +111,7 @@ export function signalsNewOrder(body: unknown): boolean {
 }
 
 export async function updateMerchantOpen(token: string, body: StoreOpenBody): Promise<unknown> {
-  return callService<unknown>('updateMerchantOpen', { method: 'POST', path: ORDER_PATHS.profile, token, body });
+  return callService<unknown>('updateMerchantOpen', { method: 'POST', path: PROFILE_PATH, token, body });
 }
 
 /** The announcements of the merchant's city, in the order sent; empty unless the service marks the list valid. */

@@ -1,6 +1,5 @@
 // Every kind of problem, as the sandbox's fault injection makes it happen over real HTTP, read by problemOf.
-import { DEMO, failureOf, withApiSandbox } from '../test/apiSandbox';
-import { merchantLogin } from './account';
+import { failureOf, signIn, withApiSandbox } from '../test/apiSandbox';
 import { http } from './http';
 import { fetchDashboardAPI, ORDER_PATHS } from './orders';
 import { problemOf, type Problem } from './problem';
@@ -10,7 +9,7 @@ const { dev } = withApiSandbox();
 let token: string;
 
 beforeAll(async () => {
-  token = (await merchantLogin(DEMO)).access_token;
+  token = await signIn();
 });
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { merchantLogin } from './account';
 import { problemOf } from './problem';
 import { getMerchantProfile, photoFailure, updateMerchantProfile, type ProfileUpdate } from './profile';
-import { DEMO, failureOf, loggedBearer, withApiSandbox } from '../test/apiSandbox';
+import { DEMO, failureOf, loggedBearer, signIn, withApiSandbox } from '../test/apiSandbox';
 
 const PROFILE = '/api/v1/merchant/profile';
 // A 1×1 PNG; padded with zero bytes it stays a PNG to the service's content check.
@@ -34,7 +34,7 @@ function photo(size = PNG.length, name = 'me.png') {
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await dev('POST', '/sandbox/reset');
-  ({ access_token: token } = await merchantLogin(DEMO));
+  token = await signIn();
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,8 +1,8 @@
 // The signed-in merchant's own record: fetched whole, and changed one field at a time through an upload
 // form (the photo is a file part). The same path also takes the store switch, which belongs to the orders
 // operations.
-import type { MerchantRecord } from '../app/authReducer';
 import type { PickedPhoto } from '../platform/photoPicker/types';
+import type { MerchantRecord } from './account';
 import { problemOf } from './problem';
 import { callService } from './request';
 

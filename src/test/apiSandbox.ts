@@ -3,6 +3,7 @@
  * sandbox on a free port before the file's tests, points the app's HTTP client at it and closes it afterwards.
  */
 import { startSandbox, type Sandbox } from '../../sandbox/server';
+import { merchantLogin } from '../service/account';
 import { http } from '../service/http';
 
 // The request log masks secrets: tests compare what was sent in its masked form.
@@ -64,6 +65,13 @@ export function withApiSandbox(): ApiSandbox {
     },
   };
   return api;
+}
+
+/** Signs in through the app's own operation and gives the access token; fails the test when there is none. */
+export async function signIn(account: { email: string; password: string } = DEMO): Promise<string> {
+  const token = (await merchantLogin(account)).access_token;
+  if (typeof token !== 'string' || token === '') throw new Error('the sign-in answer has no access token');
+  return token;
 }
 
 /** The error a call fails with; fails the test when the call succeeds. */

@@ -23,7 +23,7 @@ import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import type { MerchantRecord } from '../app/authReducer';
+import type { MerchantRecord } from '../service/account';
 import { ROUTE_TABLES, RootNavigator, type RouteTables } from '../app/RootNavigator';
 import type { RouteEntry } from '../app/routeTable';
 import { ROOT_NAMES, stackOf, STACK_ROUTES, type RootName, type RouteName } from '../app/routes';
