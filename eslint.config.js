@@ -1,6 +1,16 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Every service operation goes through the one request path.
+const THROUGH_CALL_SERVICE = {
+  group: ['**/service/http', './http'],
+  importNames: ['http'],
+  message: 'Send service requests with callService (src/service/request.ts).',
+};
+// Shared pieces and device facilities know nothing of the screens that use them.
+const NOT_FROM_SCREENS = { group: ['**/screens/**'], message: 'Shared code may not import from src/screens/.' };
+const NOT_FROM_SERVICE = { group: ['**/service/**'], message: 'The platform layer may not import the service.' };
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -11,23 +21,18 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
     },
   },
+  // Import boundaries. One rule entry per group of files: a later entry for the same file replaces the whole rule.
   {
-    // Every service operation goes through the one request path.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/service/request.ts', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/service/http', './http'],
-              importNames: ['http'],
-              message: 'Send service requests with callService (src/service/request.ts).',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [THROUGH_CALL_SERVICE] }] },
+  },
+  {
+    files: ['src/ui/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [THROUGH_CALL_SERVICE, NOT_FROM_SCREENS] }] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}', 'src/lib/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NOT_FROM_SERVICE, NOT_FROM_SCREENS] }] },
   },
 ]);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { ROUTES } from '../../app/routes';
@@ -10,12 +10,12 @@ import { toaster } from '../../platform/toast/fake';
 import {
   fetchAnnouncementApi,
   fetchDashboardAPI,
+  getOrderForPushNotification,
   updateOrderStatus,
   type AnnouncementRecord,
   type DashboardData,
 } from '../../service/orders';
 import { renderScreen } from '../../test/render';
-import { mountedDashboard } from './dashboardBridge';
 import { makeAnnouncement, makeDashboard, makeMerchant, makeOrder } from './fixtures';
 import { ORDER_LIST_WINDOW } from './Orders';
 import { PRINT_ON_CONFIRM_KEY } from './ticket';
@@ -32,6 +32,7 @@ jest.mock('../../service/orders', () => ({
 const home = jest.mocked(fetchDashboardAPI);
 const announcements = jest.mocked(fetchAnnouncementApi);
 const update = jest.mocked(updateOrderStatus);
+const probe = jest.mocked(getOrderForPushNotification);
 
 const TOKEN = 'token-dashboard';
 const CITY = 31;
@@ -430,22 +431,14 @@ describe('print on confirm', () => {
 });
 
 describe('watcher seam', () => {
-  it('the shown dashboard hands out its refresh and its new-order alert, and withdraws them when it goes', async () => {
+  it('the dashboard starts the watcher on its own refresh: a probe that finds an order fetches the lists again', async () => {
+    probe.mockResolvedValueOnce({ status: false });
     home.mockResolvedValue(makeDashboard([makeOrder({ code: 'KM-1' })]));
     announcements.mockResolvedValue([]);
-    const view = await showDashboard();
-    home.mockClear();
+    await showDashboard();
 
-    await act(async () => mountedDashboard()!.refreshDashboard());
-    expect(home).toHaveBeenCalledTimes(1);
-
-    act(() => mountedDashboard()!.onNewOrderNotification({ title: 'Kavra Merchant', message: 'You just got a new order' }));
-    expect(confirmDialog.last()).toEqual(
-      expect.objectContaining({ title: 'Kavra Merchant', message: 'You just got a new order' }),
-    );
-
-    view.unmount();
-    expect(mountedDashboard()).toBeNull();
+    await waitFor(() => expect(home).toHaveBeenCalledTimes(2));
+    expect(probe).toHaveBeenCalledWith(TOKEN);
   });
 });
 

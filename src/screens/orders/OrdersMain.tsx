@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../app/navigation';
@@ -28,12 +28,11 @@ import { colors } from '../../ui/theme';
 import { useTabbedLoad } from '../../ui/useTabbedLoad';
 
 import { Announcement } from './Announcement';
-import { registerDashboard, type NewOrderNotice } from './dashboardBridge';
 import type { OrdersTab } from './OrderCard';
 import { Orders } from './Orders';
 import { OrdersTopNav } from './OrdersTopNav';
 import { useTicketPrinting } from './ticket';
-import { useNewOrderWatcher } from './watcher';
+import { useNewOrderWatcher, type NewOrderNotice } from './watcher';
 
 /** The body of an order update for the pressed button: confirm sends none. */
 export function orderUpdateBody(activeTab: OrdersTab, side: CommonButtonSide): OrderUpdateBody {
@@ -124,10 +123,6 @@ export function OrdersMain() {
     confirmDialog.ask({ title: notice.title ?? '', message: notice.message ?? '', buttons: [{ text: 'OK' }] });
   }, []);
 
-  useEffect(
-    () => registerDashboard({ refreshDashboard, onNewOrderNotification }),
-    [refreshDashboard, onNewOrderNotification],
-  );
   useNewOrderWatcher({ refreshDashboard, onNewOrderNotification, getUserToken });
 
   const refreshControl = (

@@ -12,12 +12,20 @@ import { kvStore } from '../../platform/kvStore';
 import { log } from '../../lib/log';
 import { getOrderForPushNotification, signalsNewOrder, type NewOrderProbeBody } from '../../service/orders';
 import { showAlert } from '../../ui/alerts';
-import type { DashboardHandle } from './dashboardBridge';
 import type { RegistrationData } from './NotificationHandler';
 import { NOTIFICATION_TITLE, NotificationService } from './NotificationService';
 
+export interface NewOrderNotice {
+  title?: string;
+  message?: string;
+}
+
 /** What the watcher needs of the dashboard that starts it. */
-export interface WatchedDashboard extends DashboardHandle {
+export interface WatchedDashboard {
+  /** Fetches both lists again; never fails towards the caller. */
+  refreshDashboard(): Promise<void>;
+  /** Shows the notification as a modal alert with its title and message. */
+  onNewOrderNotification(notice: NewOrderNotice): void;
   getUserToken(): Promise<{ token?: string }>;
 }
 
@@ -117,7 +125,7 @@ function logRegistration(data: RegistrationData): void {
 }
 
 /** Sets up the dashboard's NotificationService: the channel, its alert callback, the badge reset. */
-export function setUpNotifications(dashboard: Pick<DashboardHandle, 'onNewOrderNotification'>): NotificationService {
+export function setUpNotifications(dashboard: Pick<WatchedDashboard, 'onNewOrderNotification'>): NotificationService {
   return new NotificationService(logRegistration, dashboard.onNewOrderNotification);
 }
 

@@ -1,4 +1,4 @@
-// Shared pieces by name. Screen areas add their own pieces here when they exist.
+// Shared pieces by name, for code that reaches a piece by its name. Screen areas add their own pieces here when they exist.
 import { AddItemButton } from '../screens/catalogue/AddItemButton';
 import { CategoryCard } from '../screens/catalogue/CategoryCard';
 import { CategoryModal } from '../screens/catalogue/CategoryModal';
@@ -16,16 +16,16 @@ import { OrdersTopNav } from '../screens/orders/OrdersTopNav';
 import { HistoryCard } from '../screens/profile/HistoryCard';
 import { LogoutTopNav } from '../screens/profile/LogoutTopNav';
 import { MyProfileModal } from '../screens/profile/MyProfileModal';
-import { BigButton } from './BigButton';
-import { BottomNav } from './BottomNav';
-import { BottomSpace } from './BottomSpace';
-import { CommonButton } from './CommonButton';
-import { EmptyData } from './EmptyData';
-import { EmptyIllustration } from './EmptyIllustration';
-import { LoadingOverlay } from './LoadingOverlay';
-import { Tab } from './Tab';
-import { TabOrder } from './TabOrder';
-import { TitleBar, TopNav } from './TopNav';
+import { BigButton } from '../ui/BigButton';
+import { BottomNav } from '../ui/BottomNav';
+import { BottomSpace } from '../ui/BottomSpace';
+import { CommonButton } from '../ui/CommonButton';
+import { EmptyData } from '../ui/EmptyData';
+import { EmptyIllustration } from '../ui/EmptyIllustration';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { Tab } from '../ui/Tab';
+import { TabOrder } from '../ui/TabOrder';
+import { TitleBar, TopNav } from '../ui/TopNav';
 
 export const registry = {
   AddItemButton,
