@@ -1,5 +1,7 @@
 // What keeps other web pages and other host names away from the development service, and the secrets
 // out of its request log.
+import { createHash } from 'node:crypto';
+
 import { loggedBearer, maskToken } from './dev/mask';
 import { type Client, DEMO_LOGIN, rawRequest, startClient } from './testing';
 
@@ -114,5 +116,77 @@ describe('the request log', () => {
     expect((await logged('/portal/schedule-open'))[0].query).toEqual({ token: maskToken(fresh) });
     const logins = await logged('/api/v1/merchant/login');
     expect(logins.map((e) => e.body)).toContainEqual('{"email":"a@b.test","password":"[redacted]"');
+  });
+});
+
+describe('protective headers', () => {
+  const directives = (policy: string) =>
+    Object.fromEntries(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
+  const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+  const pages = async (): Promise<string[]> => {
+    const t = encodeURIComponent(token);
+    const home = (await c.call('GET', '/api/v1/merchant/home', { token })).body;
+    const tracked = home.inProgressOrder[0].track_order as string;
+    return [
+      `/portal/additem?token=${t}`,
+      `/portal/edititem?token=${t}&id=1`,
+      `/portal/item-saved?token=${t}&id=1`,
+      `/portal/schedule-open?token=${t}`,
+      '/portal/additem?token=wrong',
+      '/portal/edititem?id=999&token=' + t,
+      '/portal/register',
+      '/portal/register-info',
+      '/portal/tnc',
+      '/portal/training',
+      '/operator/',
+      '/operator/id/app/',
+      '/operator/ph/app/',
+      new URL(tracked).pathname,
+      '/track/no-such-code',
+    ];
+  };
+
+  it('every portal, operator and tracking page allows only its own scripts and styles, framed only by the app', async () => {
+    for (const p of await pages()) {
+      const r = await c.call('GET', p);
+      expect([p, r.headers.get('content-type')]).toEqual([p, expect.stringContaining('text/html')]);
+      expect([p, r.headers.get('x-content-type-options'), r.headers.get('referrer-policy')]).toEqual([p, 'nosniff', 'no-referrer']);
+      const csp = directives(r.headers.get('content-security-policy') ?? '');
+      expect(csp['default-src']).toEqual(["'none'"]);
+      expect(csp['frame-ancestors']).toEqual(expect.arrayContaining(["'self'", 'http://127.0.0.1:*']));
+      expect(csp['base-uri']).toEqual(["'none'"]);
+      for (const kind of ['script', 'style']) {
+        const sources = csp[`${kind}-src`];
+        expect(sources).toContain("'self'");
+        expect(sources.join(' ')).not.toMatch(/unsafe|\*/);
+        // Every inline element of the page is allowed by its hash, so the page works under its own policy.
+        const inline = [...r.text.matchAll(new RegExp(`<${kind}>([\\s\\S]*?)</${kind}>`, 'g'))].map((m) => m[1]);
+        expect(inline.length).toBeGreaterThan(0);
+        for (const text of inline) expect([p, sources]).toEqual([p, expect.arrayContaining([hashOf(text)])]);
+      }
+      expect(r.text).not.toMatch(/<script[^>]*\ssrc=|\son\w+=/);
+    }
+  });
+
+  it('an injected script is not among the allowed ones', async () => {
+    const evil = '<script>alert(1)</script>';
+    await c.call('POST', '/api/v1/merchant/item-category/update/1', { token, json: { name: evil } });
+    const r = await c.call('GET', `/portal/additem?token=${encodeURIComponent(token)}`);
+    expect(r.text).not.toContain(evil);
+    expect(r.headers.get('content-security-policy')).not.toContain(hashOf('alert(1)'));
+  });
+
+  it.each([
+    ['a signed-in call', 'GET', '/api/v1/merchant/home', true],
+    ['a refused call', 'GET', '/api/v1/merchant/home', false],
+    ['an unknown call', 'GET', '/api/v1/merchant/nothing', true],
+    ['a sign-in', 'POST', '/api/v1/merchant/login', false],
+    ['the mailbox', 'GET', '/sandbox/mailbox', false],
+    ['the request log', 'GET', '/sandbox/requests', false],
+  ])('%s answers nosniff and no-store', async (_label, method, p, signedIn) => {
+    const r = await c.call(method, p, { token: signedIn ? token : undefined, json: method === 'POST' ? DEMO_LOGIN : undefined });
+    expect(r.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(r.headers.get('cache-control')).toBe('no-store');
   });
 });

@@ -16,7 +16,7 @@ import { getMeta, openDatabase, wipe } from './db/database';
 import { FaultStore } from './dev/faults';
 import { logBody, RequestLog } from './dev/requestLog';
 import { HttpError, unauthorized } from './lib/errors';
-import { guardRequests } from './lib/guards';
+import { guardRequests, protectAnswers } from './lib/guards';
 import { placeRandomOrder } from './model/orders';
 import { bearerToken, findToken } from './model/sessions';
 import { accountRoutes } from './routes/account';
@@ -138,6 +138,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   await registerContract(app);
 
   guardRequests(app);
+  protectAnswers(app);
 
   app.addHook('onRequest', async (request, reply) => {
     const urlPath = request.url.split('?')[0];

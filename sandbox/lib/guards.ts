@@ -1,7 +1,9 @@
-// What keeps other web pages out of a service that listens on this machine only.
+// What keeps other web pages out of a service that listens on this machine only, and the headers that
+// fence in what it answers.
 import type { FastifyInstance } from 'fastify';
 
 import { HttpError } from './errors';
+import { allowedInline } from './html';
 
 // A page on another site can point its own host name at 127.0.0.1 (DNS rebinding) and then read
 // answers as same-origin: a request that names any host but a loopback one is refused.
@@ -24,5 +26,41 @@ export function guardRequests(app: FastifyInstance): void {
       const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
       if (type !== 'application/json') throw new HttpError(415, 'The development endpoints take application/json only');
     }
+  });
+}
+
+/** Server-rendered pages: the portal, the operator's site and tracking. */
+const PAGE_PREFIXES = ['/portal', '/operator', '/track/'];
+/** JSON answers: the merchant API and the development endpoints. */
+const API_PREFIXES = ['/api/', '/sandbox/'];
+
+// The app that frames the pages is served from this origin, or by a development bundler on this machine.
+const FRAME_ANCESTORS = "'self' http://127.0.0.1:* http://localhost:*";
+
+export function pagePolicy(): string {
+  return [
+    "default-src 'none'",
+    `script-src 'self' ${allowedInline('script').join(' ')}`,
+    `style-src 'self' ${allowedInline('style').join(' ')}`,
+    "img-src 'self'",
+    "connect-src 'self'",
+    "form-action 'self'",
+    "base-uri 'none'",
+    `frame-ancestors ${FRAME_ANCESTORS}`,
+  ].join('; ');
+}
+
+export function protectAnswers(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    const urlPath = request.url.split('?')[0];
+    reply.header('x-content-type-options', 'nosniff');
+    if (API_PREFIXES.some((p) => urlPath.startsWith(p))) reply.header('cache-control', 'no-store');
+    const html = /^text\/html/i.test(String(reply.getHeader('content-type') ?? ''));
+    if (PAGE_PREFIXES.some((p) => urlPath.startsWith(p))) {
+      // Portal addresses carry the token: no request a page makes may pass it on as the Referer.
+      reply.header('referrer-policy', 'no-referrer');
+      if (html) reply.header('content-security-policy', pagePolicy());
+    }
+    return payload;
   });
 }

@@ -1,5 +1,6 @@
 // Server-rendered pages. Every interpolated value is escaped unless it is
 // already markup built by `html`, so no page can carry injected markup.
+import { createHash } from 'node:crypto';
 
 export class Markup {
   constructor(readonly text: string) {}
@@ -32,8 +33,19 @@ export function html(strings: TemplateStringsArray, ...values: unknown[]): Marku
   return new Markup(out);
 }
 
-/** Markup written by this program itself (styles, scripts): never user input. */
-export const trusted = (text: string) => new Markup(text);
+// The pages' Content-Security-Policy allows inline scripts and styles only by the hash of their text, and
+// only of the texts registered here. Each is a constant of this program: a page's own data goes into
+// attributes (escaped) for the script to read, never into the script.
+const inlineHashes = { script: new Set<string>(), style: new Set<string>() };
+
+/** A `<script>` or `<style>` element whose text the pages' policy allows. */
+export function inline(kind: 'script' | 'style', text: string): Markup {
+  inlineHashes[kind].add(`'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`);
+  return new Markup(`<${kind}>${text}</${kind}>`);
+}
+
+/** The CSP sources of every registered inline script or style. */
+export const allowedInline = (kind: 'script' | 'style'): string[] => [...inlineHashes[kind]];
 
 const STYLE = `
 *{box-sizing:border-box}
@@ -74,7 +86,11 @@ img.preview{max-width:120px;border-radius:8px;display:block;margin-top:6px}
 
 // Tells a page view that embeds this page in an <iframe> where it now is; a
 // cross-origin frame cannot read that address itself.
-const ANNOUNCE = `<script>try{if(window.parent&&window.parent!==window){window.parent.postMessage({type:'kavra:navigate',url:location.href},'*')}}catch(e){}</script>`;
+const ANNOUNCE = inline(
+  'script',
+  "try{if(window.parent&&window.parent!==window){window.parent.postMessage({type:'kavra:navigate',url:location.href},'*')}}catch(e){}",
+);
+const STYLE_ELEMENT = inline('style', STYLE);
 
 export function page(
   title: string,
@@ -87,9 +103,9 @@ export function page(
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title>
-<style>${trusted(STYLE)}</style>
+${STYLE_ELEMENT}
 ${opts.head ?? ''}
-${trusted(ANNOUNCE)}
+${ANNOUNCE}
 </head>
 <body>
 <header><h1>${title}</h1>${opts.subtitle ? html`<p>${opts.subtitle}</p>` : ''}</header>

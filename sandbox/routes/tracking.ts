@@ -2,11 +2,26 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
-import { html, page, trusted } from '../lib/html';
+import { html, inline, page } from '../lib/html';
 import { DELIVERED, DELIVERY_STAGES } from '../model/records';
 import { errorPage, sendPage } from './portal';
 
 type Tracked = { code: string; delivery_stage: number; status: number; merchant: string; client: string; country: string };
+
+// Reloads the page when the delivery moves on and leaves for the operator's page once it is delivered.
+const POLL = html`${inline('script', `document.addEventListener('DOMContentLoaded', function(){
+  var card = document.querySelector('[data-track-status]');
+  if (!card) return;
+  var stage = Number(card.getAttribute('data-stage'));
+  var url = card.getAttribute('data-track-status');
+  function check(){
+    fetch(url, {cache:'no-store'}).then(function(r){return r.json()}).then(function(s){
+      if (s.delivered) { location.replace(s.redirect); }
+      else if (s.stage !== stage) { location.reload(); }
+    }).catch(function(){});
+  }
+  setInterval(check, 3000);
+});`)}<noscript><meta http-equiv="refresh" content="10"></noscript>`;
 
 export const operatorAppPath = (country: string) => `/operator/${country === 'ph' ? 'ph' : 'id'}/app/`;
 
@@ -30,20 +45,8 @@ export function trackingRoutes(app: FastifyInstance, ctx: Context): void {
     // Once delivered, tracking ends on the operator's app page.
     if (order.delivery_stage >= DELIVERED) return reply.header('cache-control', 'no-store').redirect(operatorAppPath(order.country), 302);
     const statusUrl = `/track/${encodeURIComponent(code)}/status`;
-    const poll = trusted(`<script>
-(function(){
-  var stage = ${order.delivery_stage};
-  function check(){
-    fetch(${JSON.stringify(statusUrl)}, {cache:'no-store'}).then(function(r){return r.json()}).then(function(s){
-      if (s.delivered) { location.replace(s.redirect); }
-      else if (s.stage !== stage) { location.reload(); }
-    }).catch(function(){});
-  }
-  setInterval(check, 3000);
-})();
-</script><noscript><meta http-equiv="refresh" content="10"></noscript>`);
     const body = html`
-      <div class="card">
+      <div class="card" data-track-status="${statusUrl}" data-stage="${order.delivery_stage}">
         <p><strong>Order ${order.code}</strong> from ${order.merchant} for ${order.client}</p>
         <ol class="steps" aria-label="Delivery progress">
           ${DELIVERY_STAGES.map((name, i) =>
@@ -52,7 +55,7 @@ export function trackingRoutes(app: FastifyInstance, ctx: Context): void {
         </ol>
         <p class="muted">This page updates by itself.</p>
       </div>`;
-    return sendPage(reply, 200, page('Delivery tracking', body, { subtitle: DELIVERY_STAGES[order.delivery_stage], head: poll }));
+    return sendPage(reply, 200, page('Delivery tracking', body, { subtitle: DELIVERY_STAGES[order.delivery_stage], head: POLL }));
   });
 
   app.get('/track/:code/status', async (request, reply) => {
