@@ -80,6 +80,8 @@ describe('one service', () => {
     ['a huge id', 'DELETE', '/api/v1/merchant/item/delete/99999999999999999999999', {}],
     ['a bad percent escape', 'GET', '/api/v1/merchant/announcement?cities_id=%E0%A4%A', {}],
     ['a form where JSON belongs', 'POST', '/api/v1/merchant/item-category/create', { form: { name: 'Snacks' } }],
+    ['a deeply nested list', 'POST', '/api/v1/merchant/login', { raw: `${'['.repeat(200_000)}${']'.repeat(200_000)}`, headers: { 'content-type': 'application/json' } }],
+    ['a deeply nested record', 'PUT', '/api/v1/merchant/order/1', { raw: `${'{"a":'.repeat(50_000)}1${'}'.repeat(50_000)}`, headers: { 'content-type': 'application/json' } }],
   ])('answers %s with a 4xx JSON error', async (_, method, p, opts) => {
     const r = await c.call(method, p, { token, ...opts });
     expect(r.status).toBeGreaterThanOrEqual(400);

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Everything CI runs: type-check (native and web), lint, Jest (all projects), the web build and the
+# Everything CI runs: type-check (native and web), lint, Jest (all projects), the contract fuzz, the web build and the
 # browser suite (WITH_ANDROID_BUNDLE=1 adds the Android bundle, as CI does). Every step runs even when an earlier one failed, so one run shows every problem;
 # the exit status is non-zero if anything failed.
 #
@@ -47,6 +47,11 @@ banner "Jest"
 # The JSON report is what gets summed; the default reporter still prints to the terminal.
 jest $(is_ci && echo --ci) --silent --json --outputFile="$jest_json" 2>&1 | tee "$tmp/jest.log"
 record "jest" "${PIPESTATUS[0]}"
+
+banner "Contract fuzz (the merchant API against docs/merchant-api.openapi.json)"
+# A fixed seed and run count, printed first: a fault found here replays with the same command.
+tsx sandbox/contract/fuzz.ts 2>&1 | tee "$tmp/fuzz.log"
+record_check "contract fuzz" "${PIPESTATUS[0]}"
 
 if [[ "${WITH_ANDROID_BUNDLE:-}" == 1 ]]; then
   # Native-only modules and .android variants resolve only in this bundle.
@@ -101,6 +106,7 @@ fi
   echo
   # The runners' own closing lines.
   grep -E '^(Test Suites|Tests|Snapshots|Time):' "$tmp/jest.log" || true
+  grep -E '^fuzz: [0-9]+ operations' "$tmp/fuzz.log" || true
   if [[ $pw_ran == 1 ]]; then grep -E '^ +[0-9]+ (passed|failed|flaky|skipped|did not run|interrupted)' "$tmp/playwright.log" || true; fi
   echo
   totals_args=(--jest "$jest_json")

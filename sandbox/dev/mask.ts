@@ -43,21 +43,26 @@ function maskAuthorization(value: string): string {
   return /^bearer$/i.test(m[1]) ? `${m[1]}${m[2]}${maskToken(m[3])}` : `${m[1]}${m[2]}${MASK}`;
 }
 
+// Deeper than any request of the API; a body nested past it (which the service refuses anyway) is
+// logged cut off there rather than overflowing the stack.
+const MAX_DEPTH = 32;
+
 /** A copy of a logged value (headers, query, JSON body, form parts) with its secrets masked. */
-export function maskValue(value: unknown, name = ''): unknown {
+export function maskValue(value: unknown, name = '', depth = 0): unknown {
+  if (depth > MAX_DEPTH && value !== null && typeof value === 'object') return '[nested too deep]';
   if (typeof value === 'string') {
     if (/^authorization$/i.test(name)) return maskAuthorization(value);
     return isSecret(name) ? maskField(name, value) : maskText(value);
   }
-  if (Array.isArray(value)) return value.map((v) => maskValue(v, name));
+  if (Array.isArray(value)) return value.map((v) => maskValue(v, name, depth + 1));
   if (value === null || typeof value !== 'object') return isSecret(name) && value !== undefined && value !== null ? MASK : value;
   const record = value as Record<string, unknown>;
   // A form part is `{ name, value }`: its name says whether the value is secret.
   if (typeof record.name === 'string' && typeof record.value === 'string' && Object.keys(record).length === 2) {
-    return { name: record.name, value: maskValue(record.value, record.name) };
+    return { name: record.name, value: maskValue(record.value, record.name, depth + 1) };
   }
   const out: Record<string, unknown> = {};
-  for (const [key, field] of Object.entries(record)) out[key] = maskValue(field, key);
+  for (const [key, field] of Object.entries(record)) out[key] = maskValue(field, key, depth + 1);
   return out;
 }
 
