@@ -8,6 +8,9 @@ import { readPrintOnConfirm, storePrintOnConfirm } from '../orders/ticket';
 
 import { PrinterIcon } from './icons';
 
+// react-native-web colours the thumb of a switch that is on through a prop of its own (teal unless given).
+const WEB_THUMB_ON = { activeThumbColor: colors.white } as object;
+
 /** The switch "Print a ticket when I confirm an order", kept on the device; off until turned on. */
 export function PrintOnConfirmRow() {
   const { t } = useT();
@@ -40,6 +43,7 @@ export function PrintOnConfirmRow() {
         {label}
       </Text>
       <Switch
+        {...WEB_THUMB_ON}
         value={on === true}
         onValueChange={change}
         disabled={on === undefined}

@@ -1,0 +1,296 @@
+/**
+ * Kitchen tickets in the browser: "Print ticket" puts a print-only view of the order in the page and opens the
+ * print dialog, so print media shows the ticket alone. `window.print` is replaced by a counter (headless Chromium
+ * has no dialog); the ticket as printed is looked at through `page.pdf`, read back with poppler's pdftotext and
+ * drawn with pdftoppm.
+ */
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import {
+  ARTIFACTS,
+  apiLogin,
+  checkA11y as checkPage,
+  expect,
+  shot,
+  signIn,
+  test,
+  type Page,
+  type Sandbox,
+} from './fixtures';
+
+type Line = { items: { name: string } | null; quantity: number; notes: string };
+type Order = { id: number; code: string; users: { name: string }; notes: string; total_item: number; total_price: number; order_items: Line[] };
+
+const PRINT_VIEW = '#mw-print-view';
+// Texts of the app around the ticket; none of them belongs on paper.
+const APP_CHROME = ['Meals&Wares', 'New Order', 'On Order', 'Confirm', 'Cancel', 'Print ticket', 'Detail', 'Orders', 'Profile'];
+const FAILED = 'The ticket could not be printed.';
+
+const poppler = ['pdftotext', 'pdftoppm'].every((tool) => {
+  try {
+    execFileSync(tool, ['-v'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+});
+
+// The orange-on-white palette of the product falls short of the contrast rule for small text (as in the other
+// specs); every other rule applies.
+const checkA11y = (page: Page) =>
+  checkPage(page, { disableRules: ['color-contrast'], exclude: ['[data-testid="tracking.page"]'] });
+
+/** Counts the print dialogs the page asks for instead of opening one; `fail` makes the browser refuse. */
+async function stubPrint(page: Page, { fail = false } = {}) {
+  await page.addInitScript((failing) => {
+    const w = window as unknown as { printCalls: number };
+    w.printCalls = 0;
+    window.print = () => {
+      w.printCalls++;
+      if (failing) throw new Error('printing is switched off');
+    };
+  }, fail);
+}
+
+const printCalls = (page: Page) => page.evaluate(() => (window as unknown as { printCalls: number }).printCalls);
+
+async function dashboardOrder(sandbox: Sandbox, code: string): Promise<{ order: Order; merchant: string }> {
+  const { access_token, user } = await apiLogin(sandbox);
+  const res = await fetch(`${sandbox.url}/api/v1/merchant/home`, { headers: { Authorization: `Bearer ${access_token}` } });
+  const body = (await res.json()) as { newOrder: Order[]; inProgressOrder: Order[] };
+  const order = [...body.newOrder, ...body.inProgressOrder].find((o) => o.code === code);
+  if (!order) throw new Error(`order ${code} is not on the dashboard`);
+  return { order, merchant: String(user.name) };
+}
+
+/** What the kitchen must find on the ticket of `order`, as the page writes it. */
+function ticketTexts({ order, merchant }: { order: Order; merchant: string }): string[] {
+  return [
+    merchant,
+    order.code,
+    order.users.name,
+    'Cash',
+    ...order.order_items.flatMap((line) => [
+      `${line.quantity} x`,
+      line.items ? line.items.name : 'Deleted',
+      ...(line.notes ? [`Notes : ${line.notes}`] : []),
+    ]),
+    `${order.total_item} Items`,
+    `Total`,
+    new Intl.NumberFormat('id-ID').format(order.total_price),
+    'Note to Merchant',
+    order.notes,
+    'Printed at',
+  ];
+}
+
+/** The page's text as print media shows it. */
+async function printedText(page: Page): Promise<string> {
+  await page.emulateMedia({ media: 'print' });
+  try {
+    return await page.evaluate(() => document.body.innerText);
+  } finally {
+    // Back to no emulation: an emulated screen would also be what page.pdf prints.
+    await page.emulateMedia({ media: null });
+  }
+}
+
+/** Prints the page to a PDF of the given paper, draws it as a PNG, and returns the PDF's text. */
+async function printToPaper(page: Page, name: string, paper: { width: string; height?: string } | { format: 'A4' }) {
+  const pdf = path.join(ARTIFACTS, `${name}.pdf`);
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  await page.pdf({ path: pdf, ...paper, printBackground: true });
+  const png = path.join(ARTIFACTS, name);
+  execFileSync('pdftoppm', ['-png', '-r', '150', '-singlefile', pdf, png]);
+  await test.info().attach(name, { path: `${png}.png`, contentType: 'image/png' });
+  return execFileSync('pdftotext', ['-layout', pdf, '-'], { encoding: 'utf8' });
+}
+
+/** Under print media at the given paper width: whether anything of the ticket runs past its right edge. */
+async function overflowAt(page: Page, widthMm: number) {
+  const viewport = page.viewportSize()!;
+  // The printable width: the paper less the ticket's page margins (3 mm each side).
+  await page.setViewportSize({ width: Math.floor(((widthMm - 6) / 25.4) * 96), height: viewport.height });
+  await page.emulateMedia({ media: 'print' });
+  try {
+    return await page.evaluate((selector) => {
+      const ticket = document.querySelector(`${selector} .mw-ticket`)!;
+      const edge = Math.min(ticket.getBoundingClientRect().right, window.innerWidth);
+      const past = [...ticket.querySelectorAll('*')]
+        .filter((el) => el.getBoundingClientRect().right > edge + 0.5)
+        .map((el) => `${el.className}: ${el.textContent}`);
+      return { past, pageWider: document.documentElement.scrollWidth > window.innerWidth };
+    }, PRINT_VIEW);
+  } finally {
+    // Back to no emulation: an emulated screen would also be what page.pdf prints.
+    await page.emulateMedia({ media: null });
+    await page.setViewportSize(viewport);
+  }
+}
+
+test.describe('kitchen tickets', () => {
+  test('"Print ticket" on an opened new order prints its ticket alone; the PDF at 80 mm holds every line', async ({
+    page,
+    sandbox,
+  }) => {
+    test.skip(!poppler && !process.env.CI, 'pdftotext/pdftoppm missing: apt-get install poppler-utils');
+    await stubPrint(page);
+    const ticket = await dashboardOrder(sandbox, 'KM-1001');
+    await signIn(page);
+
+    await page.getByTestId('orders.card.KM-1001.toggle').click();
+    const print = page.getByTestId('orders.card.KM-1001.print');
+    await expect(print).toHaveText('Print ticket');
+    await checkA11y(page);
+    await shot(page, 'print-card-control');
+
+    await print.click();
+    await expect.poll(() => printCalls(page)).toBe(1);
+    // On screen nothing changes: the view is for print media only.
+    await expect(page.locator(PRINT_VIEW)).toBeHidden();
+    await expect(page.getByTestId('orders.screen')).toBeVisible();
+
+    const printed = await printedText(page);
+    for (const text of ticketTexts(ticket)) expect(printed).toContain(text);
+    for (const text of APP_CHROME) expect(printed).not.toContain(text);
+
+    const pdf = await printToPaper(page, 'print-ticket-80mm', { width: '80mm' });
+    for (const text of ticketTexts(ticket)) expect(pdf).toContain(text);
+    for (const text of APP_CHROME) expect(pdf).not.toContain(text);
+    expect(await printCalls(page)).toBe(1);
+
+    // Once the dialog is closed the browser's own print command prints the app again.
+    await page.evaluate(() => window.dispatchEvent(new Event('afterprint')));
+    await expect(page.locator(PRINT_VIEW)).toHaveCount(0);
+    expect(await printedText(page)).toContain('Confirm');
+  });
+
+  test('names and notes print exactly as received, and the ticket fits 58 mm, 80 mm and A4', async ({ page }) => {
+    test.skip(!poppler && !process.env.CI, 'pdftotext/pdftoppm missing: apt-get install poppler-utils');
+    const client = 'Siti & <b>Budi</b> 😀';
+    const dish = 'Bakso <i>"Pak"</i> & Mie 🍜';
+    const long = 'Nasi-campur-spesial-dengan-telur-ayam-suwir-dan-sambal-matah';
+    const note = '<script>alert(1)</script> & less salt';
+    // The service keeps what the customer typed; here the dashboard's answer carries it.
+    await page.route('**/api/v1/merchant/home', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { newOrder: Order[] };
+      const first = body.newOrder.find((o) => o.code === 'KM-1001')!;
+      first.users.name = client;
+      first.notes = note;
+      first.order_items[0].items = { name: dish };
+      first.order_items[1].items = { name: long };
+      await route.fulfill({ response, json: body });
+    });
+    await stubPrint(page);
+    await signIn(page);
+
+    await page.getByTestId('orders.card.KM-1001.toggle').click();
+    await page.getByTestId('orders.card.KM-1001.print').click();
+    await expect.poll(() => printCalls(page)).toBe(1);
+
+    const printed = await printedText(page);
+    for (const text of [client, dish, long, `Note to Merchant`, note]) expect(printed).toContain(text);
+    // Nothing was read as markup: no element came from the texts.
+    expect(await page.locator(`${PRINT_VIEW} b, ${PRINT_VIEW} i, ${PRINT_VIEW} script`).count()).toBe(0);
+
+    for (const width of [58, 80, 210]) {
+      expect.soft(await overflowAt(page, width), `at ${width} mm`).toEqual({ past: [], pageWider: false });
+    }
+    // Each PDF is one print: the view goes when its print is over, so each paper gets a press of its own.
+    const papers = [
+      ['print-ticket-58mm', { width: '58mm' }],
+      ['print-ticket-80mm-tricky', { width: '80mm' }],
+      ['print-ticket-a4', { format: 'A4' }],
+    ] as const;
+    const compact = (text: string) => text.replace(/\s+/g, '');
+    for (const [name, paper] of papers) {
+      await page.getByTestId('orders.card.KM-1001.print').click();
+      const pdf = compact(await printToPaper(page, name, paper));
+      // The text layer keeps what the fonts can draw; the emoji were checked in the page above.
+      for (const text of ['Siti & <b>Budi</b>', dish.replace(' 🍜', ''), long, note, 'Printed at']) {
+        expect.soft(pdf, name).toContain(compact(text));
+      }
+      for (const text of APP_CHROME) expect.soft(pdf, name).not.toContain(compact(text));
+    }
+    expect(await printCalls(page)).toBe(1 + papers.length);
+  });
+
+  test('the detail of an order in preparation prints its ticket', async ({ page, sandbox }) => {
+    await stubPrint(page);
+    const ticket = await dashboardOrder(sandbox, 'KM-1003');
+    await signIn(page);
+    await page.getByTestId('tab.right').click();
+    // An order in preparation has no lines to open: its card offers the ticket as it is.
+    await expect(page.getByTestId('orders.card.KM-1003.print')).toBeVisible();
+    await page.getByTestId('orders.card.KM-1003.detail').click();
+
+    const print = page.getByTestId('tracking.print');
+    await print.scrollIntoViewIfNeeded();
+    await expect(print).toBeVisible();
+    await checkA11y(page);
+    await shot(page, 'print-detail-control');
+
+    await print.click();
+    await expect.poll(() => printCalls(page)).toBe(1);
+    const printed = await printedText(page);
+    for (const text of ticketTexts(ticket)) expect(printed).toContain(text);
+    expect(printed).not.toContain('Back');
+  });
+
+  test('with the profile switch on, a confirmed order prints its ticket; with it off, nothing prints', async ({
+    page,
+  }) => {
+    await stubPrint(page);
+    await signIn(page);
+    await page.getByTestId('orders.screen').getByTestId('bottomNav.profile').click();
+    const toggle = page.getByRole('switch', { name: 'Print a ticket when I confirm an order' });
+    await expect(toggle).not.toBeChecked();
+    await toggle.scrollIntoViewIfNeeded();
+    await toggle.click();
+    await expect(toggle).toBeChecked();
+    await checkA11y(page);
+    await shot(page, 'print-profile-switch');
+
+    // Still on after a reload: it is kept on the device.
+    await page.reload();
+    await signIn(page);
+    await page.getByTestId('orders.screen').getByTestId('bottomNav.profile').click();
+    await expect(page.getByRole('switch', { name: 'Print a ticket when I confirm an order' })).toBeChecked();
+
+    await page.getByTestId('profile.screen').getByTestId('bottomNav.orders').click();
+    await confirmOrder(page, 'KM-1001');
+    await expect.poll(() => printCalls(page)).toBe(1);
+    expect(await printedText(page)).toContain('KM-1001');
+
+    await page.getByTestId('orders.screen').getByTestId('bottomNav.profile').click();
+    await page.getByRole('switch', { name: 'Print a ticket when I confirm an order' }).click();
+    await page.getByTestId('profile.screen').getByTestId('bottomNav.orders').click();
+    await confirmOrder(page, 'KM-1002');
+    await expect(page.getByTestId('orders.card.KM-1002')).toHaveCount(0);
+    expect(await printCalls(page)).toBe(1);
+  });
+
+  test.describe('when the browser cannot print', () => {
+    test('a failed print says so and leaves the page as it was', async ({ page }) => {
+      await stubPrint(page, { fail: true });
+      await signIn(page);
+      await page.getByTestId('tab.right').click();
+      await page.getByTestId('orders.card.KM-1003.print').click();
+      await expect(page.getByText(FAILED)).toBeVisible();
+      await expect(page.locator(PRINT_VIEW)).toHaveCount(0);
+      expect(await printCalls(page)).toBe(1);
+    });
+  });
+});
+
+async function confirmOrder(page: Page, code: string) {
+  await expect(page.getByTestId('orders.screen')).toBeVisible();
+  await expect(page.getByText('Processing your request, please wait a moment..')).toHaveCount(0);
+  await page.getByTestId(`orders.card.${code}.left`).click();
+  await expect(page.getByText('Are you sure want to submit the data ?')).toBeVisible();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await expect(page.getByTestId(`orders.card.${code}`)).toHaveCount(0);
+}
