@@ -57,9 +57,3 @@ export async function buildBundles(tmp: string, log: (line: string) => void): Pr
     blank.remove();
   }
 }
-
-/** The gzip size of the app's scripts among `urls` (those a page fetched), by file name. */
-export function gzipOf(sizes: JsSizes, urls: string[]): number {
-  const names = new Set(urls.map((u) => path.basename(new URL(u).pathname)));
-  return sizes.files.filter((f) => names.has(path.basename(f.file))).reduce((s, f) => s + f.gzip, 0);
-}

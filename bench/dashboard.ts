@@ -2,14 +2,16 @@
  * The orders dashboard at scale, in headless Chromium against the sandbox serving the web build: one signed-in
  * page per dashboard size (10, 100, 1000 new orders), measured in turn so that noise is shared.
  *
- * - first card: a signed-in reload, from navigation start until the first order card has been painted (this
- *   includes the splash's fixed 2.5 s and the automatic sign-in; the time from the dashboard's own appearance
- *   to its first card is kept as a detail);
+ * - screen to first card: on a signed-in reload, from the dashboard's own appearance until its first order card
+ *   has been painted (the part that depends on the list; the whole reload from navigation start, with the
+ *   splash's fixed 2.5 s and the automatic sign-in, is kept as a detail);
  * - tab press: from the pointer going down on "New Order" (coming from "On Order") until the loading overlay has
  *   shown and gone again, i.e. both lists fetched and the list of that size drawn;
  * - DOM nodes and JS heap (after a forced garbage collection) once the dashboard has settled;
  * - the longest main-thread task (PerformanceObserver "longtask", 50 ms and more) while a card is expanded and
- *   the tabs are switched, on the largest dashboard.
+ *   the tabs are switched, on the largest dashboard (the longest of all runs is the figure).
+ *
+ * The window is a phone's unless another is asked for (`viewport`).
  */
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
@@ -43,9 +45,16 @@ export interface DashboardSizeResult {
 }
 
 export interface DashboardResult {
+  viewport: Viewport;
   sizes: DashboardSizeResult[];
-  longestTask: { median: number; runs: number[] };
+  /** The longest task of each run, and the longest of all. */
+  longestTask: { max: number; runs: number[] };
   longestTaskSmall: number;
+}
+
+export interface Viewport {
+  width: number;
+  height: number;
 }
 
 interface Subject {
@@ -75,11 +84,11 @@ async function countNewOrders(sandbox: Sandbox): Promise<number> {
   return body.newOrder?.length ?? 0;
 }
 
-async function open(browser: Browser, webRoot: string, orders: number): Promise<Subject> {
+async function open(browser: Browser, webRoot: string, orders: number, viewport: Viewport): Promise<Subject> {
   const sandbox = await startSandbox({ memory: true, port: 0, quiet: true, webRoot, seed: { newOrders: orders - SEEDED_NEW_ORDERS } });
   const listed = await countNewOrders(sandbox);
   if (listed !== orders) throw new Error(`the sandbox lists ${listed} new orders, not ${orders}`);
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   // Every load of the page notes when the dashboard and its first card show.
@@ -146,12 +155,15 @@ export async function measureDashboards(opts: {
   reloads: number;
   presses: number;
   interactionRuns: number;
+  /** The window the dashboard is drawn in; a phone's by default. */
+  viewport?: Viewport;
   log?: (line: string) => void;
 }): Promise<DashboardResult> {
+  const viewport = opts.viewport ?? PHONE_VIEWPORT;
   const browser = await launchChromium();
   const subjects: Subject[] = [];
   try {
-    for (const n of opts.sizes) subjects.push(await open(browser, opts.webRoot, n));
+    for (const n of opts.sizes) subjects.push(await open(browser, opts.webRoot, n, viewport));
     opts.log?.(`dashboard: signed in on ${opts.sizes.join(', ')} orders`);
     for (let r = 0; r < opts.reloads; r++) {
       for (const s of r % 2 ? [...subjects].reverse() : subjects) await reloadToFirstCard(s);
@@ -171,6 +183,7 @@ export async function measureDashboards(opts: {
     }
     opts.log?.('dashboard: interaction done');
     return {
+      viewport,
       sizes: subjects.map((s) => ({
         orders: s.orders,
         firstCard: summarize(s.firstCard),
@@ -180,7 +193,7 @@ export async function measureDashboards(opts: {
         domNodes: median(s.domNodes),
         heapMb: median(s.heap),
       })),
-      longestTask: { median: median(runs), runs },
+      longestTask: { max: Math.max(...runs), runs },
       longestTaskSmall: median(small),
     };
   } finally {

@@ -1,7 +1,8 @@
 /**
  * `npm run bench`: this app side by side with a reference in one run, on this machine.
  *
- *   tsx bench/run.ts [--only bundle,startup,dashboard,watcher] [--runs 15] [--cycles 10000] [--no-write]
+ *   tsx bench/run.ts [--only bundle,startup,dashboard,watcher,lighthouse] [--runs 15] [--cycles 10000]
+ *                    [--lighthouse-runs 3] [--width 390 --height 844] [--no-write]
  *
  * Prints one table (figure, value, reference, ratio, budget, verdict, what it compares) and, after a full
  * run, writes bench/results/latest.json (figure name → { value, reference, ratio, budget, unit }), the same
@@ -12,18 +13,22 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildBundles, gzipOf, type BundleResult } from './bundle';
+import { buildBundles, type BundleResult } from './bundle';
 import { measureDashboards, type DashboardResult } from './dashboard';
+import { PHONE_VIEWPORT } from './lib/browser';
+import { measureLighthouse, type LighthouseResult } from './lighthouse';
 import { judge, table, toFigure, type Budgets, type Figure, type FigureSpec, type Verdict } from './lib/report';
+import { moduleSizes, type ModuleSize } from './lib/sourceMap';
 import type { Summary } from './lib/stats';
 import { measureStartup, type StartupResult } from './startup';
 import { measureWatcher, type WatcherResult } from './watcher';
 
-const PARTS = ['bundle', 'startup', 'dashboard', 'watcher'] as const;
+const PARTS = ['bundle', 'startup', 'dashboard', 'watcher', 'lighthouse'] as const;
 type Part = (typeof PARTS)[number];
 
 const RESULTS = path.join(__dirname, 'results');
 const DASHBOARD_SIZES = [10, 100, 1000];
+const TOP_MODULES = 10;
 
 function option(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -37,29 +42,52 @@ function log(line: string): void {
   console.log(`[bench] ${line}`);
 }
 
+/** The app's scripts a browser fetches before the splash title: measured in the start-up runs when they ran, else
+ * the scripts of index.html plus the app's start bundle and the two catalogues it loads. */
+export function initialScripts(bundle: BundleResult, startup?: StartupResult): string[] {
+  if (startup?.appScripts.length) {
+    const names = new Set(startup.appScripts.map((u) => path.basename(new URL(u).pathname)));
+    return bundle.appWeb.files.filter((f) => names.has(path.basename(f.file))).map((f) => f.file);
+  }
+  return [
+    ...bundle.appWebInitial.files.map((f) => f.file),
+    ...bundle.appWeb.files.filter((f) => /\/(App|en|pt)-[0-9a-f]+\.js$/.test(f.file)).map((f) => f.file),
+  ];
+}
+
+export function topModulesText(modules: ModuleSize[]): string {
+  return modules.map((m) => `${m.module} ${(m.gzip / 1000).toFixed(1)}`).join(', ');
+}
+
 export function figureSpecs(r: {
   bundle?: BundleResult;
   startup?: StartupResult;
   dashboard?: DashboardResult;
   watcher?: WatcherResult;
+  lighthouse?: LighthouseResult;
+  initialModules?: ModuleSize[];
 }): FigureSpec[] {
   const specs: FigureSpec[] = [];
-  const { bundle, startup, dashboard, watcher } = r;
+  const { bundle, startup, dashboard, watcher, lighthouse, initialModules } = r;
   if (bundle) {
-    // What a browser fetches before the app's first screen: measured in the start-up runs when they ran,
-    // else the scripts of index.html plus the app's start bundle and two catalogues.
-    const started = startup?.appScripts.length
-      ? gzipOf(bundle.appWeb, startup.appScripts)
-      : bundle.appWebInitial.gzip +
-        bundle.appWeb.files.filter((f) => /\/(App|en|pt)-[0-9a-f]+\.js$/.test(f.file)).reduce((s, f) => s + f.gzip, 0);
+    const initial = initialScripts(bundle, startup);
+    const started = bundle.appWeb.files.filter((f) => initial.includes(f.file)).reduce((s, f) => s + f.gzip, 0);
+    const top = (initialModules ?? []).slice(0, TOP_MODULES);
     specs.push(
       {
-        name: 'web_js_gzip',
+        name: 'web_js_gzip_initial',
         value: kb(started),
         reference: kb(bundle.blankWeb.gzip),
         unit: 'KB',
         compares: 'web: gzip JS fetched until the splash title is drawn vs all JS of the blank Expo app',
-        detail: `${bundle.appWeb.files.length} app bundles in all`,
+        detail: `${initial.map((f) => path.basename(f).replace(/-[0-9a-f]+\.js$/, '')).join(', ')} of ${bundle.appWeb.files.length} app bundles`,
+      },
+      {
+        name: 'web_js_initial_top',
+        value: kb(top.reduce((s, m) => s + m.gzip, 0)),
+        unit: 'KB',
+        compares: `web: the ${TOP_MODULES} largest modules of those bundles, gzip each on its own (KB), from the source maps`,
+        detail: topModulesText(top),
       },
       {
         name: 'web_js_gzip_total',
@@ -111,14 +139,15 @@ export function figureSpecs(r: {
     const small = at(DASHBOARD_SIZES[0]);
     const mid = at(DASHBOARD_SIZES[1]);
     const large = at(DASHBOARD_SIZES[2]);
+    const window = `${dashboard.viewport.width}×${dashboard.viewport.height}`;
     specs.push(
       {
-        name: 'dashboard_first_card_1000',
-        value: large.firstCard.median,
-        reference: small.firstCard.median,
+        name: 'dashboard_screen_to_card_1000',
+        value: large.screenToFirstCard.median,
+        reference: small.screenToFirstCard.median,
         unit: 'ms',
-        compares: 'signed-in reload → first order card drawn, 1000 vs 10 new orders (splash 2.5 s included)',
-        detail: `100: ${mid.firstCard.median.toFixed(0)} ms; dashboard shown → first card ${small.screenToFirstCard.median.toFixed(0)} / ${mid.screenToFirstCard.median.toFixed(0)} / ${large.screenToFirstCard.median.toFixed(0)} ms at 10/100/1000; ${spread(large.firstCard)}`,
+        compares: `dashboard shown → first order card drawn, 1000 vs 10 new orders, ${window} window`,
+        detail: `100: ${mid.screenToFirstCard.median.toFixed(0)} ms; ${spread(large.screenToFirstCard)}; whole signed-in reload → first card ${small.firstCard.median.toFixed(0)} / ${mid.firstCard.median.toFixed(0)} / ${large.firstCard.median.toFixed(0)} ms at 10/100/1000 (splash 2.5 s included)`,
       },
       {
         name: 'dashboard_dom_nodes_1000',
@@ -146,9 +175,9 @@ export function figureSpecs(r: {
       },
       {
         name: 'longest_task_ms',
-        value: dashboard.longestTask.median,
+        value: dashboard.longestTask.max,
         unit: 'ms',
-        compares: 'longest main-thread task (≥ 50 ms reported, 0 = none) while expanding a card and switching tabs, 1000 orders',
+        compares: 'longest main-thread task over all runs (≥ 50 ms reported, 0 = none) while expanding a card and switching tabs, 1000 orders',
         detail: `runs ${dashboard.longestTask.runs.map((t) => t.toFixed(0)).join(', ')} ms; 10 orders: ${dashboard.longestTaskSmall.toFixed(0)} ms`,
       },
     );
@@ -180,13 +209,47 @@ export function figureSpecs(r: {
         value: watcher.listenersLeft,
         unit: 'count',
         compares: 'process listeners added and not removed by the time the watcher stopped',
-        detail: `other handles left: ${watcher.handlesLeft} (sockets of the HTTP keep-alive pool not counted)`,
+      },
+      {
+        name: 'watcher_handles_left',
+        value: watcher.handlesLeft,
+        unit: 'count',
+        compares: 'handles the watcher made (from its start) and had not closed once it stopped; sockets of the HTTP keep-alive pool and their idle timers not counted',
+        detail: watcher.handlesLeftKinds.length ? watcher.handlesLeftKinds.join(', ') : undefined,
       },
       {
         name: 'watcher_cpu_ms_per_cycle',
         value: watcher.cpuMsPerCycle,
         unit: 'ms',
         compares: 'CPU time per idle cycle (app, HTTP client and in-process service together)',
+      },
+    );
+  }
+  if (lighthouse) {
+    const { mobile, desktop } = lighthouse;
+    const runsOf = (p: typeof mobile) => p.runs.map((x) => `${x.performance} (LCP ${x.lcpMs.toFixed(0)} ms)`).join(', ');
+    const failed = Object.keys(lighthouse.failedAudits);
+    specs.push(
+      {
+        name: 'lighthouse_mobile_performance',
+        value: mobile.performance,
+        unit: 'score',
+        compares: `Lighthouse 12 performance, mobile preset (slow 4G, 4× CPU), median of ${mobile.runs.length}, on the app as npm start serves it`,
+        detail: `runs ${runsOf(mobile)}; accessibility ${mobile.runs.map((x) => x.accessibility).join('/')}, best practices ${mobile.runs.map((x) => x.bestPractices).join('/')}; largest paint: ${mobile.runs[0]?.lcpElement}`,
+      },
+      {
+        name: 'lighthouse_mobile_lcp_ms',
+        value: mobile.lcpMs,
+        unit: 'ms',
+        compares: `Lighthouse largest contentful paint, mobile preset, median of ${mobile.runs.length}`,
+        detail: `first paint ${mobile.runs.map((x) => x.fcpMs.toFixed(0)).join('/')} ms, blocking ${mobile.runs.map((x) => x.tbtMs.toFixed(0)).join('/')} ms`,
+      },
+      {
+        name: 'lighthouse_desktop_performance',
+        value: desktop.performance,
+        unit: 'score',
+        compares: `Lighthouse 12 performance, desktop preset, median of ${desktop.runs.length}`,
+        detail: `runs ${runsOf(desktop)}; audits under 0.9 in any run: ${failed.length ? failed.join(', ') : 'none'}`,
       },
     );
   }
@@ -200,6 +263,11 @@ async function main(): Promise<number> {
   const write = full ? !process.argv.includes('--no-write') : process.argv.includes('--write');
   const runs = Number(option('--runs') ?? 15);
   const cycles = Number(option('--cycles') ?? 10_000);
+  const lighthouseRuns = Number(option('--lighthouse-runs') ?? 3);
+  const viewport = {
+    width: Number(option('--width') ?? PHONE_VIEWPORT.width),
+    height: Number(option('--height') ?? PHONE_VIEWPORT.height),
+  };
   const budgets = JSON.parse(fs.readFileSync(path.join(__dirname, 'budgets.json'), 'utf8')) as Budgets;
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-run-'));
   const started = Date.now();
@@ -210,6 +278,11 @@ async function main(): Promise<number> {
     if (only.includes('startup')) {
       r.startup = await measureStartup({ blankDir: r.bundle!.blankWebDir, appDir: r.bundle!.appWebDir, runs, log });
     }
+    // From the source maps of the scripts fetched before the splash title (known once the start-up runs ran).
+    if (r.bundle && only.includes('bundle')) {
+      const bundle = r.bundle;
+      r.initialModules = moduleSizes(initialScripts(bundle, r.startup).map((f) => path.join(bundle.appWebDir, f)), bundle.appWebDir);
+    }
     if (only.includes('dashboard')) {
       r.dashboard = await measureDashboards({
         webRoot: r.bundle!.appWebDir,
@@ -217,8 +290,12 @@ async function main(): Promise<number> {
         reloads: Math.max(3, Math.round(runs / 3)),
         presses: Math.max(3, Math.round(runs / 3)),
         interactionRuns: 3,
+        viewport,
         log,
       });
+    }
+    if (only.includes('lighthouse')) {
+      r.lighthouse = await measureLighthouse({ webRoot: r.bundle!.appWebDir, runs: lighthouseRuns, log });
     }
     if (only.includes('watcher')) {
       r.watcher = await measureWatcher(tmp, cycles);

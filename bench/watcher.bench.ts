@@ -6,9 +6,10 @@
  * Per cycle it counts the requests the sandbox received (exactly one probe is expected). After a warm-up it
  * takes the heap (after forced collections) and then every tenth of the measured cycles; the growth is the last
  * sample minus the first, with the peak and the least-squares trend alongside. After the stop it counts the
- * timers still pending, the listeners added to the process and the handles left open (sockets aside: those
- * are the HTTP client's keep-alive pool, not the watcher's).
+ * timers still pending, the listeners added to the process and the handles made since the start and still open
+ * (sockets aside: those are the HTTP client's keep-alive pool, not the watcher's).
  */
+import { createHook } from 'node:async_hooks';
 import diagnosticsChannel from 'node:diagnostics_channel';
 import fs from 'node:fs';
 
@@ -60,8 +61,24 @@ function heapMb(): number {
 }
 
 const listenerTotal = () => process.eventNames().reduce((n, e) => n + process.listenerCount(e), 0);
-const handleList = () => process.getActiveResourcesInfo().filter((r) => !/TCP|TTY|Pipe/i.test(r));
-const openHandles = () => handleList().length;
+
+// Handles are counted from their making: a count of the process's open ones before and after would take in the
+// sockets of the HTTP keep-alive pool and their idle timers, which come and go on their own (and made the
+// difference negative). Sockets and the requests on them are not the watcher's; a timer is only counted while it
+// keeps the process alive (the pool's idle timers do not).
+const HANDLE_KINDS = new Set(['Timeout', 'Immediate', 'PROCESSWRAP', 'SIGNALWRAP', 'FSEVENTWRAP', 'STATWATCHER', 'UDPWRAP', 'WORKER', 'MESSAGEPORT', 'PIPEWRAP', 'FILEHANDLE']);
+const made = new Map<number, { kind: string; resource: unknown }>();
+let tracking = false;
+const handleHook = createHook({
+  init(id, kind, _trigger, resource) {
+    if (tracking && HANDLE_KINDS.has(kind)) made.set(id, { kind, resource });
+  },
+  destroy(id) {
+    made.delete(id);
+  },
+});
+const handlesMadeAndOpen = () =>
+  [...made.values()].filter(({ kind, resource }) => kind !== 'Timeout' || (resource as NodeJS.Timeout).hasRef()).map((h) => h.kind);
 
 let sandbox: Sandbox;
 const quiet = console.log;
@@ -97,7 +114,6 @@ test('the watcher waiting for orders', async () => {
   };
   const timersBefore = jest.getTimerCount();
   const listenersBefore = listenerTotal();
-  const handlesBefore = openHandles();
 
   // The loop's wait between cycles, seen from outside: the clock is moved on only while the loop waits (the
   // HTTP client keeps a time-out timer of its own while a request is out).
@@ -114,6 +130,8 @@ test('the watcher waiting for orders', async () => {
   const cpuStart = { usage: process.cpuUsage(), at: 0 };
   const total = WARMUP + CYCLES;
   received = 0;
+  handleHook.enable();
+  tracking = true;
   await startWatcherIfNeeded(dashboard);
   for (let cycle = 0; cycle < total; cycle++) {
     // The cycle's work is done when the loop has gone back to its wait.
@@ -136,7 +154,12 @@ test('the watcher waiting for orders', async () => {
   const timersLeft = jest.getTimerCount() - timersBefore;
   backgroundTask.sleep = sleep;
   const listenersLeft = listenerTotal() - listenersBefore;
-  const handlesLeft = openHandles() - handlesBefore;
+  tracking = false;
+  // The hook hears of a closed handle a turn later.
+  await realTick();
+  await realTick();
+  const handlesLeftKinds = handlesMadeAndOpen();
+  handleHook.disable();
   jest.useRealTimers();
 
   const result = {
@@ -152,8 +175,8 @@ test('the watcher waiting for orders', async () => {
     cpuMsPerCycle: (cpu.user + cpu.system) / 1000 / CYCLES,
     timersLeft,
     listenersLeft,
-    handlesLeft,
-    handlesLeftKinds: handleList(),
+    handlesLeft: handlesLeftKinds.length,
+    handlesLeftKinds,
     notificationsPosted: notifications.posted.length,
     toasts: toaster.shown.length,
   };

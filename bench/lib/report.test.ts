@@ -3,6 +3,7 @@ import { quantile, summarize } from './stats';
 
 const budgets: Budgets = {
   web_js_gzip: { of: 'ratio', max: 3 },
+  lighthouse_score: { of: 'value', min: 95 },
   longest_task_ms: { of: 'value', max: 100 },
   watcher_requests_per_idle_cycle: { of: 'value', exact: 1 },
 };
@@ -25,6 +26,9 @@ describe('judging a figure against its budget', () => {
     ['an exact figure met', spec('watcher_requests_per_idle_cycle', 1), true],
     ['an exact figure missed from below', spec('watcher_requests_per_idle_cycle', 0.9999), false],
     ['an exact figure missed from above', spec('watcher_requests_per_idle_cycle', 2), false],
+    ['a score above its floor', spec('lighthouse_score', 99), true],
+    ['a score right at its floor', spec('lighthouse_score', 95), true],
+    ['a score under its floor', spec('lighthouse_score', 94), false],
   ])('%s', (_, s, ok) => {
     expect(judge(s.name, toFigure(s, budgets), budgets).ok).toBe(ok);
   });
@@ -50,12 +54,13 @@ it('writes each figure as value, reference, ratio, budget and unit', () => {
 });
 
 it('marks a missed budget in the table', () => {
-  const specs = [spec('web_js_gzip', 400, 100), spec('longest_task_ms', 40)];
+  const specs = [spec('web_js_gzip', 400, 100), spec('longest_task_ms', 40), spec('lighthouse_score', 90)];
   const figures = Object.fromEntries(specs.map((s) => [s.name, toFigure(s, budgets)]));
   const verdicts = Object.fromEntries(specs.map((s) => [s.name, judge(s.name, figures[s.name], budgets)]));
   const lines = table(specs, figures, verdicts, budgets).split('\n');
   expect(lines[2]).toMatch(/^web_js_gzip .*4\.00× .*≤ 3× .*FAIL/);
   expect(lines[3]).toMatch(/^longest_task_ms .*≤ 100 ms .*ok/);
+  expect(lines[4]).toMatch(/^lighthouse_score .*≥ 95 ms .*FAIL/);
 });
 
 describe('statistics', () => {

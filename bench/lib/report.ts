@@ -1,9 +1,9 @@
 /**
  * The figures of a bench run, their budgets, the verdicts and the table they are printed as.
  *
- * A budget judges either a figure's ratio (value / reference) or its value. Lower is better: a figure fails
- * when the judged number is above the budget's `max`, or differs from its `exact` number. A figure that could
- * not be measured fails too.
+ * A budget judges either a figure's ratio (value / reference) or its value. A figure fails when the judged number
+ * is above the budget's `max` (lower is better), below its `min` (higher is better: a score), or differs from its
+ * `exact` number. A figure that could not be measured fails too.
  */
 
 export interface Figure {
@@ -28,6 +28,7 @@ export interface FigureSpec {
 export interface Budget {
   of: 'ratio' | 'value';
   max?: number;
+  min?: number;
   exact?: number;
   /** Why the budget is what it is, when it is not the starting one. */
   why?: string;
@@ -47,7 +48,7 @@ const EPSILON = 1e-9;
 
 function limitOf(budget: Budget | undefined): number | null {
   if (!budget) return null;
-  return budget.exact ?? budget.max ?? null;
+  return budget.exact ?? budget.max ?? budget.min ?? null;
 }
 
 export function toFigure(spec: FigureSpec, budgets: Budgets): Figure {
@@ -63,6 +64,7 @@ export function judge(name: string, figure: Figure, budgets: Budgets): Verdict {
   if (judged === null || !Number.isFinite(judged)) return { name, judged: null, ok: false, note: 'not measured' };
   if (budget.exact !== undefined) return { name, judged, ok: Math.abs(judged - budget.exact) < EPSILON };
   if (budget.max !== undefined) return { name, judged, ok: judged <= budget.max + EPSILON };
+  if (budget.min !== undefined) return { name, judged, ok: judged >= budget.min - EPSILON };
   return { name, judged, ok: true, note: 'no budget' };
 }
 
@@ -73,6 +75,7 @@ function fixed(v: number | null, digits: number): string {
 function digitsFor(unit: string, v: number): number {
   if (unit === 'ms' || unit === 'nodes' || unit === 'count') return Number.isInteger(v) || Math.abs(v) >= 10 ? 0 : 2;
   if (unit === 'requests') return Number.isInteger(v) ? 0 : 3;
+  if (unit === 'score') return 0;
   return Math.abs(v) >= 100 ? 1 : 2;
 }
 
@@ -80,7 +83,8 @@ function budgetText(budget: Budget | undefined, unit: string): string {
   if (!budget) return '–';
   const suffix = budget.of === 'ratio' ? '×' : ` ${unit}`;
   if (budget.exact !== undefined) return `= ${budget.exact}${suffix}`;
-  return budget.max !== undefined ? `≤ ${budget.max}${suffix}` : '–';
+  if (budget.max !== undefined) return `≤ ${budget.max}${suffix}`;
+  return budget.min !== undefined ? `≥ ${budget.min}${suffix}` : '–';
 }
 
 /** A plain-text table, one line per figure. */
