@@ -19,6 +19,8 @@ import {
   type Page,
   type Sandbox,
 } from './fixtures';
+import { ticketHtml } from '../src/platform/print/ticketLayout';
+import type { Ticket } from '../src/platform/print/types';
 
 type Line = { items: { name: string } | null; quantity: number; notes: string };
 type Order = { id: number; code: string; users: { name: string }; notes: string; total_item: number; total_price: number; order_items: Line[] };
@@ -146,6 +148,12 @@ test.describe('kitchen tickets', () => {
     await checkA11y(page);
     await shot(page, 'print-card-control');
 
+    // On a counter tablet the control sits in the card of the grid in the same way.
+    const phone = page.viewportSize()!;
+    await page.setViewportSize({ width: 1180, height: 820 });
+    await shot(page, 'print-card-control-tablet');
+    await page.setViewportSize(phone);
+
     await print.click();
     await expect.poll(() => printCalls(page)).toBe(1);
     // On screen nothing changes: the view is for print media only.
@@ -271,6 +279,43 @@ test.describe('kitchen tickets', () => {
     await confirmOrder(page, 'KM-1002');
     await expect(page.getByTestId('orders.card.KM-1002')).toHaveCount(0);
     expect(await printCalls(page)).toBe(1);
+  });
+
+  test("Android's page of the ticket fits a 58 mm roll and keeps its texts as texts", async ({ page }) => {
+    test.skip(!poppler && !process.env.CI, 'pdftotext/pdftoppm missing: apt-get install poppler-utils');
+    const ticket: Ticket = {
+      language: 'th',
+      merchant: 'ร้านอาหาร <Demo> & Co',
+      code: 'KM-20240817-0001',
+      facts: [
+        { label: 'ได้รับเมื่อ', value: '17/08/2021 12:06:07' },
+        { label: 'ชื่อลูกค้า', value: '<img src=x onerror=alert(1)>' },
+      ],
+      lines: [{ quantity: '12', name: 'ข้าวผัดกุ้ง-พิเศษ-ไข่ดาว-ไม่ใส่ผัก-เผ็ดน้อย', notes: '"no" & <none>' }],
+      lineNotesLabel: 'หมายเหตุ',
+      itemCount: '12 รายการ',
+      total: { label: 'รวม', value: '1.234.567.890' },
+      orderNote: { label: 'หมายเหตุถึงร้าน', value: 'ring twice' },
+      printedAt: { label: 'พิมพ์เมื่อ', value: '17/08/2021 13:00:00' },
+    };
+    // The print service of Android renders the page in a WebView, a Chromium like this one.
+    await page.setContent(ticketHtml(ticket));
+    expect(await page.locator('img').count()).toBe(0);
+    const viewport = page.viewportSize()!;
+    await page.setViewportSize({ width: Math.floor((52 / 25.4) * 96), height: viewport.height });
+    const past = await page.evaluate(() => {
+      const edge = document.querySelector('.mw-ticket')!.getBoundingClientRect().right;
+      return [...document.querySelectorAll('.mw-ticket *')]
+        .filter((el) => el.getBoundingClientRect().right > edge + 0.5)
+        .map((el) => el.className);
+    });
+    expect(past).toEqual([]);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+    await page.setViewportSize(viewport);
+    const pdf = (await printToPaper(page, 'print-ticket-android-58mm', { width: '58mm' })).replace(/\s+/g, '');
+    for (const text of ['<Demo>&Co', 'KM-20240817-0001', '<imgsrc=xonerror=alert(1)>', '"no"&<none>', '1.234.567.890']) {
+      expect(pdf).toContain(text);
+    }
   });
 
   test.describe('when the browser cannot print', () => {
