@@ -19,6 +19,8 @@ export const TAGS = [
 ] as const;
 
 export type Operation = {
+  /** The operationId: the name of the app's operation that calls it. */
+  id: string;
   summary: string;
   description?: string;
   tag: (typeof TAGS)[number]['name'];
@@ -44,6 +46,7 @@ export function operation(op: Operation): RouteShorthandOptions {
   if (op.content) body = { content: Object.fromEntries(Object.entries(op.content).map(([type, schema]) => [type, { schema: clone(schema) }])) };
   else if (op.body) body = op.bodyOptional ? optionalBody(clone(op.body)) : clone(op.body);
   const schema: Schema = {
+    operationId: op.id,
     summary: op.summary,
     ...(op.description ? { description: op.description } : {}),
     tags: [op.tag],

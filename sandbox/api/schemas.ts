@@ -20,6 +20,9 @@ const numberOrText = (description: string): Schema => ({
 const ref = (name: string): Schema => ({ $ref: `${name}#` });
 const utc = (description: string): Schema => text(`${description}: a UTC date-time (ISO 8601)`, { format: 'date-time' });
 
+/** A list that the app reads as empty when it is absent or null. */
+export const list = (description: string, item: string): Schema => ({ description, oneOf: [{ type: 'array', items: ref(item) }, { type: 'null' }] });
+
 /** Records every answer and request shares, registered with `app.addSchema` and listed under components. */
 export const SHARED_SCHEMAS: Schema[] = [
   {
@@ -57,7 +60,6 @@ export const SHARED_SCHEMAS: Schema[] = [
       name: nullable(text('District name, shown on the profile')),
       cities_id: whole('City of the district'),
     },
-    additionalProperties: true,
   },
   {
     $id: 'MerchantRecord',
@@ -73,11 +75,11 @@ export const SHARED_SCHEMAS: Schema[] = [
       address: nullable(text('Address of the store')),
       image: nullable(text('Address of the merchant photo')),
       avg_rating: { description: 'Average rating, shown as it comes', oneOf: [{ type: 'number' }, { type: 'string' }, { type: 'null' }] },
-      min: numberOrText('Lowest item price after discounts (0 without items)'),
-      max: numberOrText('Highest item price after discounts (0 without items)'),
+      min: { description: 'Lowest item price after discounts (0 without items); the app shows no range unless both ends are numbers', oneOf: [{ type: 'number' }, { type: 'string' }, { type: 'null' }] },
+      max: { description: 'Highest item price after discounts (0 without items)', oneOf: [{ type: 'number' }, { type: 'string' }, { type: 'null' }] },
       is_closed: {
-        description: '1 while the store takes no new orders, 0 while it is open',
-        oneOf: [{ type: 'integer', enum: [0, 1] }, { type: 'string', enum: ['0', '1'] }, { type: 'boolean' }, { type: 'null' }],
+        description: '1 while the store takes no new orders, 0 while it is open; the app reads it as a whole number ("1" is 1)',
+        oneOf: [{ type: 'integer' }, { type: 'string' }, { type: 'boolean' }, { type: 'null' }],
       },
       cities_id: { description: 'City of the merchant; the announcements are asked for it', oneOf: [{ type: 'integer' }, { type: 'string', pattern: '^[0-9]+$' }, { type: 'null' }] },
       merchant_district: { description: "The merchant's district; its `name` is shown", oneOf: [ref('District'), { type: 'null' }] },
@@ -85,26 +87,22 @@ export const SHARED_SCHEMAS: Schema[] = [
         type: 'object',
         description: 'City of the merchant',
         properties: { id: whole('City id'), name: text('City name'), country: text('Country code') },
-        additionalProperties: true,
       },
       created_at: utc('When the merchant joined'),
       updated_at: utc('Last change of the record'),
     },
-    additionalProperties: true,
   },
   {
     $id: 'SignInAnswer',
     title: 'SignInAnswer',
     description: 'Answer of a sign-in and of a token refresh.',
     type: 'object',
-    required: ['access_token'],
     properties: {
-      access_token: text('Bearer token for the following calls', { minLength: 1 }),
+      access_token: text('Bearer token for the following calls; the app refuses an answer without it or without `user`', { minLength: 1 }),
       token_type: text('Always "bearer"'),
       expires_in: whole('Seconds the token stays valid'),
-      user: ref('MerchantRecord'),
+      user: { description: 'The merchant record', oneOf: [ref('MerchantRecord'), { type: 'null' }] },
     },
-    additionalProperties: true,
   },
   {
     $id: 'OrderLine',
@@ -125,7 +123,6 @@ export const SHARED_SCHEMAS: Schema[] = [
               price: { type: ['number', 'null'], description: 'Item price' },
               image: text('Address of the item picture'),
             },
-            additionalProperties: true,
           },
           { type: 'null' },
         ],
@@ -134,7 +131,6 @@ export const SHARED_SCHEMAS: Schema[] = [
       total: numberOrText('Line total'),
       notes: nullable(text("The customer's note for this line")),
     },
-    additionalProperties: true,
   },
   {
     $id: 'OrderRecord',
@@ -147,8 +143,8 @@ export const SHARED_SCHEMAS: Schema[] = [
       merchant_id: whole('Merchant of the order'),
       code: text('Order code, unique within a list'),
       status: {
-        description: '0 waits for confirmation, 1 in preparation, 2 sold, 3 canceled; a numeric text counts as its number',
-        oneOf: [{ type: 'integer', enum: [0, 1, 2, 3] }, { type: 'string', enum: ['0', '1', '2', '3'] }],
+        description: '0 waits for confirmation, 1 in preparation, 2 sold, 3 canceled; a numeric text counts as its number, any other value shows as an unknown status',
+        oneOf: [{ type: 'integer' }, { type: 'string' }],
       },
       created_at: utc('When the order was placed'),
       confirmed_at: nullable(utc('When the merchant confirmed it')),
@@ -161,7 +157,6 @@ export const SHARED_SCHEMAS: Schema[] = [
           {
             type: 'object',
             properties: { id: whole('Customer id'), name: nullable(text('Customer name, shown on the card')), phone: text('Customer phone') },
-            additionalProperties: true,
           },
           { type: 'null' },
         ],
@@ -170,11 +165,10 @@ export const SHARED_SCHEMAS: Schema[] = [
       total_price: numberOrText('Order total'),
       payment_type: text('How the customer pays'),
       notes: nullable(text("The customer's note to the merchant")),
-      order_items: { description: 'The lines of the order', oneOf: [{ type: 'array', items: ref('OrderLine') }, { type: 'null' }] },
+      order_items: list('The lines of the order', 'OrderLine'),
       delivery_status: nullable(text('Stage of the delivery, while there is one')),
       track_order: nullable(text('Address of the live tracking page; empty without tracking')),
     },
-    additionalProperties: true,
   },
   {
     $id: 'Announcement',
@@ -186,7 +180,6 @@ export const SHARED_SCHEMAS: Schema[] = [
       text: text('Body text'),
       created_at: utc('When it was written'),
     },
-    additionalProperties: true,
   },
   {
     $id: 'CategoryRecord',
@@ -202,7 +195,6 @@ export const SHARED_SCHEMAS: Schema[] = [
       created_at: utc('Created'),
       updated_at: utc('Last change'),
     },
-    additionalProperties: true,
   },
   {
     $id: 'ItemRecord',
@@ -219,24 +211,23 @@ export const SHARED_SCHEMAS: Schema[] = [
       price: numberOrText('List price'),
       discount: {
         description: 'Sold at a discount: any value but 0, false, empty text or absent counts as set',
-        oneOf: [{ type: 'integer', enum: [0, 1] }, { type: 'string' }, { type: 'boolean' }, { type: 'null' }],
+        oneOf: [{ type: 'number' }, { type: 'string' }, { type: 'boolean' }, { type: 'null' }],
       },
       discount_amount: { description: 'Amount taken off the price', oneOf: [{ type: 'number' }, { type: 'string' }, { type: 'null' }] },
       total: { description: 'Price after the discount', oneOf: [{ type: 'number' }, { type: 'string' }, { type: 'null' }] },
-      is_rec: { description: 'Recommended (1) or not (0)', oneOf: [{ type: 'integer', enum: [0, 1] }, { type: 'string', enum: ['0', '1'] }, { type: 'null' }] },
-      is_empty: { description: '"1" while out of stock; the service sends text, the app also takes the number', oneOf: [{ type: 'string', enum: ['0', '1'] }, { type: 'integer', enum: [0, 1] }, { type: 'null' }] },
+      is_rec: { description: 'Recommended (1) or not (0)', oneOf: [{ type: 'integer' }, { type: 'string' }, { type: 'null' }] },
+      is_empty: { description: '"1" while out of stock, "0" while available; the service sends text, the app also takes the number and reads anything else as available', oneOf: [{ type: 'string' }, { type: 'integer' }, { type: 'null' }] },
       image: nullable(text('Address of the item picture, or "no_image"')),
       item_category: {
         description: 'The category of the item',
         oneOf: [
-          { type: 'object', properties: { id: whole('Category id'), name: nullable(text('Category name, shown over the picture')) }, additionalProperties: true },
+          { type: 'object', properties: { id: whole('Category id'), name: nullable(text('Category name, shown over the picture')) }},
           { type: 'null' },
         ],
       },
       created_at: utc('Created'),
       updated_at: utc('Last change'),
     },
-    additionalProperties: true,
   },
 ];
 
@@ -375,11 +366,7 @@ export const okMessage = (description: string, result?: Schema): Schema => ({
 export const listAnswer = (description: string, item: string): Schema => ({
   type: 'object',
   description,
-  required: ['success', 'result'],
-  properties: {
-    success: LISTED,
-    result: { type: 'array', items: ref(item), description: 'The list; the app reads an absent list as empty' },
-  },
+  properties: { success: LISTED, result: list('The list; the app reads an absent or empty one as no entries', item) },
 });
 
 export { ref };

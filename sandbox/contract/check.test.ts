@@ -22,8 +22,11 @@ describe('answers', () => {
     ['a listed status and a body of its schema', 'GET /api/v1/merchant/item', 200, { success: true, result: [ITEM] }, []],
     ['a status the operation does not list', 'GET /api/v1/merchant/item', 404, { message: 'Not Found' }, [/does not list/]],
     ['a 500', 'DELETE /api/v1/merchant/item/delete/{id}', 500, { message: 'Server Error' }, [/500, which the document does not list/]],
-    ['a stock flag outside its forms', 'GET /api/v1/merchant/item', 200, { success: true, result: [{ ...ITEM, is_empty: 'yes' }] }, [/result\/0\/is_empty/]],
-    ['a list answer without its list', 'GET /api/v1/merchant/item-category', 200, { success: true }, [/required property 'result'/]],
+    ['a stock flag outside its forms', 'GET /api/v1/merchant/item', 200, { success: true, result: [{ ...ITEM, is_empty: [1] }] }, [/result\/0\/is_empty/]],
+    ['an item without its id', 'GET /api/v1/merchant/item', 200, { success: true, result: [{ name: 'Es Teh' }] }, [/required property 'id'/]],
+    ['an order line whose quantity is a record', 'GET /api/v1/merchant/home', 200, { newOrder: [{ id: 1, code: 'KM-1', order_items: [{ quantity: { n: 1 } }] }] }, [/order_items\/0\/quantity/]],
+    ['a list answer without its list, which the app reads as empty', 'GET /api/v1/merchant/item-category', 200, { success: true }, []],
+    ['a list answer whose list is a record', 'GET /api/v1/merchant/item-category', 200, { success: true, result: { id: 1 } }, [/result must be array/]],
     ['a refusal without a message', 'POST /api/v1/merchant/item-category/create', 422, { errors: {} }, [/required property 'message'/]],
     ['a sign-in refusal without the count', 'POST /api/v1/merchant/login', 401, { message: 'Unauthorized' }, [/attempt/]],
   ])('%s', (_label, name, status, body, expected) => {
@@ -68,7 +71,7 @@ describe('the fuzz step', () => {
   it('reports an answer outside the document with the shrunk request that got it', async () => {
     const document = structuredClone(contract.document);
     const home = document.paths['/api/v1/merchant/home'].get.responses['200'].content['application/json'].schema;
-    home.required = [...home.required, 'cancelledOrder'];
+    home.required = ['cancelledOrder'];
     const lines: string[] = [];
     const summary = await fuzz({ document, only: 'GET /api/v1/merchant/home', runs: 10, seed: 7, log: (l) => lines.push(l) });
     expect(summary.failures).toHaveLength(1);

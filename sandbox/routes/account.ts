@@ -36,6 +36,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   const jsonRefusals = { 400: BAD_JSON, 413: TOO_LARGE, 415: NOT_JSON } as const;
 
   const login = operation({
+    id: 'merchantLogin',
     tag: 'Account',
     summary: 'Sign in with e-mail and password',
     description: 'Each refused attempt is counted per e-mail; the fifth locks the e-mail for five minutes, during which even the right password is refused.',
@@ -55,6 +56,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
 
   // The bearer check has already run (see the auth hook); only the token's owner gets here.
   const refresh = operation({
+    id: 'refreshToken',
     tag: 'Account',
     summary: 'Exchange the bearer token for a new one',
     description: 'The token sent stops working at once; the answer carries its successor and the merchant record.',
@@ -71,6 +73,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   const forgot = operation({
+    id: 'merchantForgotPassword',
     tag: 'Account',
     summary: 'Send a one-time reset code to the e-mail',
     description: 'A new code is sent at most every three minutes and stays valid for ten.',
@@ -81,8 +84,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
         200: {
           type: 'object',
           description: 'The outcome, as `message`; an unknown e-mail is an answer too, not a refusal',
-          required: ['message'],
-          properties: { message: { type: 'string', enum: Object.values(RESET_MESSAGES), description: 'One of the three outcomes' } },
+          properties: {
+            message: { type: 'string', description: `One of ${Object.values(RESET_MESSAGES).map((m) => `"${m}"`).join(', ')}; the app shows its failure text for any other` },
+          },
         },
       },
       { ...jsonRefusals, 422: 'The e-mail is missing, no text or too long' },
@@ -124,6 +128,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   const confirmReset = operation({
+    id: 'merchantForgotPasswordConfirmation',
     tag: 'Account',
     summary: 'Set a new password with the one-time code',
     description: 'A code survives five wrong guesses; a used, expired or guessed-out code is refused like a wrong one.',

@@ -21,6 +21,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
 
   const categoryList = operation({
+    id: 'fetchCategory',
     tag: 'Catalogue',
     summary: "The merchant's item categories",
     response: answers({ 200: listAnswer('The categories, in the order they were made', 'CategoryRecord') }, { 401: SIGNED_OUT }),
@@ -31,6 +32,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
   }));
 
   const createCategory = operation({
+    id: 'createCategory',
     tag: 'Catalogue',
     summary: 'Create an item category',
     body: CATEGORY_CREATE_BODY,
@@ -50,6 +52,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
 
   // A record without `name` changes nothing and still succeeds: only given fields change.
   const renameCategory = operation({
+    id: 'updateCategory',
     tag: 'Catalogue',
     summary: 'Rename an item category',
     params: idParams('Category'),
@@ -73,6 +76,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   const deleteCategory = operation({
+    id: 'deleteCategory',
     tag: 'Catalogue',
     summary: 'Delete an empty item category',
     params: idParams('Category'),
@@ -94,6 +98,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   const itemList = operation({
+    id: 'fetchItem',
     tag: 'Catalogue',
     summary: "The merchant's items",
     response: answers({ 200: listAnswer('The items, in the order they were made', 'ItemRecord') }, { 401: SIGNED_OUT }),
@@ -104,6 +109,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   const changeItem = operation({
+    id: 'updateItem',
     tag: 'Catalogue',
     summary: 'Change some fields of an item (the availability switch)',
     description: 'Only the given fields change. Creating items and editing all their fields happen on the portal pages.',
@@ -133,6 +139,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   const deleteItem = operation({
+    id: 'deleteItem',
     tag: 'Catalogue',
     summary: 'Delete an item',
     description: 'Order lines of the item keep their totals and show no item from then on.',

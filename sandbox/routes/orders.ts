@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { operation } from '../api/openapi';
-import { ANNOUNCEMENT_QUERY, answers, BAD_JSON, DONE, idParams, LISTED, OUTCOME, NOT_JSON, ORDER_UPDATE_BODY, ref, SIGNED_OUT, TOO_LARGE } from '../api/schemas';
+import { ANNOUNCEMENT_QUERY, answers, BAD_JSON, DONE, idParams, LISTED, list, OUTCOME, NOT_JSON, ORDER_UPDATE_BODY, ref, SIGNED_OUT, TOO_LARGE } from '../api/schemas';
 import type { Context } from '../context';
 import { HttpError, notFound, unauthorized } from '../lib/errors';
 import { requestOrigin } from '../lib/origin';
@@ -17,21 +17,20 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
   const origin = (r: FastifyRequest) => requestOrigin(r, ctx.origin);
 
-  const orderList = (description: string) => ({ type: 'array', description, items: ref('OrderRecord') });
   const home = operation({
+    id: 'fetchDashboardAPI',
     tag: 'Orders',
     summary: 'The dashboard: new orders and orders in preparation',
     response: answers(
       {
         200: {
           type: 'object',
-          description: 'Both lists, oldest order first',
-          required: ['newOrder', 'inProgressOrder'],
+          description: 'Both lists, oldest order first; the app reads an absent list as empty',
           properties: {
             success: LISTED,
             is_closed: { type: 'integer', enum: [0, 1], description: 'The store switch: 1 closed, 0 open' },
-            newOrder: orderList('Orders waiting for the merchant\'s confirmation ("New Order")'),
-            inProgressOrder: orderList('Confirmed orders in preparation ("On Order")'),
+            newOrder: list('Orders waiting for the merchant\'s confirmation ("New Order")', 'OrderRecord'),
+            inProgressOrder: list('Confirmed orders in preparation ("On Order")', 'OrderRecord'),
           },
         },
       },
@@ -53,6 +52,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
 
   // `status` false means an order waits for the merchant's confirmation.
   const probe = operation({
+    id: 'getOrderForPushNotification',
     tag: 'Orders',
     summary: 'Ask whether a new order waits for confirmation',
     description: 'Asked by the background watcher every 35 seconds. Note the reading: `status` false means an order waits.',
@@ -61,9 +61,11 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
         200: {
           type: 'object',
           description: '`status` false while at least one order waits, true when none does',
-          required: ['status'],
           properties: {
-            status: { type: 'boolean', description: 'False: a new order waits; true: nothing new' },
+            status: {
+              description: 'False: a new order waits; true: nothing new. The app also reads 0, an empty text or an absent `status` as "a new order waits"',
+              oneOf: [{ type: 'boolean' }, { type: 'integer' }, { type: 'string' }, { type: 'null' }],
+            },
             message: OUTCOME,
             new_order_count: { type: 'integer', minimum: 0, description: 'Orders waiting for confirmation' },
           },
@@ -81,6 +83,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   const updateOrder = operation({
+    id: 'updateOrderStatus',
     tag: 'Orders',
     summary: 'Confirm, cancel or complete an order',
     description: 'Without a body a new order is confirmed (and gets a tracking page); `type` "0" cancels a new order or one in preparation, "1" completes one in preparation.',
@@ -122,6 +125,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   const announcements = operation({
+    id: 'fetchAnnouncementApi',
     tag: 'Orders',
     summary: "The announcements of the merchant's city",
     description: 'Newest first. An entry whose announcement has been withdrawn comes without `announcement`.',
@@ -131,12 +135,11 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
         200: {
           type: 'object',
           description: 'The entries of the city',
-          required: ['success', 'result'],
           properties: {
             success: { type: 'boolean', description: 'True when the list is valid; the app shows nothing otherwise' },
             result: {
-              type: 'array',
-              description: 'The entries, newest first',
+              type: ['array', 'null'],
+              description: 'The entries, newest first; the app reads an absent list as empty',
               items: {
                 type: 'object',
                 properties: {
@@ -145,7 +148,6 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
                   created_at: { type: 'string', format: 'date-time', description: 'When it was published for the city' },
                   announcement: { oneOf: [ref('Announcement'), { type: 'null' }], description: 'Absent once withdrawn' },
                 },
-                additionalProperties: true,
               },
             },
           },

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { operation } from '../api/openapi';
-import { answers, BAD_JSON, DONE, LISTED, OUTCOME, PROFILE_FORM, ref, SIGNED_OUT, STORE_SWITCH_BODY } from '../api/schemas';
+import { answers, BAD_JSON, LISTED, list, OUTCOME, PROFILE_FORM, ref, SIGNED_OUT, STORE_SWITCH_BODY } from '../api/schemas';
 import type { Context } from '../context';
 import { HttpError, invalid } from '../lib/errors';
 import { discardPhoto, readForm, storePhoto } from '../lib/multipart';
@@ -18,6 +18,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
 
   const fetchProfile = operation({
+    id: 'getMerchantProfile',
     tag: 'Profile',
     summary: "The merchant's own record",
     response: answers({ 200: { ...ref('MerchantRecord'), description: 'The merchant record, as in the sign-in answer' } }, { 401: SIGNED_OUT }),
@@ -28,6 +29,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
 
   // One path, two bodies: JSON `{ is_closed }` is the store switch; a multipart form updates the profile.
   const changeProfile = operation({
+    id: 'updateMerchantProfile',
     tag: 'Profile',
     summary: 'Open or close the store (JSON), or change the profile (multipart form)',
     description:
@@ -36,21 +38,15 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
     response: answers(
       {
         200: {
-          description: 'Done: the store switch as it now stands, or the changed merchant record',
-          oneOf: [
-            {
-              type: 'object',
-              title: 'StoreSwitchDone',
-              required: ['success', 'message', 'is_closed'],
-              properties: { success: DONE, message: OUTCOME, is_closed: { type: 'integer', enum: [0, 1], description: 'The store switch as it now stands: 1 closed, 0 open' } },
-            },
-            {
-              type: 'object',
-              title: 'ProfileChanged',
-              required: ['success', 'message', 'result'],
-              properties: { success: DONE, message: OUTCOME, result: ref('MerchantRecord') },
-            },
-          ],
+          type: 'object',
+          description: 'Done: the store switch as it now stands (`is_closed`), or the changed merchant record (`result`)',
+          required: ['success'],
+          properties: {
+            success: { type: 'boolean', description: 'True: the change was taken (the app reads only this member)' },
+            message: OUTCOME,
+            is_closed: { type: 'integer', enum: [0, 1], description: 'After the store switch: 1 closed, 0 open' },
+            result: { ...ref('MerchantRecord'), description: 'After a profile change: the merchant record' },
+          },
         },
       },
       {
@@ -121,8 +117,8 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   // Sold orders by the month they were completed in (UTC calendar months).
-  const orders = (description: string) => ({ type: 'array', description, items: ref('OrderRecord') });
   const history = operation({
+    id: 'fetchHistory',
     tag: 'Profile',
     summary: 'Sales history: the sold orders of this month and of last month',
     description: 'Months are UTC calendar months of when the order was sold; newest first.',
@@ -130,12 +126,11 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
       {
         200: {
           type: 'object',
-          description: 'Both months',
-          required: ['this_month', 'last_month'],
+          description: 'Both months; the app reads an absent list as empty',
           properties: {
             success: LISTED,
-            this_month: orders('Sold this month'),
-            last_month: orders('Sold last month'),
+            this_month: list('Sold this month', 'OrderRecord'),
+            last_month: list('Sold last month', 'OrderRecord'),
             this_month_total: { type: 'number', description: 'Sum of this month' },
             last_month_total: { type: 'number', description: 'Sum of last month' },
           },

@@ -1,46 +1,24 @@
 // Account endpoints: sign-in, token refresh and the two password-reset steps.
 // Each operation sends one request, returns the parsed body unchanged and lets
 // the HTTP client's error through untouched; the screens decide what to show.
+import type { Answer, JsonBody, Schemas } from './contract';
 import { callService } from './request';
 
 /** The merchant record as the service sends it; kept whole, only a few fields are read by the app. */
-export interface MerchantRecord {
-  name?: string | null;
-  email?: string | null;
-  is_closed?: number | string | boolean | null;
-  [field: string]: unknown;
-}
+export type MerchantRecord = Schemas['MerchantRecord'];
 
 /** Body of the login and refresh answers; the session checks both fields before it stores them. */
-export interface SignInAnswer {
-  access_token?: string | null;
-  user?: MerchantRecord | null;
-  [field: string]: unknown;
-}
+export type SignInAnswer = Schemas['SignInAnswer'];
 
-/** Body of a refused login. */
-export interface LoginFailureBody {
-  message?: unknown;
-  attempt?: unknown;
-}
+/** Body of a refused login, read from whatever the failure brought: each member may be missing. */
+export type LoginFailureBody = Partial<Schemas['LoginRefusal']>;
 
-export interface LoginCredentials {
-  email: string;
-  password: string;
-}
+export type LoginCredentials = JsonBody<'merchantLogin'>;
 
-/** The fields of the reset wizard typed so far. */
-export interface ResetForm {
-  email?: string;
-  otp?: string;
-  password?: string;
-  password_confirmation?: string;
-}
+/** The fields of the reset wizard typed so far: the first step needs `email`, the second all four. */
+export type ResetForm = Partial<JsonBody<'merchantForgotPasswordConfirmation'>>;
 
-export interface ForgotPasswordAnswer {
-  message?: string;
-  [field: string]: unknown;
-}
+export type ForgotPasswordAnswer = Answer<'merchantForgotPassword'>;
 
 export const ACCOUNT_PATHS = {
   login: '/api/v1/merchant/login',

@@ -1,50 +1,30 @@
 // Catalogue endpoints: the merchant's item categories and items. Each operation sends one request with the
 // bearer token, returns the parsed body unchanged and lets the HTTP client's error through untouched; the
 // screens decide what to show. Creating items and editing all their fields happen on the portal's pages.
+import type { Answer, FormBody, JsonBody, Schemas } from './contract';
 import { callService } from './request';
 
-export interface CategoryRecord {
-  id: number;
-  name?: string;
-  items_count?: number;
-  [field: string]: unknown;
-}
+export type CategoryRecord = Schemas['CategoryRecord'];
 
-export interface ItemRecord {
-  id: number;
-  name?: string;
-  desc?: string | null;
-  price?: number | string;
-  /** 1 or 0; any value but 0, false, "" or absent means the item is sold at a discount. */
-  discount?: number | string | boolean | null;
-  discount_amount?: number | string | null;
-  /** Price after the discount. */
-  total?: number | string | null;
-  is_rec?: number | string | null;
-  /** "1" (or 1) when the item is out of stock. */
-  is_empty?: number | string | null;
-  image?: string | null;
-  item_category?: { id?: number; name?: string | null; [field: string]: unknown } | null;
-  [field: string]: unknown;
-}
+export type ItemRecord = Schemas['ItemRecord'];
 
 /** A list answer: the list is in `result`; an absent `result` reads as an empty list. */
 export interface ListBody<T> {
-  success?: unknown;
+  success?: boolean;
   result?: T[] | null;
-  [field: string]: unknown;
 }
 
-export type CategoryListBody = ListBody<CategoryRecord>;
-export type ItemListBody = ListBody<ItemRecord>;
+export type CategoryListBody = Answer<'fetchCategory'>;
+export type ItemListBody = Answer<'fetchItem'>;
 
 /** Body of a category create or rename; without `name` it goes out as an empty record. */
-export interface CategoryFields {
-  name?: string;
-}
+export type CategoryFields = JsonBody<'updateCategory'>;
 
-/** The text parts of an item update, in the order given. The availability switch sends `is_empty` alone. */
-export type ItemUpdateFields = Record<string, string | number | undefined>;
+/**
+ * The text parts of an item update, in the order given; a number goes as its decimal text. The availability
+ * switch sends `is_empty` alone.
+ */
+export type ItemUpdateFields = { [K in keyof FormBody<'updateItem'>]?: string | number };
 
 export const CATALOGUE_PATHS = {
   categories: '/api/v1/merchant/item-category',

@@ -1,13 +1,9 @@
 // Sales history: the sold orders of this month and of last month in one answer. The service decides which
 // order belongs to which month and in which order they are listed.
-import type { OrderRecord } from './orders';
+import type { Answer } from './contract';
 import { callService } from './request';
 
-export interface HistoryBody {
-  this_month?: OrderRecord[] | null;
-  last_month?: OrderRecord[] | null;
-  [field: string]: unknown;
-}
+export type HistoryBody = Answer<'fetchHistory'>;
 
 export const HISTORY_PATH = '/api/v1/merchant/history';
 

@@ -14,80 +14,7 @@ export interface paths {
          * Sign in with e-mail and password
          * @description Each refused attempt is counted per e-mail; the fifth locks the e-mail for five minutes, during which even the right password is refused.
          */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        /** @description Sign-in e-mail */
-                        email: string;
-                        /** @description Password */
-                        password: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description Signed in: the token and the merchant record */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["SignInAnswer"];
-                    };
-                };
-                /** @description The body is no JSON record (malformed, a list, a text, or missing) */
-                400: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description Wrong e-mail or password, or the e-mail is locked */
-                401: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["LoginRefusal"];
-                    };
-                };
-                /** @description The body is over 1 MB */
-                413: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description The body is neither JSON nor multipart/form-data */
-                415: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description A field is missing, no text, empty or too long */
-                422: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["merchantLogin"];
         delete?: never;
         options?: never;
         head?: never;
@@ -107,67 +34,7 @@ export interface paths {
          * Exchange the bearer token for a new one
          * @description The token sent stops working at once; the answer carries its successor and the merchant record.
          */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            /** @description An empty record; members are ignored */
-            requestBody: {
-                content: {
-                    "application/json": Record<string, never>;
-                };
-            };
-            responses: {
-                /** @description The new token and the merchant record */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["SignInAnswer"];
-                    };
-                };
-                /** @description The body is no JSON record (malformed, a list, a text, or missing) */
-                400: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description No valid bearer token */
-                401: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description The body is over 1 MB */
-                413: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description The body is neither JSON nor multipart/form-data */
-                415: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["refreshToken"];
         delete?: never;
         options?: never;
         head?: never;
@@ -187,76 +54,7 @@ export interface paths {
          * Send a one-time reset code to the e-mail
          * @description A new code is sent at most every three minutes and stays valid for ten.
          */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            /** @description The reset form as typed so far; only `email` is read */
-            requestBody: {
-                content: {
-                    "application/json": {
-                        /** @description Sign-in e-mail */
-                        email: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description The outcome, as `message`; an unknown e-mail is an answer too, not a refusal */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /**
-                             * @description One of the three outcomes
-                             * @enum {string}
-                             */
-                            message: "OTP Sent!" | "OTP already sent! Please wait for 3 minutes!" | "Email not found";
-                        };
-                    };
-                };
-                /** @description The body is no JSON record (malformed, a list, a text, or missing) */
-                400: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description The body is over 1 MB */
-                413: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description The body is neither JSON nor multipart/form-data */
-                415: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description The e-mail is missing, no text or too long */
-                422: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["merchantForgotPassword"];
         delete?: never;
         options?: never;
         head?: never;
@@ -276,83 +74,7 @@ export interface paths {
          * Set a new password with the one-time code
          * @description A code survives five wrong guesses; a used, expired or guessed-out code is refused like a wrong one.
          */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        /** @description Sign-in e-mail */
-                        email: string;
-                        /** @description The one-time code of the e-mail */
-                        otp: string;
-                        /** @description New password */
-                        password: string;
-                        /** @description The new password again; must equal `password` */
-                        password_confirmation: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description The password is changed */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /**
-                             * @description Always true: the request was carried out
-                             * @enum {boolean}
-                             */
-                            success: true;
-                            /** @description What was done, for a developer */
-                            message?: string;
-                        };
-                    };
-                };
-                /** @description The body is no JSON record (malformed, a list, a text, or missing) */
-                400: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description The body is over 1 MB */
-                413: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description The body is neither JSON nor multipart/form-data */
-                415: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description A field is missing or malformed, the confirmation differs, or the code is wrong or expired (`errors.otp`) */
-                422: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["merchantForgotPasswordConfirmation"];
         delete?: never;
         options?: never;
         head?: never;
@@ -367,47 +89,7 @@ export interface paths {
             cookie?: never;
         };
         /** The dashboard: new orders and orders in preparation */
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description Both lists, oldest order first */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description True when the answer is valid */
-                            success?: boolean;
-                            /**
-                             * @description The store switch: 1 closed, 0 open
-                             * @enum {integer}
-                             */
-                            is_closed?: 0 | 1;
-                            /** @description Orders waiting for the merchant's confirmation ("New Order") */
-                            newOrder: components["schemas"]["OrderRecord"][];
-                            /** @description Confirmed orders in preparation ("On Order") */
-                            inProgressOrder: components["schemas"]["OrderRecord"][];
-                        };
-                    };
-                };
-                /** @description No valid bearer token */
-                401: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["fetchDashboardAPI"];
         put?: never;
         post?: never;
         delete?: never;
@@ -427,42 +109,7 @@ export interface paths {
          * Ask whether a new order waits for confirmation
          * @description Asked by the background watcher every 35 seconds. Note the reading: `status` false means an order waits.
          */
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description `status` false while at least one order waits, true when none does */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description False: a new order waits; true: nothing new */
-                            status: boolean;
-                            /** @description What was done, for a developer */
-                            message?: string;
-                            /** @description Orders waiting for confirmation */
-                            new_order_count?: number;
-                        };
-                    };
-                };
-                /** @description No valid bearer token */
-                401: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getOrderForPushNotification"];
         put?: never;
         post?: never;
         delete?: never;
@@ -483,112 +130,7 @@ export interface paths {
          * Confirm, cancel or complete an order
          * @description Without a body a new order is confirmed (and gets a tracking page); `type` "0" cancels a new order or one in preparation, "1" completes one in preparation.
          */
-        put: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    /** @description Order id, decimal digits; anything else, or an id of another merchant, is "Order not found" (404) */
-                    id: number;
-                };
-                cookie?: never;
-            };
-            /** @description No body at all confirms a new order; `type` "0" cancels, "1" completes an order in preparation */
-            requestBody?: {
-                content: {
-                    "application/json": {
-                        /**
-                         * @description "0" cancels, "1" completes (text, not a number)
-                         * @enum {string}
-                         */
-                        type: "0" | "1";
-                    };
-                };
-            };
-            responses: {
-                /** @description Done: the order as it now stands */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /**
-                             * @description Always true: the request was carried out
-                             * @enum {boolean}
-                             */
-                            success: true;
-                            /** @description What was done, for a developer */
-                            message: string;
-                            result: components["schemas"]["OrderRecord"];
-                        };
-                    };
-                };
-                /** @description The body is no JSON record (malformed, a list, a text, or missing) */
-                400: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description No valid bearer token */
-                401: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description No order of this merchant has the id */
-                404: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description The order is not in a state that allows the action (e.g. completing a new order) */
-                409: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description The body is over 1 MB */
-                413: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description The body is neither JSON nor multipart/form-data */
-                415: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description A body other than `{"type":"0"}` or `{"type":"1"}` */
-                422: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        put: operations["updateOrderStatus"];
         post?: never;
         delete?: never;
         options?: never;
@@ -607,66 +149,7 @@ export interface paths {
          * The announcements of the merchant's city
          * @description Newest first. An entry whose announcement has been withdrawn comes without `announcement`.
          */
-        get: {
-            parameters: {
-                query: {
-                    /** @description The merchant's city id, decimal digits */
-                    cities_id: number;
-                };
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description The entries of the city */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description True when the list is valid; the app shows nothing otherwise */
-                            success: boolean;
-                            /** @description The entries, newest first */
-                            result: ({
-                                /** @description Entry id */
-                                id?: number;
-                                /** @description The city it was published for */
-                                cities_id?: number;
-                                /**
-                                 * Format: date-time
-                                 * @description When it was published for the city
-                                 */
-                                created_at?: string;
-                                /** @description Absent once withdrawn */
-                                announcement?: components["schemas"]["Announcement"] | null;
-                            } & {
-                                [key: string]: unknown;
-                            })[];
-                        };
-                    };
-                };
-                /** @description No valid bearer token */
-                401: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description `cities_id` is missing or no positive whole number */
-                422: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["fetchAnnouncementApi"];
         put?: never;
         post?: never;
         delete?: never;
@@ -683,40 +166,7 @@ export interface paths {
             cookie?: never;
         };
         /** The merchant's item categories */
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description The categories, in the order they were made */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description True when the answer is valid */
-                            success: boolean;
-                            /** @description The list; the app reads an absent list as empty */
-                            result: components["schemas"]["CategoryRecord"][];
-                        };
-                    };
-                };
-                /** @description No valid bearer token */
-                401: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["fetchCategory"];
         put?: never;
         post?: never;
         delete?: never;
@@ -735,87 +185,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** Create an item category */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        /** @description Category name, trimmed; 1 to 100 characters, at least one of them visible */
-                        name: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description Created: the new category */
-                201: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /**
-                             * @description Always true: the request was carried out
-                             * @enum {boolean}
-                             */
-                            success: true;
-                            /** @description What was done, for a developer */
-                            message: string;
-                            result?: components["schemas"]["CategoryRecord"];
-                        };
-                    };
-                };
-                /** @description The body is no JSON record (malformed, a list, a text, or missing) */
-                400: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description No valid bearer token */
-                401: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description The body is over 1 MB */
-                413: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description The body is neither JSON nor multipart/form-data */
-                415: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description `name` is missing, no text, blank or over 100 characters */
-                422: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["createCategory"];
         delete?: never;
         options?: never;
         head?: never;
@@ -832,100 +202,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** Rename an item category */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    /** @description Category id, decimal digits; anything else, or an id of another merchant, is "Category not found" (404) */
-                    id: number;
-                };
-                cookie?: never;
-            };
-            /** @description Without `name` nothing changes and the update still succeeds */
-            requestBody?: {
-                content: {
-                    "application/json": {
-                        /** @description Category name, trimmed; 1 to 100 characters, at least one of them visible */
-                        name?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description Done: the category as it now stands */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /**
-                             * @description Always true: the request was carried out
-                             * @enum {boolean}
-                             */
-                            success: true;
-                            /** @description What was done, for a developer */
-                            message: string;
-                            result?: components["schemas"]["CategoryRecord"];
-                        };
-                    };
-                };
-                /** @description The body is no JSON record (malformed, a list, a text, or missing) */
-                400: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description No valid bearer token */
-                401: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description No category of this merchant has the id */
-                404: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description The body is over 1 MB */
-                413: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description The body is neither JSON nor multipart/form-data */
-                415: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description `name` is no text, blank or over 100 characters */
-                422: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["updateCategory"];
         delete?: never;
         options?: never;
         head?: never;
@@ -943,64 +220,7 @@ export interface paths {
         put?: never;
         post?: never;
         /** Delete an empty item category */
-        delete: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    /** @description Category id, decimal digits; anything else, or an id of another merchant, is "Category not found" (404) */
-                    id: number;
-                };
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description Deleted */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /**
-                             * @description Always true: the request was carried out
-                             * @enum {boolean}
-                             */
-                            success: true;
-                            /** @description What was done, for a developer */
-                            message: string;
-                        };
-                    };
-                };
-                /** @description No valid bearer token */
-                401: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description No category of this merchant has the id */
-                404: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description The category still has items: move or delete them first */
-                409: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        delete: operations["deleteCategory"];
         options?: never;
         head?: never;
         patch?: never;
@@ -1014,40 +234,7 @@ export interface paths {
             cookie?: never;
         };
         /** The merchant's items */
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description The items, in the order they were made */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description True when the answer is valid */
-                            success: boolean;
-                            /** @description The list; the app reads an absent list as empty */
-                            result: components["schemas"]["ItemRecord"][];
-                        };
-                    };
-                };
-                /** @description No valid bearer token */
-                401: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["fetchItem"];
         put?: never;
         post?: never;
         delete?: never;
@@ -1069,122 +256,7 @@ export interface paths {
          * Change some fields of an item (the availability switch)
          * @description Only the given fields change. Creating items and editing all their fields happen on the portal pages.
          */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    /** @description Item id, decimal digits; anything else, or an id of another merchant, is "Item not found" (404) */
-                    id: number;
-                };
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "multipart/form-data": {
-                        /** @description Item name, trimmed; 1 to 100 characters */
-                        name?: string;
-                        /** @description Description, up to 1000 characters */
-                        desc?: string;
-                        /** @description List price: decimal text, 0 or more, up to 3 decimals */
-                        price?: string;
-                        /**
-                         * @description Sold at a discount: "0" or "1"
-                         * @enum {string}
-                         */
-                        discount?: "0" | "1";
-                        /** @description Amount off the price; not more than the price while discounted: decimal text, 0 or more, up to 3 decimals */
-                        discount_amount?: string;
-                        /**
-                         * @description Recommended: "0" or "1"
-                         * @enum {string}
-                         */
-                        is_rec?: "0" | "1";
-                        /**
-                         * @description Out of stock: "0" or "1"
-                         * @enum {string}
-                         */
-                        is_empty?: "0" | "1";
-                        /** @description One of the merchant's category ids */
-                        category_id?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description Done: the item as it now stands */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /**
-                             * @description Always true: the request was carried out
-                             * @enum {boolean}
-                             */
-                            success: true;
-                            /** @description What was done, for a developer */
-                            message: string;
-                            result?: components["schemas"]["ItemRecord"];
-                        };
-                    };
-                };
-                /** @description The multipart body is malformed */
-                400: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description No valid bearer token */
-                401: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description No item of this merchant has the id */
-                404: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description The body is over 1 MB, or a text part over 100 kB */
-                413: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description The body is no multipart/form-data */
-                415: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description A part is malformed, no known part is given, the category is not the merchant's, or the discount is over the price */
-                422: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["updateItem"];
         delete?: never;
         options?: never;
         head?: never;
@@ -1205,55 +277,7 @@ export interface paths {
          * Delete an item
          * @description Order lines of the item keep their totals and show no item from then on.
          */
-        delete: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    /** @description Item id, decimal digits; anything else, or an id of another merchant, is "Item not found" (404) */
-                    id: number;
-                };
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description Deleted */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /**
-                             * @description Always true: the request was carried out
-                             * @enum {boolean}
-                             */
-                            success: true;
-                            /** @description What was done, for a developer */
-                            message: string;
-                        };
-                    };
-                };
-                /** @description No valid bearer token */
-                401: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description No item of this merchant has the id */
-                404: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        delete: operations["deleteItem"];
         options?: never;
         head?: never;
         patch?: never;
@@ -1267,150 +291,13 @@ export interface paths {
             cookie?: never;
         };
         /** The merchant's own record */
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description The merchant record, as in the sign-in answer */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["MerchantRecord"];
-                    };
-                };
-                /** @description No valid bearer token */
-                401: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getMerchantProfile"];
         put?: never;
         /**
          * Open or close the store (JSON), or change the profile (multipart form)
          * @description One path, two bodies. A JSON `{"is_closed": 0|1}` is the store switch. A multipart form changes the given fields of the profile: `desc`, `phone`, `password` (the other sessions of the merchant end) or the photo `image`.
          */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        /**
-                         * @description 1 closes the store for new orders, 0 opens it (a number, not text)
-                         * @enum {integer}
-                         */
-                        is_closed: 0 | 1;
-                    };
-                    "multipart/form-data": {
-                        /** @description New description, up to 1000 characters */
-                        desc?: string;
-                        /** @description New phone number: digits, blanks, "+", "(", ")" and "-", 6 to 20 characters */
-                        phone?: string;
-                        /** @description New password, at least 8 characters */
-                        password?: string;
-                        /**
-                         * Format: binary
-                         * @description New merchant photo: a JPEG, PNG, GIF or WebP file of up to 2 MB
-                         */
-                        image?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description Done: the store switch as it now stands, or the changed merchant record */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /**
-                             * @description Always true: the request was carried out
-                             * @enum {boolean}
-                             */
-                            success: true;
-                            /** @description What was done, for a developer */
-                            message: string;
-                            /**
-                             * @description The store switch as it now stands: 1 closed, 0 open
-                             * @enum {integer}
-                             */
-                            is_closed: 0 | 1;
-                        } | {
-                            /**
-                             * @description Always true: the request was carried out
-                             * @enum {boolean}
-                             */
-                            success: true;
-                            /** @description What was done, for a developer */
-                            message: string;
-                            result: components["schemas"]["MerchantRecord"];
-                        };
-                    };
-                };
-                /** @description The body is no JSON record (malformed, a list, a text, or missing), or a malformed multipart body */
-                400: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description No valid bearer token */
-                401: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description The body is over 1 MB, a text part over 100 kB, or the photo over 2 MB */
-                413: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description The body is neither JSON nor multipart/form-data */
-                415: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-                /** @description `is_closed` is not the number 0 or 1; or a part is malformed (short password, phone with letters, a file that is no picture), or no known part is given */
-                422: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["updateMerchantProfile"];
         delete?: never;
         options?: never;
         head?: never;
@@ -1428,46 +315,7 @@ export interface paths {
          * Sales history: the sold orders of this month and of last month
          * @description Months are UTC calendar months of when the order was sold; newest first.
          */
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description Both months */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description True when the answer is valid */
-                            success?: boolean;
-                            /** @description Sold this month */
-                            this_month: components["schemas"]["OrderRecord"][];
-                            /** @description Sold last month */
-                            last_month: components["schemas"]["OrderRecord"][];
-                            /** @description Sum of this month */
-                            this_month_total?: number;
-                            /** @description Sum of last month */
-                            last_month_total?: number;
-                        };
-                    };
-                };
-                /** @description No valid bearer token */
-                401: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["fetchHistory"];
         put?: never;
         post?: never;
         delete?: never;
@@ -1513,8 +361,6 @@ export interface components {
             name?: string | null;
             /** @description City of the district */
             cities_id?: number;
-        } & {
-            [key: string]: unknown;
         };
         /**
          * MerchantRecord
@@ -1537,12 +383,12 @@ export interface components {
             image?: string | null;
             /** @description Average rating, shown as it comes */
             avg_rating?: number | string | null;
-            /** @description Lowest item price after discounts (0 without items) */
-            min?: number | string;
+            /** @description Lowest item price after discounts (0 without items); the app shows no range unless both ends are numbers */
+            min?: number | string | null;
             /** @description Highest item price after discounts (0 without items) */
-            max?: number | string;
-            /** @description 1 while the store takes no new orders, 0 while it is open */
-            is_closed?: (0 | 1) | ("0" | "1") | boolean | null;
+            max?: number | string | null;
+            /** @description 1 while the store takes no new orders, 0 while it is open; the app reads it as a whole number ("1" is 1) */
+            is_closed?: number | string | boolean | null;
             /** @description City of the merchant; the announcements are asked for it */
             cities_id?: number | string | null;
             /** @description The merchant's district; its `name` is shown */
@@ -1555,8 +401,6 @@ export interface components {
                 name?: string;
                 /** @description Country code */
                 country?: string;
-            } & {
-                [key: string]: unknown;
             };
             /**
              * Format: date-time
@@ -1568,23 +412,20 @@ export interface components {
              * @description Last change of the record: a UTC date-time (ISO 8601)
              */
             updated_at?: string;
-        } & {
-            [key: string]: unknown;
         };
         /**
          * SignInAnswer
          * @description Answer of a sign-in and of a token refresh.
          */
         SignInAnswer: {
-            /** @description Bearer token for the following calls */
-            access_token: string;
+            /** @description Bearer token for the following calls; the app refuses an answer without it or without `user` */
+            access_token?: string;
             /** @description Always "bearer" */
             token_type?: string;
             /** @description Seconds the token stays valid */
             expires_in?: number;
-            user?: components["schemas"]["MerchantRecord"];
-        } & {
-            [key: string]: unknown;
+            /** @description The merchant record */
+            user?: components["schemas"]["MerchantRecord"] | null;
         };
         /**
          * OrderLine
@@ -1596,7 +437,7 @@ export interface components {
             /** @description Catalogue item of the line */
             item_id?: number | null;
             /** @description The catalogue item; empty once the item has been deleted */
-            items?: ({
+            items?: {
                 /** @description Item id */
                 id?: number;
                 /** @description Item name, shown on the line */
@@ -1605,17 +446,13 @@ export interface components {
                 price?: number | null;
                 /** @description Address of the item picture */
                 image?: string;
-            } & {
-                [key: string]: unknown;
-            }) | null;
+            } | null;
             /** @description Quantity ordered */
             quantity?: number | string;
             /** @description Line total */
             total?: number | string;
             /** @description The customer's note for this line */
             notes?: string | null;
-        } & {
-            [key: string]: unknown;
         };
         /**
          * OrderRecord
@@ -1628,8 +465,8 @@ export interface components {
             merchant_id?: number;
             /** @description Order code, unique within a list */
             code: string;
-            /** @description 0 waits for confirmation, 1 in preparation, 2 sold, 3 canceled; a numeric text counts as its number */
-            status?: (0 | 1 | 2 | 3) | ("0" | "1" | "2" | "3");
+            /** @description 0 waits for confirmation, 1 in preparation, 2 sold, 3 canceled; a numeric text counts as its number, any other value shows as an unknown status */
+            status?: number | string;
             /**
              * Format: date-time
              * @description When the order was placed: a UTC date-time (ISO 8601)
@@ -1656,16 +493,14 @@ export interface components {
              */
             updated_at?: string;
             /** @description The customer */
-            users?: ({
+            users?: {
                 /** @description Customer id */
                 id?: number;
                 /** @description Customer name, shown on the card */
                 name?: string | null;
                 /** @description Customer phone */
                 phone?: string;
-            } & {
-                [key: string]: unknown;
-            }) | null;
+            } | null;
             /** @description Number of items ordered */
             total_item?: number | string;
             /** @description Order total */
@@ -1680,8 +515,6 @@ export interface components {
             delivery_status?: string | null;
             /** @description Address of the live tracking page; empty without tracking */
             track_order?: string | null;
-        } & {
-            [key: string]: unknown;
         };
         /** Announcement */
         Announcement: {
@@ -1696,8 +529,6 @@ export interface components {
              * @description When it was written: a UTC date-time (ISO 8601)
              */
             created_at?: string;
-        } & {
-            [key: string]: unknown;
         };
         /**
          * CategoryRecord
@@ -1722,8 +553,6 @@ export interface components {
              * @description Last change: a UTC date-time (ISO 8601)
              */
             updated_at?: string;
-        } & {
-            [key: string]: unknown;
         };
         /**
          * ItemRecord
@@ -1743,26 +572,24 @@ export interface components {
             /** @description List price */
             price?: number | string;
             /** @description Sold at a discount: any value but 0, false, empty text or absent counts as set */
-            discount?: (0 | 1) | string | boolean | null;
+            discount?: number | string | boolean | null;
             /** @description Amount taken off the price */
             discount_amount?: number | string | null;
             /** @description Price after the discount */
             total?: number | string | null;
             /** @description Recommended (1) or not (0) */
-            is_rec?: (0 | 1) | ("0" | "1") | null;
-            /** @description "1" while out of stock; the service sends text, the app also takes the number */
-            is_empty?: ("0" | "1") | (0 | 1) | null;
+            is_rec?: number | string | null;
+            /** @description "1" while out of stock, "0" while available; the service sends text, the app also takes the number and reads anything else as available */
+            is_empty?: string | number | null;
             /** @description Address of the item picture, or "no_image" */
             image?: string | null;
             /** @description The category of the item */
-            item_category?: ({
+            item_category?: {
                 /** @description Category id */
                 id?: number;
                 /** @description Category name, shown over the picture */
                 name?: string | null;
-            } & {
-                [key: string]: unknown;
-            }) | null;
+            } | null;
             /**
              * Format: date-time
              * @description Created: a UTC date-time (ISO 8601)
@@ -1773,8 +600,6 @@ export interface components {
              * @description Last change: a UTC date-time (ISO 8601)
              */
             updated_at?: string;
-        } & {
-            [key: string]: unknown;
         };
     };
     responses: never;
@@ -1784,4 +609,1159 @@ export interface components {
     pathItems: never;
 }
 export type $defs = Record<string, never>;
-export type operations = Record<string, never>;
+export interface operations {
+    merchantLogin: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** @description Sign-in e-mail */
+                    email: string;
+                    /** @description Password */
+                    password: string;
+                };
+            };
+        };
+        responses: {
+            /** @description Signed in: the token and the merchant record */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["SignInAnswer"];
+                };
+            };
+            /** @description The body is no JSON record (malformed, a list, a text, or missing) */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description Wrong e-mail or password, or the e-mail is locked */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["LoginRefusal"];
+                };
+            };
+            /** @description The body is over 1 MB */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description The body is neither JSON nor multipart/form-data */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description A field is missing, no text, empty or too long */
+            422: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    refreshToken: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description An empty record; members are ignored */
+        requestBody: {
+            content: {
+                "application/json": Record<string, never>;
+            };
+        };
+        responses: {
+            /** @description The new token and the merchant record */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["SignInAnswer"];
+                };
+            };
+            /** @description The body is no JSON record (malformed, a list, a text, or missing) */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description No valid bearer token */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description The body is over 1 MB */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description The body is neither JSON nor multipart/form-data */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    merchantForgotPassword: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description The reset form as typed so far; only `email` is read */
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** @description Sign-in e-mail */
+                    email: string;
+                };
+            };
+        };
+        responses: {
+            /** @description The outcome, as `message`; an unknown e-mail is an answer too, not a refusal */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description One of "OTP Sent!", "OTP already sent! Please wait for 3 minutes!", "Email not found"; the app shows its failure text for any other */
+                        message?: string;
+                    };
+                };
+            };
+            /** @description The body is no JSON record (malformed, a list, a text, or missing) */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description The body is over 1 MB */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description The body is neither JSON nor multipart/form-data */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description The e-mail is missing, no text or too long */
+            422: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    merchantForgotPasswordConfirmation: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** @description Sign-in e-mail */
+                    email: string;
+                    /** @description The one-time code of the e-mail */
+                    otp: string;
+                    /** @description New password */
+                    password: string;
+                    /** @description The new password again; must equal `password` */
+                    password_confirmation: string;
+                };
+            };
+        };
+        responses: {
+            /** @description The password is changed */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /**
+                         * @description Always true: the request was carried out
+                         * @enum {boolean}
+                         */
+                        success: true;
+                        /** @description What was done, for a developer */
+                        message?: string;
+                    };
+                };
+            };
+            /** @description The body is no JSON record (malformed, a list, a text, or missing) */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description The body is over 1 MB */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description The body is neither JSON nor multipart/form-data */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description A field is missing or malformed, the confirmation differs, or the code is wrong or expired (`errors.otp`) */
+            422: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    fetchDashboardAPI: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Both lists, oldest order first; the app reads an absent list as empty */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description True when the answer is valid */
+                        success?: boolean;
+                        /**
+                         * @description The store switch: 1 closed, 0 open
+                         * @enum {integer}
+                         */
+                        is_closed?: 0 | 1;
+                        /** @description Orders waiting for the merchant's confirmation ("New Order") */
+                        newOrder?: components["schemas"]["OrderRecord"][] | null;
+                        /** @description Confirmed orders in preparation ("On Order") */
+                        inProgressOrder?: components["schemas"]["OrderRecord"][] | null;
+                    };
+                };
+            };
+            /** @description No valid bearer token */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getOrderForPushNotification: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description `status` false while at least one order waits, true when none does */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description False: a new order waits; true: nothing new. The app also reads 0, an empty text or an absent `status` as "a new order waits" */
+                        status?: boolean | number | string | null;
+                        /** @description What was done, for a developer */
+                        message?: string;
+                        /** @description Orders waiting for confirmation */
+                        new_order_count?: number;
+                    };
+                };
+            };
+            /** @description No valid bearer token */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    updateOrderStatus: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                /** @description Order id, decimal digits; anything else, or an id of another merchant, is "Order not found" (404) */
+                id: number;
+            };
+            cookie?: never;
+        };
+        /** @description No body at all confirms a new order; `type` "0" cancels, "1" completes an order in preparation */
+        requestBody?: {
+            content: {
+                "application/json": {
+                    /**
+                     * @description "0" cancels, "1" completes (text, not a number)
+                     * @enum {string}
+                     */
+                    type: "0" | "1";
+                };
+            };
+        };
+        responses: {
+            /** @description Done: the order as it now stands */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /**
+                         * @description Always true: the request was carried out
+                         * @enum {boolean}
+                         */
+                        success: true;
+                        /** @description What was done, for a developer */
+                        message: string;
+                        result: components["schemas"]["OrderRecord"];
+                    };
+                };
+            };
+            /** @description The body is no JSON record (malformed, a list, a text, or missing) */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description No valid bearer token */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description No order of this merchant has the id */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description The order is not in a state that allows the action (e.g. completing a new order) */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description The body is over 1 MB */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description The body is neither JSON nor multipart/form-data */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description A body other than `{"type":"0"}` or `{"type":"1"}` */
+            422: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    fetchAnnouncementApi: {
+        parameters: {
+            query: {
+                /** @description The merchant's city id, decimal digits */
+                cities_id: number;
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The entries of the city */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description True when the list is valid; the app shows nothing otherwise */
+                        success?: boolean;
+                        /** @description The entries, newest first; the app reads an absent list as empty */
+                        result?: {
+                            /** @description Entry id */
+                            id?: number;
+                            /** @description The city it was published for */
+                            cities_id?: number;
+                            /**
+                             * Format: date-time
+                             * @description When it was published for the city
+                             */
+                            created_at?: string;
+                            /** @description Absent once withdrawn */
+                            announcement?: components["schemas"]["Announcement"] | null;
+                        }[] | null;
+                    };
+                };
+            };
+            /** @description No valid bearer token */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description `cities_id` is missing or no positive whole number */
+            422: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    fetchCategory: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The categories, in the order they were made */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description True when the answer is valid */
+                        success?: boolean;
+                        /** @description The list; the app reads an absent or empty one as no entries */
+                        result?: components["schemas"]["CategoryRecord"][] | null;
+                    };
+                };
+            };
+            /** @description No valid bearer token */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    createCategory: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** @description Category name, trimmed; 1 to 100 characters, at least one of them visible */
+                    name: string;
+                };
+            };
+        };
+        responses: {
+            /** @description Created: the new category */
+            201: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /**
+                         * @description Always true: the request was carried out
+                         * @enum {boolean}
+                         */
+                        success: true;
+                        /** @description What was done, for a developer */
+                        message: string;
+                        result?: components["schemas"]["CategoryRecord"];
+                    };
+                };
+            };
+            /** @description The body is no JSON record (malformed, a list, a text, or missing) */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description No valid bearer token */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description The body is over 1 MB */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description The body is neither JSON nor multipart/form-data */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description `name` is missing, no text, blank or over 100 characters */
+            422: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    updateCategory: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                /** @description Category id, decimal digits; anything else, or an id of another merchant, is "Category not found" (404) */
+                id: number;
+            };
+            cookie?: never;
+        };
+        /** @description Without `name` nothing changes and the update still succeeds */
+        requestBody?: {
+            content: {
+                "application/json": {
+                    /** @description Category name, trimmed; 1 to 100 characters, at least one of them visible */
+                    name?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description Done: the category as it now stands */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /**
+                         * @description Always true: the request was carried out
+                         * @enum {boolean}
+                         */
+                        success: true;
+                        /** @description What was done, for a developer */
+                        message: string;
+                        result?: components["schemas"]["CategoryRecord"];
+                    };
+                };
+            };
+            /** @description The body is no JSON record (malformed, a list, a text, or missing) */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description No valid bearer token */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description No category of this merchant has the id */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description The body is over 1 MB */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description The body is neither JSON nor multipart/form-data */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description `name` is no text, blank or over 100 characters */
+            422: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    deleteCategory: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                /** @description Category id, decimal digits; anything else, or an id of another merchant, is "Category not found" (404) */
+                id: number;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Deleted */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /**
+                         * @description Always true: the request was carried out
+                         * @enum {boolean}
+                         */
+                        success: true;
+                        /** @description What was done, for a developer */
+                        message: string;
+                    };
+                };
+            };
+            /** @description No valid bearer token */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description No category of this merchant has the id */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description The category still has items: move or delete them first */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    fetchItem: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The items, in the order they were made */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description True when the answer is valid */
+                        success?: boolean;
+                        /** @description The list; the app reads an absent or empty one as no entries */
+                        result?: components["schemas"]["ItemRecord"][] | null;
+                    };
+                };
+            };
+            /** @description No valid bearer token */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    updateItem: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                /** @description Item id, decimal digits; anything else, or an id of another merchant, is "Item not found" (404) */
+                id: number;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "multipart/form-data": {
+                    /** @description Item name, trimmed; 1 to 100 characters */
+                    name?: string;
+                    /** @description Description, up to 1000 characters */
+                    desc?: string;
+                    /** @description List price: decimal text, 0 or more, up to 3 decimals */
+                    price?: string;
+                    /**
+                     * @description Sold at a discount: "0" or "1"
+                     * @enum {string}
+                     */
+                    discount?: "0" | "1";
+                    /** @description Amount off the price; not more than the price while discounted: decimal text, 0 or more, up to 3 decimals */
+                    discount_amount?: string;
+                    /**
+                     * @description Recommended: "0" or "1"
+                     * @enum {string}
+                     */
+                    is_rec?: "0" | "1";
+                    /**
+                     * @description Out of stock: "0" or "1"
+                     * @enum {string}
+                     */
+                    is_empty?: "0" | "1";
+                    /** @description One of the merchant's category ids */
+                    category_id?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description Done: the item as it now stands */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /**
+                         * @description Always true: the request was carried out
+                         * @enum {boolean}
+                         */
+                        success: true;
+                        /** @description What was done, for a developer */
+                        message: string;
+                        result?: components["schemas"]["ItemRecord"];
+                    };
+                };
+            };
+            /** @description The multipart body is malformed */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description No valid bearer token */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description No item of this merchant has the id */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description The body is over 1 MB, or a text part over 100 kB */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description The body is no multipart/form-data */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description A part is malformed, no known part is given, the category is not the merchant's, or the discount is over the price */
+            422: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    deleteItem: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                /** @description Item id, decimal digits; anything else, or an id of another merchant, is "Item not found" (404) */
+                id: number;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Deleted */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /**
+                         * @description Always true: the request was carried out
+                         * @enum {boolean}
+                         */
+                        success: true;
+                        /** @description What was done, for a developer */
+                        message: string;
+                    };
+                };
+            };
+            /** @description No valid bearer token */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description No item of this merchant has the id */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getMerchantProfile: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The merchant record, as in the sign-in answer */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["MerchantRecord"];
+                };
+            };
+            /** @description No valid bearer token */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    updateMerchantProfile: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /**
+                     * @description 1 closes the store for new orders, 0 opens it (a number, not text)
+                     * @enum {integer}
+                     */
+                    is_closed: 0 | 1;
+                };
+                "multipart/form-data": {
+                    /** @description New description, up to 1000 characters */
+                    desc?: string;
+                    /** @description New phone number: digits, blanks, "+", "(", ")" and "-", 6 to 20 characters */
+                    phone?: string;
+                    /** @description New password, at least 8 characters */
+                    password?: string;
+                    /**
+                     * Format: binary
+                     * @description New merchant photo: a JPEG, PNG, GIF or WebP file of up to 2 MB
+                     */
+                    image?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description Done: the store switch as it now stands (`is_closed`), or the changed merchant record (`result`) */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description True: the change was taken (the app reads only this member) */
+                        success: boolean;
+                        /** @description What was done, for a developer */
+                        message?: string;
+                        /**
+                         * @description After the store switch: 1 closed, 0 open
+                         * @enum {integer}
+                         */
+                        is_closed?: 0 | 1;
+                        result?: components["schemas"]["MerchantRecord"];
+                    };
+                };
+            };
+            /** @description The body is no JSON record (malformed, a list, a text, or missing), or a malformed multipart body */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description No valid bearer token */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description The body is over 1 MB, a text part over 100 kB, or the photo over 2 MB */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description The body is neither JSON nor multipart/form-data */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+            /** @description `is_closed` is not the number 0 or 1; or a part is malformed (short password, phone with letters, a file that is no picture), or no known part is given */
+            422: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    fetchHistory: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Both months; the app reads an absent list as empty */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description True when the answer is valid */
+                        success?: boolean;
+                        /** @description Sold this month */
+                        this_month?: components["schemas"]["OrderRecord"][] | null;
+                        /** @description Sold last month */
+                        last_month?: components["schemas"]["OrderRecord"][] | null;
+                        /** @description Sum of this month */
+                        this_month_total?: number;
+                        /** @description Sum of last month */
+                        last_month_total?: number;
+                    };
+                };
+            };
+            /** @description No valid bearer token */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+}

@@ -2,68 +2,28 @@
 // the store's open flag and the city's announcements. Each operation sends one
 // request, returns the parsed body and lets the HTTP client's error through
 // untouched; the screens decide what to show.
+import type { Answer, JsonBody, Schemas } from './contract';
 import { PROFILE_PATH } from './profile';
 import { callService } from './request';
 
 /** A line of an order. `items` is empty once the catalogue item has been deleted. */
-export interface OrderLine {
-  items?: { name?: string | null; [field: string]: unknown } | null;
-  quantity?: number | string;
-  total?: number | string;
-  notes?: string | null;
-  [field: string]: unknown;
-}
+export type OrderLine = Schemas['OrderLine'];
 
-export interface OrderRecord {
-  id: number | string;
-  /** Unique within a list; tells the cards of a list apart. */
-  code: string;
-  /** 0..3; a numeric text counts as its number. */
-  status?: number | string;
-  /** UTC date-time text. */
-  created_at?: string;
-  users?: { name?: string | null; [field: string]: unknown } | null;
-  total_item?: number | string;
-  total_price?: number | string;
-  order_items?: OrderLine[] | null;
-  notes?: string | null;
-  /** Live tracking page; empty when no tracking is available. */
-  track_order?: string | null;
-  [field: string]: unknown;
-}
+export type OrderRecord = Schemas['OrderRecord'];
 
-export interface DashboardData {
-  newOrder?: OrderRecord[] | null;
-  inProgressOrder?: OrderRecord[] | null;
-  [field: string]: unknown;
-}
+export type DashboardData = Answer<'fetchDashboardAPI'>;
 
-export interface AnnouncementRecord {
-  title?: string;
-  /** UTC date-time text. */
-  created_at?: string;
-  text?: string;
-  [field: string]: unknown;
-}
+export type AnnouncementRecord = Schemas['Announcement'];
 
-export interface AnnouncementBody {
-  success?: unknown;
-  result?: { announcement?: AnnouncementRecord | null; [field: string]: unknown }[] | null;
-  [field: string]: unknown;
-}
+export type AnnouncementBody = Answer<'fetchAnnouncementApi'>;
 
-export interface NewOrderProbeBody {
-  status?: unknown;
-  [field: string]: unknown;
-}
+export type NewOrderProbeBody = Answer<'getOrderForPushNotification'>;
 
 /** Body of an order update: none confirms; "0" cancels, "1" completes. The service wants text, not numbers. */
-export type OrderUpdateBody = { type: '0' | '1' } | undefined;
+export type OrderUpdateBody = JsonBody<'updateOrderStatus'> | undefined;
 
 /** Body of the store switch: 1 closes the store, 0 opens it. */
-export interface StoreOpenBody {
-  is_closed: 0 | 1;
-}
+export type StoreOpenBody = JsonBody<'updateMerchantProfile'>;
 
 export const ORDER_PATHS = {
   home: '/api/v1/merchant/home',

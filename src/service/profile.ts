@@ -3,25 +3,20 @@
 // operations.
 import type { PickedPhoto } from '../platform/photoPicker/types';
 import type { MerchantRecord } from './account';
+import type { Answer, FormBody } from './contract';
 import { problemOf } from './problem';
 import { callService } from './request';
 
 export type { MerchantRecord };
 
-/** The fields a profile update can carry; the profile screen sends exactly one per call. */
-export interface ProfileUpdate {
-  desc?: string;
-  phone?: string | number;
-  password?: string;
-  image?: PickedPhoto;
-}
+/**
+ * The fields a profile update can carry; the profile screen sends exactly one per call. The photo is the
+ * picked file (sent as the form's file part), and a phone may be given as a number (sent as its decimal text).
+ */
+export type ProfileUpdate = Omit<FormBody<'updateMerchantProfile'>, 'image' | 'phone'> & { phone?: string | number; image?: PickedPhoto };
 
-export interface ProfileUpdateAnswer {
-  /** True when the service took the change. */
-  success?: unknown;
-  message?: unknown;
-  [field: string]: unknown;
-}
+/** The answer of a profile change (or of the store switch on the same path); `success` true means it was taken. */
+export type ProfileUpdateAnswer = Answer<'updateMerchantProfile'>;
 
 export const PROFILE_PATH = '/api/v1/merchant/profile';
 
