@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSession } from '../../app/SessionStore';
+import { useToken } from '../../app/useToken';
 import { translate, useT } from '../../i18n';
 import { deleteCategory, updateCategory, type CategoryRecord } from '../../service/catalogue';
 import { confirm, showAlert } from '../../ui/alerts';
@@ -11,7 +10,8 @@ import { useCellState } from '../../ui/layout';
 import { SlideSheet } from '../../ui/SlideSheet';
 import { colors, rf, sizes } from '../../ui/theme';
 
-import { confirmDelete, readToken } from './cardActions';
+import { useOverlayCall } from '../../ui/useOverlayCall';
+import { confirmDelete } from './cardActions';
 import { CategoryModal } from './CategoryModal';
 import { CardButton } from './MenuCard';
 
@@ -27,11 +27,11 @@ type Props = {
 /** One category of the items screen, with its rename dialog and Delete. */
 export function CategoryCard({ data, refreshData }: Props) {
   const { t } = useT();
-  const { getUserToken } = useSession();
+  const { readToken } = useToken();
   // Kept by the grid: an open rename dialog and its typing outlive the card rebuilt for another column count.
   const [dialogOpen, setDialogOpen] = useCellState('dialogOpen', false);
   const [newName, setNewName] = useCellState<string | undefined>('newName', undefined);
-  const [busy, setBusy] = useState(false);
+  const { overlay: busy, run } = useOverlayCall();
   const id = data.id;
   const testID = `category.card.${String(id)}`;
 
@@ -42,7 +42,7 @@ export function CategoryCard({ data, refreshData }: Props) {
   };
 
   const handleCommonButton = async (side: CommonButtonSide) => {
-    const accessToken = await readToken(getUserToken, 'rename');
+    const accessToken = await readToken('rename');
     if (!accessToken) {
       showAlert(translate('ui.alert.api_call.response.negative'));
       return;
@@ -54,17 +54,12 @@ export function CategoryCard({ data, refreshData }: Props) {
     const name = newName;
     confirm(translate('ui.alert.confirmation_positive'), () => {
       void (async () => {
-        setBusy(true);
-        let renamed = false;
-        try {
-          await updateCategory(accessToken, id, name === undefined ? {} : { name });
-          renamed = true;
-          setBusy(false);
-          showAlert(translate('ui.alert.api_call.response.positive'));
-        } catch {
-          setBusy(false);
-          showAlert(translate('ui.alert.api_call.response.negative'));
-        }
+        const renamed = await run(
+          'rename',
+          () => updateCategory(accessToken, id, name === undefined ? {} : { name }),
+          'ui.alert.api_call.response.negative',
+        );
+        if (renamed) showAlert(translate('ui.alert.api_call.response.positive'));
         // The dialog stays under the screen's overlay until the list shows the outcome; after a failure it
         // stays open with the typed name, so the merchant can save it again without retyping.
         await refreshData();
@@ -74,9 +69,9 @@ export function CategoryCard({ data, refreshData }: Props) {
   };
 
   const onDelete = async () => {
-    const token = await readToken(getUserToken, 'delete category');
+    const token = await readToken('delete category');
     if (!token) return;
-    confirmDelete(() => deleteCategory(token, id), setBusy, refreshData);
+    confirmDelete(() => deleteCategory(token, id), run, refreshData);
   };
 
   return (

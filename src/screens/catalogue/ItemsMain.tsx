@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
 import { ROUTES } from '../../app/routes';
 import { useSession } from '../../app/SessionStore';
+import { useToken } from '../../app/useToken';
 import { translate, useT } from '../../i18n';
 import {
   createCategory,
@@ -26,7 +27,6 @@ import { colors } from '../../ui/theme';
 import { TopNav } from '../../ui/TopNav';
 
 import { AddItemButton } from './AddItemButton';
-import { readToken } from './cardActions';
 import { Categories } from './Categories';
 import { CategoryModal } from './CategoryModal';
 import { Items } from './Items';
@@ -36,12 +36,6 @@ import type { ItemNavigate } from './MenuCard';
 export type ItemsTab = TabSide;
 
 export type AddItemParams = { auth: { token?: string }; refreshData: () => Promise<void> };
-
-async function signedInToken(getUserToken: () => Promise<{ token?: string }>): Promise<string> {
-  const { token } = await getUserToken();
-  if (!token) throw new Error('no stored access token');
-  return token;
-}
 
 // Overlapping loads each hold the overlay; it goes when the last of them ends.
 function useBusy(): [boolean, () => () => void] {
@@ -63,6 +57,7 @@ export function ItemsMain() {
   const { t } = useT();
   const navigation = useAppNavigation();
   const { getUserToken } = useSession();
+  const { requireToken, readToken } = useToken();
 
   const [activeTab, setActiveTab] = useState<ItemsTab>('left');
   const [itemList, setItemList] = useState<ItemListBody | undefined>(undefined);
@@ -77,7 +72,7 @@ export function ItemsMain() {
   const firstLoad = useCallback(async () => {
     const end = begin();
     try {
-      const token = await signedInToken(getUserToken);
+      const token = await requireToken();
       const items = await fetchItem(token);
       held.current.items = true;
       setItemList(items);
@@ -90,13 +85,13 @@ export function ItemsMain() {
     } finally {
       end();
     }
-  }, [begin, getUserToken]);
+  }, [begin, requireToken]);
 
   const reload = useCallback(
     async (tab: ItemsTab = shownTab.current) => {
       const end = begin();
       try {
-        const token = await signedInToken(getUserToken);
+        const token = await requireToken();
         if (tab === 'right') {
           const items = await fetchItem(token);
           held.current.items = true;
@@ -119,7 +114,7 @@ export function ItemsMain() {
         end();
       }
     },
-    [begin, getUserToken],
+    [begin, requireToken],
   );
 
   // The cards and the add-item page reload the list they belong to.
@@ -158,7 +153,7 @@ export function ItemsMain() {
   };
 
   const handleCommonButton = async (side: CommonButtonSide) => {
-    const accessToken = await readToken(getUserToken, 'add category');
+    const accessToken = await readToken('add category');
     if (!accessToken) {
       showAlert(translate('ui.alert.api_call.response.negative'));
       return;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
 
-import { useSession } from '../../app/SessionStore';
+import { useToken } from '../../app/useToken';
 import { ROUTES } from '../../app/routes';
 import { formatCurrency } from '../../format';
 import { translate, useT } from '../../i18n';
@@ -10,7 +10,8 @@ import { confirm, showAlert } from '../../ui/alerts';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { colors, rf, sizes } from '../../ui/theme';
 
-import { confirmDelete, readToken } from './cardActions';
+import { useOverlayCall } from '../../ui/useOverlayCall';
+import { confirmDelete } from './cardActions';
 import { PromoBadge } from './PromoBadge';
 
 export type EditItemParams = { auth: { token?: string }; refreshData: () => Promise<void>; data: ItemRecord };
@@ -45,9 +46,9 @@ function pictureAddress(value: unknown): string | undefined {
 /** One item of the items screen, with its availability switch, Edit and Delete. */
 export function MenuCard({ data, refreshData, navigate }: Props) {
   const { t } = useT();
-  const { getUserToken } = useSession();
+  const { readToken } = useToken();
   const [outOfStock, setOutOfStock] = useState(() => isOutOfStock(data.is_empty));
-  const [busy, setBusy] = useState(false);
+  const { overlay: busy, run } = useOverlayCall();
   const [pictureFailed, setPictureFailed] = useState(false);
 
   // A reload that brings another stock flag for this item (changed on the portal's edit page, say) moves the
@@ -74,34 +75,33 @@ export function MenuCard({ data, refreshData, navigate }: Props) {
     const target = outOfStock ? '0' : '1';
     confirm(translate('ui.alert.confirmation_positive_stock'), () => {
       void (async () => {
-        const token = await readToken(getUserToken, 'availability');
+        const token = await readToken('availability');
         if (!token) return;
-        setBusy(true);
-        try {
-          await updateItem(token, id, { is_empty: target });
-        } catch {
-          setBusy(false);
-          showAlert(translate('ui.alert.api_call.response.negative'));
-          return;
-        }
-        await refreshData();
-        setOutOfStock(target === '1');
-        setBusy(false);
-        showAlert(translate('ui.alert.api_call.response.positive'));
+        // The card stays under its overlay until the list shows the new state; a refused change reloads nothing.
+        const done = await run(
+          'availability',
+          async () => {
+            await updateItem(token, id, { is_empty: target });
+            await refreshData();
+            setOutOfStock(target === '1');
+          },
+          'ui.alert.api_call.response.negative',
+        );
+        if (done) showAlert(translate('ui.alert.api_call.response.positive'));
       })();
     });
   };
 
   const onEdit = async () => {
-    const token = await readToken(getUserToken, 'edit');
+    const token = await readToken('edit');
     if (!token) return;
     navigate(ROUTES.MERCHANT_ITEM_EDIT, { auth: { token }, refreshData, data });
   };
 
   const onDelete = async () => {
-    const token = await readToken(getUserToken, 'delete');
+    const token = await readToken('delete');
     if (!token) return;
-    confirmDelete(() => deleteItem(token, id), setBusy, refreshData);
+    confirmDelete(() => deleteItem(token, id), run, refreshData);
   };
 
   const name = data.name ?? '';

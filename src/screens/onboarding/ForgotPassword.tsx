@@ -21,6 +21,7 @@ import { ForgotPasswordHeader } from './ForgotPasswordHeader';
 import { StepOne } from './StepOne';
 import { StepThree } from './StepThree';
 import { StepTwo } from './StepTwo';
+import { useOverlayCall } from '../../ui/useOverlayCall';
 
 export const RESET_STEPS_MAX = 3;
 
@@ -57,42 +58,29 @@ export function ForgotPassword() {
   const { t } = useT();
   const [step, setStep] = useState(1);
   const [form, setForm] = useState<ResetForm>({});
-  const [busy, setBusy] = useState(false);
+  const { overlay: busy, run } = useOverlayCall();
 
   const change = (field: keyof ResetForm, text: string) => setForm((current) => ({ ...current, [field]: text }));
 
   const requestCode = async () => {
-    setBusy(true);
-    try {
-      const body = await merchantForgotPassword(form);
-      setBusy(false);
-      const message = typeof body === 'object' && body !== null ? body.message : undefined;
-      const outcome = CODE_REQUEST_OUTCOMES.get(message);
-      if (!outcome) {
-        log.debug('code request answered with an unknown message');
-        return;
-      }
-      showAlert(translate(outcome.toast));
-      if (outcome.advance) setStep(2);
-    } catch (error) {
-      setBusy(false);
-      log.debug('code request failed', error instanceof Error ? error.message : String(error));
-      showAlert(translate('ui.alert.api_call.response.negative'));
+    const answer = await run('code request', () => merchantForgotPassword(form), 'ui.alert.api_call.response.negative');
+    if (!answer) return;
+    const body = answer.value;
+    const message = typeof body === 'object' && body !== null ? body.message : undefined;
+    const outcome = CODE_REQUEST_OUTCOMES.get(message);
+    if (!outcome) {
+      log.debug('code request answered with an unknown message');
+      return;
     }
+    showAlert(translate(outcome.toast));
+    if (outcome.advance) setStep(2);
   };
 
   const setNewPassword = async () => {
-    setBusy(true);
-    try {
-      await merchantForgotPasswordConfirmation(form);
-      setBusy(false);
-      setStep(3);
-      showAlert(translate('ui.alert.api_call.response.positive'));
-    } catch (error) {
-      setBusy(false);
-      log.debug('password reset failed', error instanceof Error ? error.message : String(error));
-      showAlert(translate('ui.alert.api_call.response.negative'));
-    }
+    const done = await run('password reset', () => merchantForgotPasswordConfirmation(form), 'ui.alert.api_call.response.negative');
+    if (!done) return;
+    setStep(3);
+    showAlert(translate('ui.alert.api_call.response.positive'));
   };
 
   const next = () => {

@@ -9,11 +9,11 @@ import { translate, useT } from '../../i18n';
 import { merchantLogin, type LoginCredentials } from '../../service/account';
 import { problemOf } from '../../service/problem';
 import { log } from '../../lib/log';
-import { showAlert } from '../../ui/alerts';
 import { CentredColumn } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { backgroundPicture } from '../../ui/styles';
 import { colors, wide } from '../../ui/theme';
+import { useOverlayCall } from '../../ui/useOverlayCall';
 import { LoginForm } from './LoginForm';
 import { LoginHeader } from './LoginHeader';
 import { readRememberEntry, removeRememberEntry, writeRememberEntry } from './rememberEntry';
@@ -42,7 +42,7 @@ export function Login() {
   const { t } = useT();
   const [formData, setFormData] = useState<LoginCredentials>({ email: '', password: '' });
   const [checker, setChecker] = useState(false);
-  const [loading, setLoading] = useState(false);
+  const { overlay: loading, run } = useOverlayCall();
 
   useEffect(() => {
     let shown = true;
@@ -63,20 +63,18 @@ export function Login() {
     // What was typed at the moment of the press is what is sent and, if asked, remembered.
     const credentials = formData;
     const remember = checker;
-    setLoading(true);
-    try {
-      const answer = await merchantLogin(credentials);
-      await userLogin(answer);
-      setLoading(false);
-      if (!answer.user) return;
-      if (remember) await writeRememberEntry(credentials);
-      else await removeRememberEntry();
-      navigation.navigate(ROOT.APP);
-    } catch (error) {
-      setLoading(false);
-      log.debug('sign-in failed', error instanceof Error ? error.message : String(error));
-      showAlert(loginFailureText(error));
-    }
+    await run(
+      'sign-in',
+      async () => {
+        const answer = await merchantLogin(credentials);
+        await userLogin(answer);
+        if (!answer.user) return;
+        if (remember) await writeRememberEntry(credentials);
+        else await removeRememberEntry();
+        navigation.navigate(ROOT.APP);
+      },
+      loginFailureText,
+    );
   };
 
   return (

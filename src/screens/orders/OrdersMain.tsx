@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../app/navigation';
 import { useSession } from '../../app/SessionStore';
+import { useToken } from '../../app/useToken';
 import { translate, useT } from '../../i18n';
 import { confirmDialog } from '../../platform/confirm';
 import { useLatest } from '../../platform/useLatest';
@@ -25,6 +26,7 @@ import { CentredColumn } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { TabOrder } from '../../ui/TabOrder';
 import { colors } from '../../ui/theme';
+import { useOverlayCall } from '../../ui/useOverlayCall';
 import { useTabbedLoad } from '../../ui/useTabbedLoad';
 
 import { Announcement } from './Announcement';
@@ -45,32 +47,30 @@ export function OrdersMain() {
   const { t } = useT();
   const navigation = useAppNavigation();
   const { getUserToken, getUserKey } = useSession();
+  const { requireToken, readToken } = useToken();
+  const { overlay, setOverlay, run } = useOverlayCall();
 
   const [dashboard, setDashboard] = useState<DashboardData | undefined>(undefined);
   const [announcements, setAnnouncements] = useState<AnnouncementRecord[] | undefined>(undefined);
-  const [overlay, setOverlay] = useState(false);
   const dashboardHeld = useRef(false);
 
   const refreshDashboard = useCallback(async (): Promise<void> => {
-    setOverlay(true);
-    try {
-      const { token } = await getUserToken();
-      const user = (await getUserKey()) as Record<string, unknown> | null | undefined;
-      if (!token) throw new Error('no stored access token');
-      if (!user) throw new Error('no stored merchant record');
-      const home = await fetchDashboardAPI(token);
-      const list = await fetchAnnouncementApi(token, user.cities_id as number | string | undefined);
-      // Both lists change together or not at all.
-      setAnnouncements(list);
-      setDashboard(home);
-      dashboardHeld.current = true;
-      setOverlay(false);
-    } catch (e) {
-      log.debug('refreshDashboard failed', e instanceof Error ? e.message : String(e));
-      setOverlay(false);
-      showAlert(translate('ui.alert.api_call.response.dashboard_negative'));
-    }
-  }, [getUserToken, getUserKey]);
+    await run(
+      'refreshDashboard',
+      async () => {
+        const token = await requireToken();
+        const user = (await getUserKey()) as Record<string, unknown> | null | undefined;
+        if (!user) throw new Error('no stored merchant record');
+        const home = await fetchDashboardAPI(token);
+        const list = await fetchAnnouncementApi(token, user.cities_id as number | string | undefined);
+        // Both lists change together or not at all.
+        setAnnouncements(list);
+        setDashboard(home);
+        dashboardHeld.current = true;
+      },
+      'ui.alert.api_call.response.dashboard_negative',
+    );
+  }, [run, requireToken, getUserKey]);
 
   const { activeTab, handleTabClick, refreshing, onRefresh } = useTabbedLoad<OrdersTab>(
     'left',
@@ -84,12 +84,7 @@ export function OrdersMain() {
 
   const handleCommonButton = useCallback(
     async (side: CommonButtonSide, orderId: OrderRecord['id']) => {
-      let token: string | null | undefined;
-      try {
-        ({ token } = await getUserToken());
-      } catch (e) {
-        log.debug('order action: token not read', e instanceof Error ? e.message : String(e));
-      }
+      const token = await readToken('order action');
       if (!token) {
         showAlert(translate('ui.alert.api_call.response.order_update_negative'));
         return;
@@ -116,7 +111,7 @@ export function OrdersMain() {
         })();
       });
     },
-    [activeTab, getUserToken, refreshDashboard, shown, printConfirmed],
+    [activeTab, readToken, setOverlay, refreshDashboard, shown, printConfirmed],
   );
 
   const onNewOrderNotification = useCallback((notice: NewOrderNotice) => {

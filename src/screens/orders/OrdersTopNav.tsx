@@ -2,13 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useSession } from '../../app/SessionStore';
-import { translate, useT } from '../../i18n';
+import { useToken } from '../../app/useToken';
+import { useT } from '../../i18n';
 import { log } from '../../lib/log';
 import { updateMerchantOpen } from '../../service/orders';
-import { showAlert } from '../../ui/alerts';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { colors } from '../../ui/theme';
 import { TitleBar } from '../../ui/TopNav';
+import { useOverlayCall } from '../../ui/useOverlayCall';
 
 /** The stored `is_closed` read as a whole number ("1" reads as 1); NaN when absent. */
 export function readIsClosed(value: unknown): number {
@@ -18,10 +19,11 @@ export function readIsClosed(value: unknown): number {
 /** The dashboard's title bar, with the switch that opens or closes the store for new orders. */
 export function OrdersTopNav() {
   const { t } = useT();
-  const { getUserKey, getUserToken } = useSession();
+  const { getUserKey } = useSession();
+  const { requireToken } = useToken();
+  const { overlay, run } = useOverlayCall();
 
   const [isClosed, setIsClosed] = useState<number | undefined>(undefined);
-  const [overlay, setOverlay] = useState(false);
   const pressed = useRef(false);
 
   useEffect(() => {
@@ -45,20 +47,20 @@ export function OrdersTopNav() {
     const before = isClosed;
     const wasClosed = Boolean(before);
     setIsClosed(wasClosed ? 0 : 1);
-    setOverlay(true);
-    try {
-      const { token } = await getUserToken();
-      if (!token) throw new Error('no stored access token');
-      const response = await updateMerchantOpen(token, { is_closed: wasClosed ? 0 : 1 });
-      log.debug('updateMerchantOpen answer', response);
-      setOverlay(false);
-    } catch (e) {
-      log.debug('store switch failed', e instanceof Error ? e.message : String(e));
-      setOverlay(false);
-      // The service still holds the old state: show that one, not the one asked for.
-      setIsClosed(before);
-      showAlert(translate('ui.alert.api_call.response.toggle_store_negative'));
-    }
+    await run(
+      'store switch',
+      async () => {
+        try {
+          const response = await updateMerchantOpen(await requireToken(), { is_closed: wasClosed ? 0 : 1 });
+          log.debug('updateMerchantOpen answer', response);
+        } catch (e) {
+          // The service still holds the old state: show that one, not the one asked for.
+          setIsClosed(before);
+          throw e;
+        }
+      },
+      'ui.alert.api_call.response.toggle_store_negative',
+    );
   };
 
   const label = t(closed ? 'ui.button.close' : 'ui.button.open');

@@ -2,16 +2,15 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
-import { useSession } from '../../app/SessionStore';
-import { translate, useT } from '../../i18n';
+import { useToken } from '../../app/useToken';
+import { useT } from '../../i18n';
 import { fetchHistory, type HistoryBody } from '../../service/history';
-import { log } from '../../lib/log';
-import { showAlert } from '../../ui/alerts';
 import { BottomNav } from '../../ui/BottomNav';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { Tab, type TabSide } from '../../ui/Tab';
 import { colors } from '../../ui/theme';
 import { TopNav } from '../../ui/TopNav';
+import { useOverlayCall } from '../../ui/useOverlayCall';
 import { useTabbedLoad } from '../../ui/useTabbedLoad';
 
 import { HistoryPreview } from './HistoryPreview';
@@ -19,27 +18,18 @@ import { HistoryPreview } from './HistoryPreview';
 /** The sold orders of this month and of last month, one month per tab. */
 export function HistoryMain() {
   const { t } = useT();
-  const { getUserToken } = useSession();
+  const { requireToken } = useToken();
   const [history, setHistory] = useState<HistoryBody | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
+  const { overlay: busy, run } = useOverlayCall();
   const held = useRef(false);
 
   // Loads may overlap; each stores its own answer when it arrives, so the last to arrive stands.
   const load = useCallback(async (): Promise<void> => {
-    setBusy(true);
-    try {
-      const { token } = await getUserToken();
-      if (!token) throw new Error('no stored access token');
-      const body = await fetchHistory(token);
-      setBusy(false);
-      held.current = true;
-      setHistory(body);
-    } catch (e) {
-      log.debug('history load failed', e instanceof Error ? e.message : String(e));
-      setBusy(false);
-      showAlert(translate('ui.alert.api_call.response.history_negative'));
-    }
-  }, [getUserToken]);
+    const answer = await run('history load', async () => fetchHistory(await requireToken()), 'ui.alert.api_call.response.history_negative');
+    if (!answer) return;
+    held.current = true;
+    setHistory(answer.value);
+  }, [run, requireToken]);
 
   const { activeTab, handleTabClick, refreshing, onRefresh } = useTabbedLoad<TabSide>('left', load, held);
 

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '../../app/navigation';
 import { ROUTES } from '../../app/routes';
-import { useSession } from '../../app/SessionStore';
+import { useToken } from '../../app/useToken';
 import { formatCurrencyKStyle } from '../../format';
 import { changeLanguage, languageLabel, LANGUAGES, translate, useT, type TranslationKey } from '../../i18n';
 import { log } from '../../lib/log';
@@ -63,7 +63,7 @@ export function priceRange(record: MerchantRecord | undefined): string {
 /** The "My Profile" tab: photo, summary line, the seven rows, their dialogs and the opening-hours button. */
 export function MyProfile({ record, showImagePicker, handleForm, updateFunction, navigation }: Props) {
   const { t, language } = useT();
-  const { getUserToken } = useSession();
+  const { requireToken } = useToken();
   const [open, setOpen] = useState<OpenSheet | null>(null);
 
   const handleModalClick = (_ctx: ProfileField, _click: ModalClick) => setOpen(null);
@@ -75,9 +75,7 @@ export function MyProfile({ record, showImagePicker, handleForm, updateFunction,
 
   const openSchedule = async () => {
     try {
-      const auth = await getUserToken();
-      if (!auth.token) throw new Error('no stored access token');
-      navigation.navigate(ROUTES.MERCHANT_SCHEDULE, { auth });
+      navigation.navigate(ROUTES.MERCHANT_SCHEDULE, { auth: { token: await requireToken() } });
     } catch (e) {
       log.debug('opening hours: token not read', e instanceof Error ? e.message : String(e));
       showAlert(translate('ui.alert.api_call.response.negative'));

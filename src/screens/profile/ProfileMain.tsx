@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
 import { ROOT } from '../../app/routes';
 import { useSession } from '../../app/SessionStore';
+import { useToken } from '../../app/useToken';
 import { translate, useT, type TranslationKey } from '../../i18n';
 import { backgroundTask } from '../../platform/backgroundTask';
 import { photoPicker } from '../../platform/photoPicker';
@@ -57,7 +58,8 @@ function isMerchantRecord(value: unknown): value is MerchantRecord {
 export function ProfileMain() {
   const { t } = useT();
   const navigation = useAppNavigation();
-  const { getUserToken, getUserKey, userUpdate, userLogout } = useSession();
+  const { getUserKey, userUpdate, userLogout } = useSession();
+  const { requireToken } = useToken();
   const [loading, setLoading] = useState(false);
   const [activeTab, setActiveTab] = useState<TabSide>('left');
   const [record, setRecord] = useState<MerchantRecord | undefined>(undefined);
@@ -92,9 +94,7 @@ export function ProfileMain() {
       let token: string;
       let answer: Awaited<ReturnType<typeof updateMerchantProfile>>;
       try {
-        const auth = await getUserToken();
-        if (!auth.token) throw new Error('no stored access token');
-        token = auth.token;
+        token = await requireToken();
         answer = await updateMerchantProfile(token, update);
       } catch (e) {
         log.debug('profile update failed', message(e));
@@ -122,7 +122,7 @@ export function ProfileMain() {
       }
       return true;
     },
-    [getUserToken, getUserKey, userUpdate],
+    [requireToken, getUserKey, userUpdate],
   );
 
   const updateFunction = useCallback(

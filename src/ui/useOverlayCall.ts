@@ -1,0 +1,37 @@
+import { useCallback, useState } from 'react';
+
+import { translate, type TranslationKey } from '../i18n';
+import { log } from '../lib/log';
+import { showAlert } from './alerts';
+
+/** The toast of a failed call: a catalogue key, or a text chosen from the failure. */
+export type FailureText = TranslationKey | ((error: unknown) => string);
+
+/**
+ * A call under the screen's overlay: `run(action, call, failure)` sets the overlay, runs the call, clears the
+ * overlay and, when the call fails, logs it under `action` and shows the failure toast. It resolves to
+ * `{ value }` with what the call gave, or undefined after a failure. `overlay` drives the screen's
+ * LoadingOverlay; a second call started meanwhile sets it again, and the first to end clears it.
+ */
+export function useOverlayCall() {
+  const [overlay, setOverlay] = useState(false);
+
+  const run = useCallback(
+    async <T>(action: string, call: () => Promise<T>, failure: FailureText): Promise<{ value: T } | undefined> => {
+      setOverlay(true);
+      try {
+        const value = await call();
+        setOverlay(false);
+        return { value };
+      } catch (e) {
+        log.debug(`${action} failed`, e instanceof Error ? e.message : String(e));
+        setOverlay(false);
+        showAlert(typeof failure === 'function' ? failure(e) : translate(failure));
+        return undefined;
+      }
+    },
+    [],
+  );
+
+  return { overlay, setOverlay, run };
+}
