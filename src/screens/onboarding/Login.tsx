@@ -11,6 +11,7 @@ import { problemOf } from '../../service/problem';
 import { log } from '../../lib/log';
 import { CentredColumn } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { SheetHost } from '../../ui/SlideSheet';
 import { backgroundPicture } from '../../ui/styles';
 import { colors, wide } from '../../ui/theme';
 import { useOverlayCall } from '../../ui/useOverlayCall';
@@ -83,21 +84,24 @@ export function Login() {
       resizeMode="cover"
       imageStyle={backgroundPicture}
       style={styles.screen} testID="login.screen">
-      <StatusBar style="light" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <CentredColumn maxWidth={wide.formMaxWidth}>
-          <LoginHeader />
-          <LoginForm
-            formData={formData}
-            onChangeForm={setFormData}
-            checker={checker}
-            onToggleRemember={() => setChecker((ticked) => !ticked)}
-            onLogin={() => void signIn()}
-            onForgotPassword={() => navigation.navigate(ROUTES.FORGOT_PASSWORD)}
-          />
-        </CentredColumn>
-      </ScrollView>
-      <LoadingOverlay visible={loading} label={t('ui.alert.loading')} loaderColor={colors.orange} />
+      {/* The language sheet of the header is drawn over the whole screen. */}
+      <SheetHost style={styles.screen}>
+        <StatusBar style="light" />
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <CentredColumn maxWidth={wide.formMaxWidth}>
+            <LoginHeader />
+            <LoginForm
+              formData={formData}
+              onChangeForm={setFormData}
+              checker={checker}
+              onToggleRemember={() => setChecker((ticked) => !ticked)}
+              onLogin={() => void signIn()}
+              onForgotPassword={() => navigation.navigate(ROUTES.FORGOT_PASSWORD)}
+            />
+          </CentredColumn>
+        </ScrollView>
+        <LoadingOverlay visible={loading} label={t('ui.alert.loading')} loaderColor={colors.orange} />
+      </SheetHost>
     </ImageBackground>
   );
 }

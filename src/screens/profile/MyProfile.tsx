@@ -5,7 +5,7 @@ import type { AppNavigation } from '../../app/navigation';
 import { ROUTES } from '../../app/routes';
 import { useToken } from '../../app/useToken';
 import { formatCurrencyKStyle } from '../../format';
-import { changeLanguage, languageLabel, LANGUAGES, translate, useT, type TranslationKey } from '../../i18n';
+import { languageLabel, translate, useT, type TranslationKey } from '../../i18n';
 import { log } from '../../lib/log';
 import type { MerchantRecord } from '../../service/profile';
 import { showAlert } from '../../ui/alerts';
@@ -27,7 +27,7 @@ import {
 } from './icons';
 import { MyProfileModal, type ModalClick, type ProfileField } from './MyProfileModal';
 import { PrintOnConfirmRow } from './PrintOnConfirmRow';
-import { SlideSheet } from '../../ui/SlideSheet';
+import { LanguagePicker } from '../../ui/LanguagePicker';
 
 /** What the password row shows, whatever the password. */
 export const PASSWORD_DOTS = '••••••••';
@@ -67,11 +67,6 @@ export function MyProfile({ record, showImagePicker, handleForm, updateFunction,
   const [open, setOpen] = useState<OpenSheet | null>(null);
 
   const handleModalClick = (_ctx: ProfileField, _click: ModalClick) => setOpen(null);
-
-  const chooseLanguage = (code: string) => {
-    setOpen(null);
-    changeLanguage(code).catch((e: unknown) => log.debug('language change failed', String(e)));
-  };
 
   const openSchedule = async () => {
     try {
@@ -197,40 +192,13 @@ export function MyProfile({ record, showImagePicker, handleForm, updateFunction,
         />
       ))}
 
-      <SlideSheet
+      <LanguagePicker
         visible={open === 'language'}
-        onBack={() => {
-          setOpen(null);
-          return true;
-        }}
+        onClose={() => setOpen(null)}
         label={t('profile.language')}
         testID="profile.language"
-      >
-        <View style={styles.sheet}>
-          {LANGUAGES.map(({ code, label }) => (
-            <Pressable
-              key={code}
-              onPress={() => chooseLanguage(code)}
-              accessibilityRole="button"
-              accessibilityLabel={label}
-              accessibilityState={{ selected: code === language }}
-              testID={`profile.language.${code}`}
-              style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
-            >
-              <Text style={styles.optionText}>{label}</Text>
-            </Pressable>
-          ))}
-          <Pressable
-            onPress={() => setOpen(null)}
-            accessibilityRole="button"
-            accessibilityLabel={t('ui.button.close')}
-            testID="profile.language.close"
-            style={styles.close}
-          >
-            <Text style={styles.closeText}>{t('ui.button.close').toUpperCase()}</Text>
-          </Pressable>
-        </View>
-      </SlideSheet>
+        testIDPrefix="profile.language"
+      />
     </View>
   );
 }
@@ -341,45 +309,5 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontWeight: 'bold',
     fontSize: 16,
-  },
-  sheet: {
-    backgroundColor: colors.red,
-    borderTopLeftRadius: 18,
-    borderTopRightRadius: 18,
-    paddingTop: 12,
-    paddingBottom: 24,
-    paddingHorizontal: 24,
-    elevation: 12,
-    shadowColor: colors.black,
-    shadowOpacity: 0.3,
-    shadowRadius: 10,
-  },
-  option: {
-    paddingVertical: 12,
-    alignItems: 'center',
-    borderRadius: 8,
-  },
-  optionPressed: {
-    backgroundColor: colors.red2,
-  },
-  optionText: {
-    color: colors.white,
-    fontWeight: 'bold',
-    fontSize: 18,
-  },
-  close: {
-    marginTop: 12,
-    height: 48,
-    borderRadius: 24,
-    borderWidth: 2,
-    borderColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeText: {
-    color: colors.white,
-    fontWeight: 'bold',
-    fontSize: 16,
-    letterSpacing: 1,
   },
 });
