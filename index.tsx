@@ -8,25 +8,16 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { LoadingScreen } from './src/app/LoadingScreen';
+import { loadWithRetry } from './src/app/loadWithRetry';
 // The settings are checked as the app loads (a release build with a clear-text service address stops here),
 // not when a screen first needs them.
 import './src/config';
-import { log } from './src/lib/log';
 
 export const APP_NAME = 'kavra_market_merchant';
 
-const RETRY_MAX_MS = 8000;
-
-/** The app's module; a failed fetch (a network drop) is tried again, sooner first, for as long as it takes. */
-async function loadApp(onRetry: (ms: number) => Promise<void>): Promise<ComponentType> {
-  for (let wait = 500; ; wait = Math.min(wait * 2, RETRY_MAX_MS)) {
-    try {
-      return (await import('./src/app/App')).default;
-    } catch (error) {
-      log.debug('[app] the app did not load; trying again', error instanceof Error ? error.message : String(error));
-      await onRetry(wait);
-    }
-  }
+/** The app's module; a failed fetch (a network drop) is tried again for as long as it takes. */
+function loadApp(): Promise<ComponentType> {
+  return loadWithRetry('the app', async () => (await import('./src/app/App')).default);
 }
 
 function Root() {
@@ -34,9 +25,7 @@ function Root() {
   useEffect(() => {
     let shown = true;
     // Asked for after the first frame, so the loading text is drawn before the app's code runs.
-    void loadApp((ms) => new Promise((resolve) => setTimeout(resolve, ms))).then(
-      (loaded) => shown && setApp(() => loaded),
-    );
+    void loadApp().then((loaded) => shown && setApp(() => loaded));
     return () => {
       shown = false;
     };

@@ -10,8 +10,8 @@ import { initI18n } from '../i18n';
 import { PlatformHost } from '../platform/host';
 import { log } from '../lib/log';
 import { startAttribution } from './attribution';
-import { preloadLazyScreens } from './lazyScreen';
 import { LoadingScreen } from './LoadingScreen';
+import { loadRoutes } from './routeLoader';
 import { RootNavigator } from './RootNavigator';
 import { SessionStore } from './SessionStore';
 
@@ -62,7 +62,7 @@ export default function App() {
   useEffect(() => startAttribution(), []);
   // The screens the merchant may open next are fetched while the splash is shown.
   useEffect(() => {
-    if (afterFirstScreen) preloadLazyScreens();
+    if (afterFirstScreen) loadRoutes();
   }, [afterFirstScreen]);
 
   return (

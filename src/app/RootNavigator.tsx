@@ -4,14 +4,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext } from 'react';
 
-import { appRoutes, authRoutes, startRoutes, type RouteEntry } from './routeTable';
-import { ROOT, ROOT_NAMES, STACK_ROUTES, type RootName } from './routes';
+import { useRoutes } from './routeLoader';
+import type { RouteTable } from './routeTable';
+import { ROOT, ROOT_NAMES, stackRoutes, type RootName } from './routes';
 
-export type RouteTables = Readonly<Record<RootName, readonly RouteEntry[]>>;
-
-export const ROUTE_TABLES: RouteTables = { Start: startRoutes, Auth: authRoutes, App: appRoutes };
-
-const TablesContext = createContext<RouteTables>(ROUTE_TABLES);
+const TableContext = createContext<RouteTable>([]);
 
 type Params = Record<string, object | undefined>;
 
@@ -20,13 +17,11 @@ const Root = createNativeStackNavigator<Params>();
 function makeStack(root: RootName, displayName: string) {
   const Stack = createNativeStackNavigator<Params>();
   function StackScreen() {
-    const entries = useContext(TablesContext)[root];
-    const registered = entries.map((entry) => entry.name);
-    const initial = registered.includes(STACK_ROUTES[root][0]) ? STACK_ROUTES[root][0] : registered[0];
+    const entries = useContext(TableContext).filter((entry) => entry.stack === root);
     return (
-      <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={entries[0]?.name} screenOptions={{ headerShown: false }}>
         {entries.map((entry) => (
-          <Stack.Screen key={entry.name} name={entry.name} component={entry.component} />
+          <Stack.Screen key={entry.name} name={entry.name} component={entry.screen} />
         ))}
       </Stack.Navigator>
     );
@@ -46,16 +41,18 @@ const STACKS: Record<RootName, () => React.JSX.Element> = {
 };
 
 export interface RootNavigatorProps {
-  /** The screens of each stack; the app's route table unless a test mounts its own. */
-  tables?: RouteTables;
+  /** The screens of the stacks; the app's route table unless a test mounts its own. */
+  table?: RouteTable;
 }
 
-export function RootNavigator({ tables = ROUTE_TABLES }: RootNavigatorProps) {
-  // A navigator cannot be empty: a stack joins the switch once a screen is registered for it.
-  const present = ROOT_NAMES.filter((root) => tables[root].length > 0);
+export function RootNavigator({ table }: RootNavigatorProps) {
+  const appRoutes = useRoutes();
+  const routes = table ?? appRoutes;
+  // A navigator cannot be empty: a stack joins the switch once it has a screen (on the web, once it has arrived).
+  const present = ROOT_NAMES.filter((root) => stackRoutes(routes, root).length > 0);
   if (present.length === 0) return null;
   return (
-    <TablesContext.Provider value={tables}>
+    <TableContext.Provider value={routes}>
       <Root.Navigator
         initialRouteName={present.includes(ROOT.START) ? ROOT.START : present[0]}
         screenOptions={{ headerShown: false, animation: 'fade' }}
@@ -64,6 +61,6 @@ export function RootNavigator({ tables = ROUTE_TABLES }: RootNavigatorProps) {
           <Root.Screen key={root} name={root} component={STACKS[root]} />
         ))}
       </Root.Navigator>
-    </TablesContext.Provider>
+    </TableContext.Provider>
   );
 }

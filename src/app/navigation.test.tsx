@@ -2,19 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { renderScreen } from '../test/render';
+import { renderScreen, type ScreenOverride } from '../test/render';
 import { useAppNavigation, useRouteParams } from './navigation';
-import type { RouteEntry } from './routeTable';
 import { ROOT, ROUTES, type RootName, type RouteName } from './routes';
 
-// The app's own screens stay out of it: every route here is a probe below or the helper's stub.
-jest.mock('./routeTable', () => ({ startRoutes: [], authRoutes: [], appRoutes: [] }));
 
 // A probe screen: counts how often it was created, keeps a local counter, shows its params, and offers a
 // button per navigation target.
 const created: Record<string, number> = {};
 
-function probe(name: RouteName): RouteEntry {
+function probe(name: RouteName): ScreenOverride {
   function Probe() {
     const navigation = useAppNavigation();
     const params = useRouteParams<Record<string, unknown>>();
@@ -73,7 +70,7 @@ beforeEach(() => {
 });
 
 async function openDashboard() {
-  const view = await renderScreen(ROUTES.DASHBOARD, { routes: probes, params: { tab: 1 } });
+  const view = await renderScreen(ROUTES.DASHBOARD, { routes: probes, stubRest: true, params: { tab: 1 } });
   const names = () => view.getStack().map((r) => r.name);
   return { view, names };
 }
@@ -182,13 +179,13 @@ describe('root switch', () => {
 
 describe('screens that are not registered', () => {
   it('renderScreen stands a stub in for a route without a screen', async () => {
-    const view = await renderScreen(ROUTES.MERCHANT_SCHEDULE, { params: { token: 't' } });
+    const view = await renderScreen(ROUTES.MERCHANT_SCHEDULE, { stubRest: true, params: { token: 't' } });
     expect(screen.getByTestId('stub.MerchantSchedule')).toBeTruthy();
     expect(view.getCurrentRoute()).toEqual({ name: 'MerchantSchedule', params: { token: 't' } });
   });
 
   it('a test can start with routes beneath the screen', async () => {
-    const view = await renderScreen(ROUTES.MERCHANT_ITEM, { routes: probes, below: [{ name: ROUTES.DASHBOARD }] });
+    const view = await renderScreen(ROUTES.MERCHANT_ITEM, { routes: probes, stubRest: true, below: [{ name: ROUTES.DASHBOARD }] });
     await act(async () => {
       press('probe.MerchantItem.back');
     });

@@ -12,7 +12,8 @@ import {
 import { useMemo } from 'react';
 
 import { log } from '../lib/log';
-import { isRootName, stackOf, STACK_ROUTES, type RootName, type RouteName } from './routes';
+import { currentRoutes, whenRoutesShown } from './routeLoader';
+import { isRootName, stackOf, stackRoutes, type RootName, type RouteName } from './routes';
 
 export interface AppNavigation {
   navigate(route: RouteName | RootName, params?: object): void;
@@ -27,9 +28,8 @@ function rootOf(navigation: Nav): Nav {
   return current;
 }
 
-function switchRoot(navigation: Nav, root: RootName, top?: { name: RouteName; params?: object }): void {
+function switchRoot(navigation: Nav, root: RootName, initial: RouteName, top?: { name: RouteName; params?: object }): void {
   // Without a top route the stack opens at its own initial route.
-  const initial = STACK_ROUTES[root][0];
   const routes = !top ? [] : top.name === initial ? [top] : [{ name: initial }, top];
   rootOf(navigation).dispatch(
     CommonActions.reset({
@@ -45,24 +45,36 @@ function shownRoot(navigation: Nav): string | undefined {
 }
 
 export function createAppNavigation(navigation: Nav): AppNavigation {
+  // A route whose screen is not there yet (the web build, before the screens have arrived) is gone to once it is.
+  function go(route: RouteName | RootName, params: object | undefined, mayWait: boolean): void {
+    const table = currentRoutes();
+    const root = isRootName(route) ? route : stackOf(table, route);
+    const initial = root && stackRoutes(table, root)[0];
+    if (!root || !initial) {
+      if (mayWait) whenRoutesShown(() => go(route, params, false));
+      else log.debug('[navigation] no screen is registered for', route);
+      return;
+    }
+    if (isRootName(route)) {
+      switchRoot(navigation, root, initial, params ? { name: initial, params } : undefined);
+      return;
+    }
+    const state = navigation.getState();
+    if (!state?.routeNames.includes(route)) {
+      if (root === shownRoot(navigation)) {
+        log.debug('[navigation] no screen is registered for', route);
+        return;
+      }
+      switchRoot(navigation, root, initial, { name: route, params });
+      return;
+    }
+    if (state.routes[state.index]?.name === route) return;
+    navigation.dispatch(CommonActions.navigate(route, params, { merge: true, pop: true }));
+  }
+
   return {
     navigate(route, params) {
-      if (isRootName(route)) {
-        switchRoot(navigation, route, params ? { name: STACK_ROUTES[route][0], params } : undefined);
-        return;
-      }
-      const state = navigation.getState();
-      if (!state?.routeNames.includes(route)) {
-        const root = stackOf(route);
-        if (root === shownRoot(navigation)) {
-          log.debug('[navigation] no screen is registered for', route);
-          return;
-        }
-        switchRoot(navigation, root, { name: route, params });
-        return;
-      }
-      if (state.routes[state.index]?.name === route) return;
-      navigation.dispatch(CommonActions.navigate(route, params, { merge: true, pop: true }));
+      go(route, params, true);
     },
     goBack() {
       if (navigation.canGoBack()) navigation.goBack();

@@ -1,4 +1,6 @@
-// Route names of the screens, and the three root routes of the root switch.
+// Route names of the screens, and the three root routes of the root switch. Which stack a route belongs to, and
+// in which order, is the route table's (routeTable.ts).
+import type { RouteTable } from './routeTable';
 
 export const ROUTES = {
   SPLASH: 'SplashScreen',
@@ -20,29 +22,18 @@ export const ROOT = { START: 'Start', AUTH: 'Auth', APP: 'App' } as const;
 export type RouteName = (typeof ROUTES)[keyof typeof ROUTES];
 export type RootName = (typeof ROOT)[keyof typeof ROOT];
 
-/** The routes of each stack, in stack order; the first is the stack's initial route. */
-export const STACK_ROUTES: Readonly<Record<RootName, readonly RouteName[]>> = {
-  Start: [ROUTES.SPLASH, ROUTES.GET_STARTED],
-  Auth: [ROUTES.LOGIN, ROUTES.FORGOT_PASSWORD],
-  App: [
-    ROUTES.DASHBOARD,
-    ROUTES.MERCHANT_ITEM,
-    ROUTES.MERCHANT_HISTORY,
-    ROUTES.MERCHANT_PROFILE,
-    ROUTES.MERCHANT_DETAIL_ORDER,
-    ROUTES.MERCHANT_ITEM_ADD,
-    ROUTES.MERCHANT_ITEM_EDIT,
-    ROUTES.MERCHANT_SCHEDULE,
-  ],
-};
-
 export const ROOT_NAMES: readonly RootName[] = [ROOT.START, ROOT.AUTH, ROOT.APP];
 
 export function isRootName(name: string): name is RootName {
   return (ROOT_NAMES as readonly string[]).includes(name);
 }
 
-/** The root route whose stack holds `route`. */
-export function stackOf(route: RouteName): RootName {
-  return ROOT_NAMES.find((root) => STACK_ROUTES[root].includes(route)) ?? ROOT.START;
+/** The routes of `stack` in `table`, in stack order; the first is where a switch to that stack lands. */
+export function stackRoutes(table: RouteTable, stack: RootName): RouteName[] {
+  return table.filter((entry) => entry.stack === stack).map((entry) => entry.name);
+}
+
+/** The stack that holds `route`; none while its screen is not known yet (the web build, before it arrives). */
+export function stackOf(table: RouteTable, route: RouteName): RootName | undefined {
+  return table.find((entry) => entry.name === route)?.stack;
 }

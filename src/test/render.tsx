@@ -6,9 +6,9 @@
  *   const screen = await renderScreen(ROUTES.LOGIN, { session: { token: 't', user: { name: 'Shop' } } });
  *   screen.getCurrentRoute();   // { name: 'Login', params: undefined }
  *
- * `renderScreen` puts the screen into the real root switch and native stacks. Every route of the stacks exists:
- * the app's registered screens, the `routes` given, and a stub for the rest (it shows the route's name, testID
- * `stub.<RouteName>`), so a test can follow navigation anywhere, root switches included.
+ * `renderScreen` puts the screen into the real root switch and native stacks, with every route of the app's route
+ * table: its own screen, the one `routes` gives for it, or, with `stubRest`, a stub (it shows the route's name,
+ * testID `stub.<RouteName>`), so a test can follow navigation anywhere, root switches included.
  */
 import {
   createNavigationContainerRef,
@@ -19,14 +19,15 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { act, render, type RenderResult } from '@testing-library/react-native';
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { MerchantRecord } from '../service/account';
-import { ROUTE_TABLES, RootNavigator, type RouteTables } from '../app/RootNavigator';
-import type { RouteEntry } from '../app/routeTable';
-import { ROOT_NAMES, stackOf, STACK_ROUTES, type RootName, type RouteName } from '../app/routes';
+import { currentRoutes } from '../app/routeLoader';
+import { RootNavigator } from '../app/RootNavigator';
+import type { RouteTable } from '../app/routeTable';
+import { ROOT_NAMES, stackOf, type RootName, type RouteName } from '../app/routes';
 import { config, SessionStore, useSession, type Session } from '../app/SessionStore';
 import { changeLanguage, currentLanguage, initI18n } from '../i18n';
 import { kvStore } from '../platform/kvStore/fake';
@@ -49,10 +50,18 @@ export interface ProvidersResult extends RenderResult {
   getSession(): Session;
 }
 
+/** A screen a test puts in for a route's own. */
+export interface ScreenOverride {
+  name: RouteName;
+  component: ComponentType<any>;
+}
+
 export interface RenderScreenOptions extends ProviderOptions {
   params?: object;
   /** Screens to use for routes (overriding the app's own), e.g. a probe for the route a screen opens. */
-  routes?: RouteEntry[];
+  routes?: ScreenOverride[];
+  /** Serve every route that `routes` does not with a stub, keeping the app's own screens out. */
+  stubRest?: boolean;
   /** Routes beneath the screen in its stack, bottom first, so that going back has somewhere to go. */
   below?: { name: RouteName; params?: object }[];
 }
@@ -161,13 +170,11 @@ function Stub() {
   return <Text testID={`stub.${route.name}`}>{route.name}</Text>;
 }
 
-function tablesFor(extra: readonly RouteEntry[]): RouteTables {
-  const component = (name: RouteName) =>
-    extra.find((entry) => entry.name === name)?.component ??
-    ROUTE_TABLES[stackOf(name)].find((entry) => entry.name === name)?.component ??
-    Stub;
-  const table = (root: RootName) => STACK_ROUTES[root].map((name) => ({ name, component: component(name) }));
-  return { Start: table('Start'), Auth: table('Auth'), App: table('App') };
+function tableFor(overrides: readonly ScreenOverride[], stubRest: boolean): RouteTable {
+  return currentRoutes().map((entry) => ({
+    ...entry,
+    screen: overrides.find((o) => o.name === entry.name)?.component ?? (stubRest ? Stub : entry.screen),
+  }));
 }
 
 function focusedLeaf(state: NavigationState | PartialState<NavigationState> | undefined): ShownRoute[] {
@@ -186,15 +193,16 @@ function focusedLeaf(state: NavigationState | PartialState<NavigationState> | un
 /** Mounts the screen of `routeName` in its stack of the real root switch. */
 export async function renderScreen(routeName: RouteName, options: RenderScreenOptions = {}): Promise<ScreenResult> {
   const ref = createNavigationContainerRef<ParamListBase>();
-  const root = stackOf(routeName);
+  const root = stackOf(currentRoutes(), routeName);
+  if (!root) throw new Error(`No route ${routeName} in the route table`);
   const stackRoutes = [...(options.below ?? []), { name: routeName, params: options.params }];
   const initialState = {
     index: 0,
     routes: [{ name: root, state: { index: stackRoutes.length - 1, routes: stackRoutes } }],
   } as PartialState<NavigationState>;
-  const tables = tablesFor(options.routes ?? []);
+  const table = tableFor(options.routes ?? [], options.stubRest ?? false);
 
-  const result = await mount(<RootNavigator tables={tables} />, options, (inner) => (
+  const result = await mount(<RootNavigator table={table} />, options, (inner) => (
     <NavigationContainer ref={ref} initialState={initialState}>
       {inner}
     </NavigationContainer>

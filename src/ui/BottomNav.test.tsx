@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import type { RouteEntry } from '../app/routeTable';
 import { ROUTES, type RouteName } from '../app/routes';
-import { renderScreen } from '../test/render';
+import { renderScreen, type ScreenOverride } from '../test/render';
 
 import { BottomNav, type BottomNavMenu } from './BottomNav';
 import { HistoryIcon, ItemsIcon, OrdersIcon, ProfileIcon } from './icons';
@@ -16,7 +15,7 @@ const MAIN_SCREENS: [RouteName, BottomNavMenu][] = [
   [ROUTES.MERCHANT_HISTORY, 'history'],
   [ROUTES.MERCHANT_PROFILE, 'profile'],
 ];
-const routes: RouteEntry[] = MAIN_SCREENS.map(([name, menu]) => ({
+const routes: ScreenOverride[] = MAIN_SCREENS.map(([name, menu]) => ({
   name,
   component: function MainScreen() {
     return <BottomNav menu={menu} />;
