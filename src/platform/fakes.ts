@@ -2,6 +2,7 @@ import { attribution } from './attribution/fake';
 import { backgroundTask } from './backgroundTask/fake';
 import { confirmDialog } from './confirm/fake';
 import { device } from './device/fake';
+import { focus } from './focus/fake';
 import { kvStore } from './kvStore/fake';
 import { links } from './links/fake';
 import { notifications } from './notifications/fake';
@@ -25,6 +26,7 @@ export function resetPlatformFakes(): void {
   notifications.reset();
   attribution.reset();
   device.reset();
+  focus.reset();
   printer.reset();
   resetPageView();
 }

@@ -10,7 +10,9 @@ import {
   useContext,
   useEffect,
   useId,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
@@ -25,6 +27,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { focus } from '../platform/focus';
+import type { FocusReturn } from '../platform/focus/types';
 import { useWide } from './layout';
 import { wide } from './theme';
 
@@ -104,14 +108,27 @@ type SheetProps = {
   children: ReactNode;
 };
 
-/** A sheet that slides up from below while `visible`. */
+/**
+ * A sheet that slides up from below while `visible`. It takes the focus when it has slid in and gives it back
+ * to what had it (the button that opened it) when it closes; Escape acts as the back key.
+ */
 export function SlideSheet({ visible, ...frame }: SheetProps) {
   const host = useContext(HostContext);
   const id = useId();
   const content = visible ? <SheetFrame {...frame} /> : null;
 
-  // Hand the host this render's content; the host keeps the frame mounted across renders.
-  useEffect(() => {
+  // Noted while drawing the opening, before a field of the sheet focuses itself.
+  const [opened, setOpened] = useState(false);
+  const [opener, setOpener] = useState<FocusReturn | null>(null);
+  if (visible !== opened) {
+    setOpened(visible);
+    setOpener(visible ? focus.remember() : null);
+  }
+  useEffect(() => (opener ? () => opener.restore() : undefined), [opener]);
+
+  // Hand the host this render's content; the host keeps the frame mounted across renders. Before the next
+  // event: a key pressed right after typing must reach the sheet's handlers with the text just typed.
+  useLayoutEffect(() => {
     if (!host) return;
     if (content) host.show(id, content);
     else host.hide(id);
@@ -123,6 +140,7 @@ export function SlideSheet({ visible, ...frame }: SheetProps) {
 
 function SheetFrame({ onBack, label, placement = 'bottom', testID, coverTestID, children }: Omit<SheetProps, 'visible'>) {
   const { height } = useWindowDimensions();
+  const frame = useRef<View>(null);
   const [offset] = useState(() => new Animated.Value(1));
   const [shown, setShown] = useState(false);
 
@@ -142,6 +160,20 @@ function SheetFrame({ onBack, label, placement = 'bottom', testID, coverTestID, 
     return () => subscription.remove();
   }, [onBack]);
 
+  useEffect(() => {
+    if (shown) focus.moveInto(frame.current);
+  }, [shown]);
+
+  // Escape on a keyboard is the back key. Caught on the way down: a text field keeps its keys to itself. (An
+  // Android keyboard's Escape already falls back to the back key.)
+  const escape = {
+    onKeyDownCapture: (e: { key?: string; stopPropagation(): void }) => {
+      if (e.key !== 'Escape') return;
+      e.stopPropagation();
+      onBack();
+    },
+  } as object;
+
   const translateY = offset.interpolate({ inputRange: [0, 1], outputRange: [0, height] });
   const centred = placement === 'centred';
   // On a wide window every sheet is a panel in the middle: a sheet across 1400 units reads badly. Only styles
@@ -152,8 +184,12 @@ function SheetFrame({ onBack, label, placement = 'bottom', testID, coverTestID, 
     <View
       style={[styles.cover, centred || isWide ? styles.coverDimmed : styles.coverBottom, isWide && styles.coverWide]}
       testID={coverTestID}
+      {...escape}
     >
       <Animated.View
+        ref={frame}
+        // Focusable by the app only: the sheet's own controls come next with Tab.
+        tabIndex={-1}
         style={[
           centred ? styles.frameCentred : styles.frameBottom,
           isWide && (centred ? styles.frameCentredWide : styles.frameBottomWide),

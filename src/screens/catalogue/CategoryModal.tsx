@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useT } from '../../i18n';
 import { CommonButton, type CommonButtonSide } from '../../ui/CommonButton';
+import { keepFocusOnSubmit } from '../../ui/keyboard';
 import { useSheetShown } from '../../ui/SlideSheet';
 import { colors, rf, sizes } from '../../ui/theme';
 
@@ -43,6 +44,9 @@ export function CategoryModal({ buttonLeftText, buttonRightText, currentValue, h
           ref={field}
           autoCapitalize="words"
           returnKeyType="done"
+          // The action key saves, as the left button does.
+          onSubmitEditing={() => handleCommonButton('left')}
+          {...keepFocusOnSubmit}
           style={[styles.input, { fontSize: rf(sizes.fontSize14) }]}
           testID="category.modal.input"
         />

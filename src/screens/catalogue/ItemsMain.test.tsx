@@ -244,6 +244,19 @@ describe('adding a category', () => {
     await answer('Yes');
   }
 
+  it('the action key of the name field saves as the Save button does', async () => {
+    await openDialog();
+    fireEvent.changeText(screen.getByTestId('category.modal.input'), 'Snacks');
+    categories.mockResolvedValueOnce(THREE_CATEGORIES());
+    await act(async () => {
+      fireEvent(screen.getByTestId('category.modal.input'), 'submitEditing');
+    });
+    expect(confirmDialog.last()?.message).toBe(TEXT.submit);
+    await answer('Yes');
+    expect(create).toHaveBeenCalledWith(TOKEN, { name: 'Snacks' });
+    expect(dialogShown()).toBe(false);
+  });
+
   it('the add button on the categories tab opens an empty dialog', async () => {
     await openDialog();
     expect(screen.getByTestId('category.modal.input').props.defaultValue).toBeUndefined();

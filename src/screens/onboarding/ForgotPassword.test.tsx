@@ -131,6 +131,31 @@ describe('ForgotPassword step 1', () => {
   });
 });
 
+describe('ForgotPassword action key', () => {
+  it('requests the code from the e-mail field and sends the new password from the last field of step 2', async () => {
+    confirmReset.mockResolvedValueOnce({});
+    await showWizard();
+    requestCode.mockResolvedValueOnce({ message: 'OTP Sent!' });
+    fireEvent.changeText(screen.getByTestId('forgotPassword.email'), 'shop@b.c');
+    fireEvent(screen.getByTestId('forgotPassword.email'), 'submitEditing');
+    await waitFor(() => expect(percentage()).toHaveTextContent('75%'));
+
+    typeStepTwo('123456', 'new-pass-1', 'new-pass-1');
+    // The first two fields move on; only the last one sends.
+    fireEvent(screen.getByTestId('forgotPassword.otp'), 'submitEditing');
+    fireEvent(screen.getByTestId('forgotPassword.password'), 'submitEditing');
+    expect(confirmReset).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('forgotPassword.passwordConfirmation'), 'submitEditing');
+    await waitFor(() => expect(percentage()).toHaveTextContent('100%'));
+    expect(confirmReset).toHaveBeenCalledWith({
+      email: 'shop@b.c',
+      otp: '123456',
+      password: 'new-pass-1',
+      password_confirmation: 'new-pass-1',
+    });
+  });
+});
+
 describe('ForgotPassword step 2', () => {
   it.each([
     ['the code', ['', 'new-pass-1', 'new-pass-1']],

@@ -111,8 +111,8 @@ export function ForgotPassword() {
       />
       <ScrollView style={mainContainerWhiteBg} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <CentredColumn maxWidth={wide.formMaxWidth}>
-          {shownStep === 1 ? <StepOne form={form} onChange={change} /> : null}
-          {shownStep === 2 ? <StepTwo form={form} onChange={change} /> : null}
+          {shownStep === 1 ? <StepOne form={form} onChange={change} onSubmit={next} /> : null}
+          {shownStep === 2 ? <StepTwo form={form} onChange={change} onSubmit={next} /> : null}
           {shownStep === 3 ? <StepThree /> : null}
           <ForgotPasswordButton step={shownStep} onPrevious={() => setStep(1)} onNext={next} />
         </CentredColumn>

@@ -175,6 +175,21 @@ describe('Login sign-in', () => {
   });
 });
 
+describe('Login action key', () => {
+  it('on the e-mail sends nothing; on the password signs in with what was typed', async () => {
+    login.mockResolvedValue(makeSignInAnswer());
+    await showLogin();
+    type('shop@b.c', 'pw-1');
+    fireEvent(screen.getByTestId('login.email'), 'submitEditing');
+    expect(login).not.toHaveBeenCalled();
+    expect(screen.getByTestId('login.email').props.returnKeyType).toBe('next');
+
+    fireEvent(screen.getByTestId('login.password'), 'submitEditing');
+    await waitFor(() => expect(screen.getByTestId('probe.dashboard')).toBeOnTheScreen());
+    expect(login).toHaveBeenCalledWith({ email: 'shop@b.c', password: 'pw-1' });
+  });
+});
+
 describe('Login form', () => {
   it('hides the password without autocorrect, and the eye shows and hides it', async () => {
     await showLogin();

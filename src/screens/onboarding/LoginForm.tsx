@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useT } from '../../i18n';
@@ -7,6 +7,7 @@ import type { LoginCredentials } from '../../service/account';
 import { log } from '../../lib/log';
 import { tncUrl, trainingUrl } from '../../service/portal';
 import { BigButton } from '../../ui/BigButton';
+import { keepFocusOnSubmit } from '../../ui/keyboard';
 import { colors } from '../../ui/theme';
 import { EyeIcon, EyeOffIcon } from './icons';
 import { openRegistration } from './registrationLink';
@@ -27,6 +28,7 @@ function openOutside(url: string) {
 export function LoginForm({ formData, onChangeForm, checker, onToggleRemember, onLogin, onForgotPassword }: LoginFormProps) {
   const { t } = useT();
   const [passwordShown, setPasswordShown] = useState(false);
+  const password = useRef<TextInput>(null);
 
   return (
     <View style={styles.form}>
@@ -40,6 +42,9 @@ export function LoginForm({ formData, onChangeForm, checker, onToggleRemember, o
         autoCorrect={false}
         autoComplete="email"
         textContentType="username"
+        returnKeyType="next"
+        onSubmitEditing={() => password.current?.focus()}
+        {...keepFocusOnSubmit}
         style={styles.input}
         accessibilityLabel="Email"
         testID="login.email"
@@ -56,6 +61,9 @@ export function LoginForm({ formData, onChangeForm, checker, onToggleRemember, o
           spellCheck={false}
           autoComplete="current-password"
           textContentType="password"
+          returnKeyType="go"
+          onSubmitEditing={onLogin}
+          ref={password}
           style={[styles.input, styles.passwordInput]}
           accessibilityLabel="Password"
           testID="login.password"

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import type { ResetForm } from '../../service/account';
@@ -6,14 +7,22 @@ import { colors } from '../../ui/theme';
 export interface StepProps {
   form: ResetForm;
   onChange: (field: keyof ResetForm, text: string) => void;
+  /** The step's button: what the action key of its last field does. */
+  onSubmit: () => void;
 }
 
-export function ResetField({ label, testID, ...input }: { label: string; testID: string } & TextInputProps) {
+export function ResetField({
+  label,
+  testID,
+  ref,
+  ...input
+}: { label: string; testID: string; ref?: Ref<TextInput> } & TextInputProps) {
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
         {...input}
+        ref={ref}
         autoCapitalize="none"
         autoCorrect={false}
         spellCheck={false}

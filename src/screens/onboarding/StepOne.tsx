@@ -1,6 +1,6 @@
 import { ResetField, type StepProps } from './ResetField';
 
-export function StepOne({ form, onChange }: StepProps) {
+export function StepOne({ form, onChange, onSubmit }: StepProps) {
   return (
     <ResetField
       label="Email"
@@ -8,6 +8,8 @@ export function StepOne({ form, onChange }: StepProps) {
       onChangeText={(text) => onChange('email', text)}
       keyboardType="email-address"
       autoComplete="email"
+      returnKeyType="send"
+      onSubmitEditing={onSubmit}
       testID="forgotPassword.email"
     />
   );

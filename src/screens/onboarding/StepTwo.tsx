@@ -1,10 +1,14 @@
-import { View } from 'react-native';
+import { useRef } from 'react';
+import { View, type TextInput } from 'react-native';
 
 import { useT } from '../../i18n';
+import { keepFocusOnSubmit } from '../../ui/keyboard';
 import { ResetField, type StepProps } from './ResetField';
 
-export function StepTwo({ form, onChange }: StepProps) {
+export function StepTwo({ form, onChange, onSubmit }: StepProps) {
   const { t } = useT();
+  const password = useRef<TextInput>(null);
+  const confirmation = useRef<TextInput>(null);
   return (
     <View>
       <ResetField
@@ -13,6 +17,9 @@ export function StepTwo({ form, onChange }: StepProps) {
         onChangeText={(text) => onChange('otp', text)}
         keyboardType="numeric"
         autoComplete="one-time-code"
+        returnKeyType="next"
+        onSubmitEditing={() => password.current?.focus()}
+        {...keepFocusOnSubmit}
         testID="forgotPassword.otp"
       />
       <ResetField
@@ -21,6 +28,10 @@ export function StepTwo({ form, onChange }: StepProps) {
         onChangeText={(text) => onChange('password', text)}
         secureTextEntry
         autoComplete="new-password"
+        returnKeyType="next"
+        onSubmitEditing={() => confirmation.current?.focus()}
+        {...keepFocusOnSubmit}
+        ref={password}
         testID="forgotPassword.password"
       />
       <ResetField
@@ -29,6 +40,9 @@ export function StepTwo({ form, onChange }: StepProps) {
         onChangeText={(text) => onChange('password_confirmation', text)}
         secureTextEntry
         autoComplete="new-password"
+        returnKeyType="done"
+        onSubmitEditing={onSubmit}
+        ref={confirmation}
         testID="forgotPassword.passwordConfirmation"
       />
     </View>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { translate, useT } from '../../i18n';
 import { confirm, showAlert } from '../../ui/alerts';
+import { keepFocusOnSubmit } from '../../ui/keyboard';
 import { colors } from '../../ui/theme';
 
 import { SlideSheet } from '../../ui/SlideSheet';
@@ -104,6 +105,11 @@ export function MyProfileModal({
           autoCapitalize={ctx === 'password' ? 'none' : 'sentences'}
           autoCorrect={ctx !== 'password'}
           autoFocus
+          // The action key saves. The description is several lines: its soft-keyboard key starts a new line,
+          // while Enter on a hardware keyboard in the browser saves (Shift+Enter starts the new line).
+          returnKeyType={ctx === 'desc' ? undefined : 'done'}
+          onSubmitEditing={onSave}
+          {...(ctx === 'desc' ? { submitBehavior: 'newline', blurOnSubmit: true } : keepFocusOnSubmit)}
           placeholder={formText}
           placeholderTextColor="#8A8A8A"
           accessibilityLabel={formText}

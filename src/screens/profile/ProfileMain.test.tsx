@@ -225,6 +225,18 @@ describe('the dialog buttons', () => {
     expect(dialogOpen('desc')).toBe(true);
   });
 
+  it('the action key of a dialog asks the save question as Save does', async () => {
+    await showProfile();
+    await open('phone');
+    type('0812');
+    await act(async () => {
+      fireEvent(screen.getByTestId('profile.modal.input'), 'submitEditing');
+    });
+    expect(confirmDialog.last()).toMatchObject({ title: 'Confirmation', message: T.submit });
+    await answer('No');
+    expect(dialogOpen('phone')).toBe(true);
+  });
+
   it('the back action closes a dialog at once, without a question', async () => {
     await showProfile();
     await open('desc');
