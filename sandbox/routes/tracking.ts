@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { html, inline, page } from '../lib/html';
 import { DELIVERED, DELIVERY_STAGES } from '../model/records';
-import { errorPage, sendPage } from './portal';
+import { errorPage, sendPage } from '../lib/pages';
 
 type Tracked = { code: string; delivery_stage: number; status: number; merchant: string; client: string; country: string };
 

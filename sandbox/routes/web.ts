@@ -8,7 +8,7 @@ import { html, page } from '../lib/html';
 import { MEDIA_TYPES } from '../lib/multipart';
 import { placeholderPng } from '../lib/png';
 import { DEMO_EMAIL } from '../seed';
-import { errorPage, sendPage } from './portal';
+import { errorPage, sendPage } from '../lib/pages';
 import { isAppPath, webAppRoutes } from './webApp';
 
 export async function webRoutes(app: FastifyInstance, ctx: Context, webRoot: string | undefined): Promise<void> {
