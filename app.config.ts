@@ -8,7 +8,9 @@ const config: ExpoConfig = {
   name: 'KavraMerchant',
   slug: 'kavra-market-merchant',
   version: '2.6.0',
-  orientation: 'portrait',
+  // Both orientations ("unspecified": the device's sensor and the user's rotation lock decide): a tablet at the
+  // counter stands either way, and the screens lay themselves out for the window's width.
+  orientation: 'default',
   userInterfaceStyle: 'light',
   // The launcher icon "ic_launcher" (scripts/make-notification-assets.ts draws it).
   icon: './assets/icon/ic_launcher.png',

@@ -3,6 +3,8 @@
 //   variants keep the template's own override (clear text allowed) so a development build reaches Metro and
 //   the sandbox over plain HTTP on this machine; the plugin adds that override if a template lacks it.
 // - the background task's foreground service declares its type ("dataSync"), which Android 14 requires.
+// - the app's window may be resized (split screen, free-form windows, a desktop mode) on any device; with the
+//   config's orientation "default" it also turns with a tablet.
 // - the notification icon is installed as the drawable "ic_notification", the name the background task's
 //   notice and the new-order notification ask for.
 const fs = require('fs');
@@ -29,6 +31,9 @@ function setReleasePolicy(manifest) {
     application.service.push(service);
   }
   service.$['android:foregroundServiceType'] = 'dataSync';
+
+  const activity = AndroidConfig.Manifest.getMainActivity(manifest);
+  if (activity) activity.$['android:resizeableActivity'] = 'true';
   return manifest;
 }
 

@@ -57,21 +57,44 @@ describe('a production build', () => {
 
 type ManifestNode = { $?: Record<string, string> } & Record<string, unknown>;
 
+type Application = ManifestNode & { activity?: ManifestNode[] };
+
+// The manifest that `expo prebuild` would write, from the app's whole config (every plugin), without writing a
+// project: Expo's own introspection.
+let introspected: Application | undefined;
+function manifestApplication(): Application {
+  if (introspected) return introspected;
+  const out = execFileSync(process.execPath, [require.resolve('expo/bin/cli', { paths: [ROOT] }), 'config', '--type', 'introspect', '--json'], {
+    cwd: ROOT,
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'ignore'],
+    timeout: 60_000,
+  });
+  const config = JSON.parse(out) as {
+    _internal: { modResults: { android: { manifest: { manifest: { application: Application[] } } } } };
+  };
+  [introspected] = config._internal.modResults.android.manifest.manifest.application;
+  return introspected;
+}
+
+describe('the Android window', () => {
+  it('turns with the device, may be resized, and is laid out again rather than restarted when it is', () => {
+    const main = manifestApplication().activity?.find((a) => a.$?.['android:name'] === '.MainActivity');
+    expect(main?.$?.['android:screenOrientation']).toBe('unspecified');
+    expect(main?.$?.['android:resizeableActivity']).toBe('true');
+    // Without these the activity would be created anew on a turn, a resize or a keyboard plugged in, and the
+    // screens would lose what they hold.
+    const handled = (main?.$?.['android:configChanges'] ?? '').split('|');
+    expect(handled).toEqual(
+      expect.arrayContaining(['orientation', 'screenSize', 'smallestScreenSize', 'screenLayout', 'keyboard', 'keyboardHidden']),
+    );
+  }, 60_000);
+});
+
 describe('the Android release config', () => {
-  // The manifest that `expo prebuild` would write, from the app's whole config (every plugin), without
-  // writing a project: Expo's own introspection.
   it('lets the main manifest allow no clear-text traffic and names no network security config', () => {
-    const out = execFileSync(process.execPath, [require.resolve('expo/bin/cli', { paths: [ROOT] }), 'config', '--type', 'introspect', '--json'], {
-      cwd: ROOT,
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
-      encoding: 'utf8',
-      stdio: ['ignore', 'pipe', 'ignore'],
-      timeout: 60_000,
-    });
-    const config = JSON.parse(out) as {
-      _internal: { modResults: { android: { manifest: { manifest: { application: ManifestNode[] } } } } };
-    };
-    const [application] = config._internal.modResults.android.manifest.manifest.application;
+    const application = manifestApplication();
     expect(application.$?.['android:usesCleartextTraffic']).toBe('false');
     expect(application.$?.['android:networkSecurityConfig']).toBeUndefined();
   }, 60_000);
