@@ -178,7 +178,15 @@ test.describe('remember me', () => {
 });
 
 test.describe('password reset', () => {
-  test('code by e-mail, new password, then signing in with it', async ({ page, sandbox }) => {
+  test('code by e-mail, new password, then signing in with it; the console holds no code, password or token', async ({
+    page,
+    sandbox,
+    context,
+    secretWatch,
+  }) => {
+    // Everything the page writes to its console, from the first step on.
+    const consoleLines: string[] = [];
+    page.on('console', (m) => consoleLines.push(m.text()));
     const newPassword = 'fresh-pass-42';
     await openLogin(page);
     await page.getByTestId('login.forgot').click();
@@ -219,6 +227,15 @@ test.describe('password reset', () => {
     await fillLogin(page, DEMO.email, newPassword);
     await page.getByTestId('login.submit').click();
     await expectInApp(page);
+
+    // The debug log did write the reset's requests, with their secrets masked.
+    const printed = consoleLines.join('\n');
+    expect(printed).toContain('/api/v1/merchant/forgotPasswordConfirmation');
+    expect(printed).toContain('[redacted]');
+    const token = secretWatch.known().tokens.at(-1);
+    for (const secret of [code as string, newPassword, DEMO.password, token as string]) expect(printed).not.toContain(secret);
+    expect(secretWatch.known().codes).toContain(code);
+    expect(await secretWatch.leaks(context)).toEqual([]);
   });
 
   test('a refused confirmation keeps step 2 and what was typed', async ({ page, sandbox }) => {

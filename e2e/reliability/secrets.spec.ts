@@ -8,7 +8,8 @@ import { findLeaks, SecretWatch, type Observed } from './secrets';
 const TOKEN = 'tok_4f9a8b7c6d5e4f3a2b1c';
 const PASSWORD = 'demo12345';
 const SERVICE = 'http://127.0.0.1:41000';
-const known = { tokens: [TOKEN], passwords: [PASSWORD, 'x'], authorizations: [`Bearer ${TOKEN}`] };
+const CODE = '482913';
+const known = { tokens: [TOKEN], passwords: [PASSWORD, 'x'], authorizations: [`Bearer ${TOKEN}`], codes: [CODE] };
 
 const nothing: Observed = { consoleLines: [], requests: [], storage: [] };
 const leaksOf = (o: Partial<Observed>) => findLeaks({ ...nothing, ...o }, known, [SERVICE]);
@@ -18,6 +19,8 @@ test.describe('what counts as a leak', () => {
     ['a console line with the token', { consoleLines: [`refreshed ${TOKEN}`] }, /console line holds access token/],
     ['a console line with a password', { consoleLines: ['login {"email":"a@b.c","password":"demo12345"}'] }, /console line holds password/],
     ['a console line with the Authorization value', { consoleLines: [`headers: Authorization: Bearer ${TOKEN}`] }, /console line holds/],
+    ['a console line with the one-time code', { consoleLines: [`[http] request POST /forgotPasswordConfirmation {"otp":"${CODE}"}`] }, /console line holds one-time code/],
+    ['the same digits inside a longer number', { consoleLines: [`at 1735${CODE}123 ms`] }, null],
     ['a redacted console line', { consoleLines: ['login {"password":"[redacted]"} Bearer [redacted]'] }, null],
     ['a secret shorter than six characters, which would match anywhere', { consoleLines: ['x marks the spot'] }, null],
     [

@@ -3,7 +3,7 @@
  * records, for the whole browser context, every console line, every request (address, headers, body)
  * and every answer that hands out an access token; when the test ends it reads the web storage of
  * every open page. The test fails when
- *   - a console line holds an access token, a password or an Authorization value;
+ *   - a console line holds an access token, a password, a one-time reset code or an Authorization value;
  *   - localStorage or sessionStorage holds an access token or a password (the secure store's entries
  *     are ciphertext, so they never match);
  *   - an access token (in the address, a header or the body) goes to an origin other than the
@@ -11,7 +11,8 @@
  *
  * Secrets are learnt from the traffic itself: tokens from sign-in answers (`access_token`), from
  * `Authorization: Bearer ...` headers and from `token=` in addresses; passwords from the seeded
- * accounts and from the password fields of request bodies. Values shorter than MIN_SECRET_LENGTH are
+ * accounts and from the password fields of request bodies; one-time codes from the `otp` field of request
+ * bodies (matched as a whole number, not inside a longer one). Values shorter than MIN_SECRET_LENGTH are
  * ignored, so that a test typing "x" as a password does not turn every "x" into a leak.
  */
 import type { BrowserContext, ConsoleMessage, Page, Request, Response } from '@playwright/test';
@@ -19,6 +20,8 @@ import type { BrowserContext, ConsoleMessage, Page, Request, Response } from '@p
 export const MIN_SECRET_LENGTH = 6;
 
 const PASSWORD_FIELDS = ['password', 'password_confirmation', 'old_password', 'new_password'];
+const CODE_FIELDS = ['otp'];
+const BODY_WAIT_MS = 3000;
 
 export interface ObservedRequest {
   url: string;
@@ -43,6 +46,8 @@ export interface KnownSecrets {
   passwords: string[];
   /** Whole Authorization header values ("Bearer abc..."). */
   authorizations: string[];
+  /** One-time reset codes that were sent. */
+  codes?: string[];
 }
 
 function originOf(url: string): string | null {
@@ -91,6 +96,12 @@ export function findLeaks(observed: Observed, known: KnownSecrets, allowedOrigin
     ])) {
       leaks.push(`console line holds ${kind}: ${clip(line, v)}`);
     }
+    // A code is digits: only a whole number counts, not the same six digits inside a time stamp.
+    for (const code of usable(known.codes ?? [])) {
+      if (new RegExp(`(?<![0-9])${code.replace(/[^0-9A-Za-z]/g, '')}(?![0-9])`).test(line)) {
+        leaks.push(`console line holds one-time code: ${clip(line, code)}`);
+      }
+    }
   }
 
   for (const store of observed.storage) {
@@ -116,20 +127,20 @@ export function findLeaks(observed: Observed, known: KnownSecrets, allowedOrigin
   return leaks;
 }
 
-function passwordsInBody(body: string | null): string[] {
+function fieldsInBody(body: string | null, fields: string[]): string[] {
   if (!body) return [];
   const found: string[] = [];
   try {
     const value: unknown = JSON.parse(body);
     if (value && typeof value === 'object') {
-      for (const field of PASSWORD_FIELDS) {
+      for (const field of fields) {
         const v = (value as Record<string, unknown>)[field];
         if (typeof v === 'string') found.push(v);
       }
     }
   } catch {
     // Not JSON: a multipart form writes each text part after a blank line.
-    for (const field of PASSWORD_FIELDS) {
+    for (const field of fields) {
       const re = new RegExp(`name="${field}"\\r?\\n(?:[^\\r\\n]+\\r?\\n)*\\r?\\n([^\\r\\n]*)`, 'g');
       for (const m of body.matchAll(re)) found.push(m[1]);
     }
@@ -147,6 +158,14 @@ function tokensInUrl(url: string): string[] {
   }
 }
 
+function within<T>(promise: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`nothing within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 export interface SecretWatchOptions {
   /** Origins that may receive the token: the service's and the portal's. */
   allowedOrigins: string[];
@@ -161,6 +180,7 @@ export class SecretWatch {
   private readonly tokens = new Set<string>();
   private readonly passwords = new Set<string>();
   private readonly authorizations = new Set<string>();
+  private readonly codes = new Set<string>();
   private readonly pending: Promise<unknown>[] = [];
 
   constructor(private readonly options: SecretWatchOptions) {
@@ -189,13 +209,17 @@ export class SecretWatch {
       if (bearer) this.tokens.add(bearer[1]);
     }
     for (const t of tokensInUrl(r.url())) this.tokens.add(t);
-    for (const p of passwordsInBody(body)) this.passwords.add(p);
+    for (const p of fieldsInBody(body, PASSWORD_FIELDS)) this.passwords.add(p);
+    for (const c of fieldsInBody(body, CODE_FIELDS)) this.codes.add(c.trim());
   }
 
   private async onResponse(r: Response): Promise<void> {
     if (!/json/i.test(r.headers()['content-type'] ?? '')) return;
     try {
-      const body: unknown = JSON.parse(await r.text());
+      // The browser may never hand over a body the page did not read (an answer marked no-store, say):
+      // such an answer gets a few seconds, then counts as one without a token.
+      const text = await within(r.text(), BODY_WAIT_MS);
+      const body: unknown = JSON.parse(text);
       const token = body && typeof body === 'object' ? (body as Record<string, unknown>).access_token : undefined;
       if (typeof token === 'string') this.tokens.add(token);
     } catch {
@@ -204,7 +228,12 @@ export class SecretWatch {
   }
 
   known(): KnownSecrets {
-    return { tokens: [...this.tokens], passwords: [...this.passwords], authorizations: [...this.authorizations] };
+    return {
+      tokens: [...this.tokens],
+      passwords: [...this.passwords],
+      authorizations: [...this.authorizations],
+      codes: [...this.codes],
+    };
   }
 
   private async readStorage(context: BrowserContext): Promise<ObservedStorage[]> {

@@ -9,6 +9,10 @@ describe('redact', () => {
     ['a password form field', 'email=a%40b&password=hunter2', 'email=a%40b&password=[redacted]'],
     ['JSON text with secrets', '{"email":"a@b","password":"p\\"w","access_token":"t1","n":1}', '{"email":"a@b","password":"[redacted]","access_token":"[redacted]","n":1}'],
     ['text without secrets', 'GET /api/v1/merchant/home 200', 'GET /api/v1/merchant/home 200'],
+    ['a one-time code in JSON text', '{"email":"a@b","otp":"482913","new_password":"n3w"}', '{"email":"a@b","otp":"[redacted]","new_password":"[redacted]"}'],
+    ['a code as a number', '{"code":482913}', '{"code":"[redacted]"}'],
+    ['tokens of any name and case', '{"refreshToken":"r1","X-Auth-TOKEN":"x1","api_secret":"s1"}', '{"refreshToken":"[redacted]","X-Auth-TOKEN":"[redacted]","api_secret":"[redacted]"}'],
+    ['codes and tokens anywhere in an address', '/cb?state=1&code=abc#access_token=zz;otp=9', '/cb?state=1&code=[redacted]#access_token=[redacted];otp=[redacted]'],
   ])('masks %s', (_label, text, expected) => {
     expect(redactText(text)).toBe(expected);
   });
@@ -67,18 +71,24 @@ describe('redact', () => {
   });
 });
 
-it('masks a secret text part of a multipart body', () => {
-  const body = '--b\r\nContent-Disposition: form-data; name="password"\r\n\r\nhunter2\r\n--b\r\nContent-Disposition: form-data; name="desc"\r\n\r\nok\r\n--b--\r\n';
-  expect(redactText(body)).toBe(
-    '--b\r\nContent-Disposition: form-data; name="password"\r\n\r\n[redacted]\r\n--b\r\nContent-Disposition: form-data; name="desc"\r\n\r\nok\r\n--b--\r\n',
-  );
+it.each(['password', 'otp', 'new_password', 'Token'])('masks the %s text part of a multipart body', (name) => {
+  const part = (n: string, v: string) => `--b\r\nContent-Disposition: form-data; name="${n}"\r\n\r\n${v}\r\n`;
+  expect(redactText(`${part(name, 'hunter2')}${part('desc', 'ok')}--b--\r\n`)).toBe(`${part(name, '[redacted]')}${part('desc', 'ok')}--b--\r\n`);
+});
+
+it('masks the fields of a reset at any depth, whatever their letter case', () => {
+  const reset = { data: { email: 'a@b', OTP: '482913', password: 'p', password_confirmation: 'p' }, params: { code: 7 } };
+  expect(redact(reset)).toEqual({
+    data: { email: 'a@b', OTP: '[redacted]', password: '[redacted]', password_confirmation: '[redacted]' },
+    params: { code: '[redacted]' },
+  });
 });
 
 it('prints a sample of a long list, masked, and counts the rest', () => {
-  const orders = Array.from({ length: 1000 }, (_, i) => ({ code: `KM-${i}`, token: 'secret' }));
+  const orders = Array.from({ length: 1000 }, (_, i) => ({ id: i, token: 'secret' }));
   const out = redact({ newOrder: orders }) as { newOrder: unknown[] };
   expect(out.newOrder).toHaveLength(21);
-  expect(out.newOrder[0]).toEqual({ code: 'KM-0', token: '[redacted]' });
+  expect(out.newOrder[0]).toEqual({ id: 0, token: '[redacted]' });
   expect(out.newOrder[20]).toBe('[+980 more]');
   expect(orders[0].token).toBe('secret');
 });

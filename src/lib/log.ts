@@ -1,25 +1,19 @@
-// The one debug logger. Everything it prints is first passed through `redact`, so access tokens, passwords
-// and Authorization values never reach the console, whatever record a caller hands it.
+// The one debug logger. Everything it prints is first passed through `redact`, so access tokens, passwords,
+// one-time codes and Authorization values never reach the console, whatever record a caller hands it.
 
 const MASK = '[redacted]';
 
-/** Field names whose values are secrets, compared case-insensitively. */
-const SECRET_FIELDS = new Set([
-  'authorization',
-  'access_token',
-  'token',
-  'password',
-  'password_confirmation',
-  'old_password',
-  'new_password',
-]);
+// Names whose values are secrets, in any letter case: anything that names a token, password or secret
+// (access_token, refreshToken, new_password, X-Auth-Token...), the one-time reset code (`otp`, `code`) and
+// the Authorization header.
+const SECRET_NAMES = String.raw`[\w-]*(?:token|password|secret)[\w-]*|otp|code|authorization`;
+const SECRET_FIELD = new RegExp(`^(?:${SECRET_NAMES})$`, 'i');
 
-const SECRET_NAMES = 'access_token|token|password|password_confirmation|old_password|new_password';
 const BEARER = /\bBearer\s+[^\s"',;&]+/gi;
-// `token=...` in a query string or a form-encoded body.
-const QUERY_SECRET = new RegExp(`([?&](?:${SECRET_NAMES})=)[^&#\\s"']*`, 'gi');
+// `token=...` in a query string, a fragment or a form-encoded body.
+const QUERY_SECRET = new RegExp(`([?&#;](?:${SECRET_NAMES})=)[^&#;\\s"']*`, 'gi');
 // `"password":"..."` inside JSON text (a stored record, a raw body).
-const JSON_SECRET = new RegExp(`("(?:${SECRET_NAMES}|authorization)"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'gi');
+const JSON_SECRET = new RegExp(`("(?:${SECRET_NAMES})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'gi');
 // A text part of a multipart body: `name="password"` followed by a blank line and the value.
 const MULTIPART_SECRET = new RegExp(`(name="(?:${SECRET_NAMES})"\\r?\\n(?:[^\\r\\n]+\\r?\\n)*\\r?\\n)[^\\r\\n]*`, 'gi');
 // `Authorization: ...` written out as a header line.
@@ -40,7 +34,7 @@ export function redactText(text: string): string {
 }
 
 function isSecretField(name: string): boolean {
-  return SECRET_FIELDS.has(name.toLowerCase());
+  return SECRET_FIELD.test(name);
 }
 
 function describeError(error: Error, seen: WeakSet<object>, depth: number): unknown {

@@ -1,12 +1,12 @@
 // Watches everything the app writes to the console through a real sign-in and a signed-in request against
-// the sandbox: neither the token, nor the password, nor an Authorization value may appear.
+// the sandbox: neither the token, nor the password, nor a one-time code, nor an Authorization value may appear.
 import { createSessionOperations } from '../app/SessionStore';
-import { merchantLogin } from './account';
+import { merchantForgotPassword, merchantForgotPasswordConfirmation, merchantLogin } from './account';
 import { bearer, http, setDefaultBearer } from './http';
 import { updateMerchantProfile } from './profile';
 import { DEMO, withApiSandbox } from '../test/apiSandbox';
 
-withApiSandbox();
+const api = withApiSandbox();
 
 let printed: string[];
 
@@ -47,4 +47,16 @@ it('prints no token, password or Authorization value during a sign-in and signed
   expect(output).not.toContain(DEMO.password);
   expect(output).not.toContain('wrong-token');
   expect(output).not.toMatch(/Bearer (?!\[redacted\])/);
+});
+
+it('prints neither the mailed code nor the new password during a whole reset', async () => {
+  await merchantForgotPassword({ email: DEMO.email });
+  const [mail] = await api.dev<{ code: string }[]>('GET', `/sandbox/mailbox?email=${encodeURIComponent(DEMO.email)}`);
+  const form = { email: DEMO.email, otp: mail.code, password: 'fresh-secret-7', password_confirmation: 'fresh-secret-7' };
+  await merchantForgotPasswordConfirmation(form);
+  const answer = await merchantLogin({ email: DEMO.email, password: form.password });
+
+  const output = printed.join('\n');
+  expect(output).toContain('forgotPasswordConfirmation');
+  for (const secret of [mail.code, form.password, String(answer.access_token)]) expect(output).not.toContain(secret);
 });
