@@ -56,11 +56,21 @@ async function expectControlsInside(page: Page) {
     const controls = document.querySelectorAll<HTMLElement>(
       'button, [role="button"], [role="tab"], [role="switch"], [role="checkbox"], input, textarea, a[href]',
     );
+    const scrolled = (el: HTMLElement) => {
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const { overflowY } = getComputedStyle(up);
+        if (overflowY === 'auto' || overflowY === 'scroll') return true;
+      }
+      return false;
+    };
     for (const el of Array.from(controls)) {
       const box = el.getBoundingClientRect();
-      if (box.width === 0 && box.height === 0) continue;
-      if (box.left < -0.5 || box.right > window.innerWidth + 0.5) {
-        found.push(`${el.dataset.testid ?? el.getAttribute('aria-label') ?? el.tagName} at x ${box.left}–${box.right}`);
+      // Hidden, or on a screen of the stack that another covers.
+      if ((box.width === 0 && box.height === 0) || el.closest('[aria-hidden="true"]')) continue;
+      const name = el.dataset.testid ?? el.getAttribute('aria-label') ?? el.tagName;
+      if (box.left < -0.5 || box.right > window.innerWidth + 0.5) found.push(`${name} at x ${box.left}–${box.right}`);
+      else if (!scrolled(el) && (box.top < -0.5 || box.bottom > window.innerHeight + 0.5)) {
+        found.push(`${name} at y ${box.top}–${box.bottom}`);
       }
     }
     return found;
@@ -191,3 +201,65 @@ for (const viewport of VIEWPORTS) {
     });
   });
 }
+
+test.describe('turning and resizing the window', () => {
+  test.use({ viewport: { width: 412, height: 860 } });
+
+  test('keeps an expanded card, an open question, and what is typed in dialogs, across 412 and 1440 wide', async ({ page }) => {
+    const phone = { width: 412, height: 860 };
+    const desktop = { width: 1440, height: 900 };
+    await signIn(page);
+    await overlayGone(page);
+    await page.getByTestId('orders.card.KM-1001.toggle').click();
+    await expect(page.getByTestId('orders.card.KM-1001.lines')).toBeVisible();
+    await page.getByTestId('orders.card.KM-1001.left').click();
+    await expect(page.getByText('Are you sure want to submit the data ?')).toBeVisible();
+    await page.setViewportSize(desktop);
+    // The seed's two new orders, side by side.
+    await expect.poll(() => firstRowColumns(page, 'orders.card.')).toBe(2);
+    await expect(page.getByText('Are you sure want to submit the data ?')).toBeVisible();
+    await expect(page.getByTestId('orders.card.KM-1001.lines')).toBeVisible();
+    await shot(page, 'layout-resized-dashboard');
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await page.setViewportSize(phone);
+    await expect(page.getByTestId('orders.card.KM-1001.lines')).toBeVisible();
+
+    // The screen's own dialog, and a card's dialog in the grid.
+    await page.getByTestId('orders.screen').getByTestId('bottomNav.items').click();
+    const items = page.getByTestId('items.screen');
+    await overlayGone(page);
+    await items.getByTestId('items.add').click();
+    await expect(page.getByTestId('category.modal.input')).toBeFocused();
+    await page.keyboard.type('Soups');
+    await page.setViewportSize(desktop);
+    await expect(page.getByTestId('category.modal.input')).toHaveValue('Soups');
+    await page.setViewportSize(phone);
+    await expect(page.getByTestId('category.modal.input')).toHaveValue('Soups');
+    await page.keyboard.press('Escape');
+    await items.getByTestId('category.card.1.edit').click();
+    await expect(page.getByTestId('category.modal.input')).toBeFocused();
+    await page.getByTestId('category.modal.input').fill('Rice & More');
+    await page.setViewportSize(desktop);
+    await expect(page.getByTestId('category.modal.input')).toHaveValue('Rice & More');
+    await shot(page, 'layout-resized-rename');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('category.modal.input')).toHaveCount(0);
+
+    await items.getByTestId('bottomNav.history').click();
+    const history = page.getByTestId('history.screen');
+    await overlayGone(page);
+    await history.getByTestId('history.card.KM-0904').click();
+    await expect(history.getByTestId('history.card.KM-0904.body')).toBeVisible();
+    await page.setViewportSize(phone);
+    await expect(history.getByTestId('history.card.KM-0904.body')).toBeVisible();
+    await expect(history.getByTestId('history.card.KM-0904')).toHaveAttribute('aria-expanded', 'true');
+
+    await history.getByTestId('bottomNav.profile').click();
+    await page.getByTestId('profile.screen').getByTestId('profile.row.phone.edit').click();
+    await page.getByTestId('profile.modal.input').fill('0812 000');
+    await page.setViewportSize(desktop);
+    await expect(page.getByTestId('profile.modal.input')).toHaveValue('0812 000');
+    await page.setViewportSize(phone);
+    await expect(page.getByTestId('profile.modal.input')).toHaveValue('0812 000');
+  });
+});

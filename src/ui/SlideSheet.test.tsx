@@ -39,10 +39,10 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('SlideSheet focus and keys', () => {
-  it('takes the focus once slid in and gives it back when closed', () => {
+  it('takes the focus when it opens and gives it back when closed', () => {
     render(<Owner />);
     fireEvent.press(screen.getByTestId('opener'));
-    expect(focus.movedInto).toEqual([]);
+    expect(focus.movedInto).toHaveLength(1);
     act(() => jest.advanceTimersByTime(SLIDE_IN_MS + 50));
     expect(focus.movedInto).toHaveLength(1);
     expect(focus.restored).toBe(0);

@@ -109,7 +109,7 @@ type SheetProps = {
 };
 
 /**
- * A sheet that slides up from below while `visible`. It takes the focus when it has slid in and gives it back
+ * A sheet that slides up from below while `visible`. It takes the focus when it opens and gives it back
  * to what had it (the button that opened it) when it closes; Escape acts as the back key.
  */
 export function SlideSheet({ visible, ...frame }: SheetProps) {
@@ -160,9 +160,11 @@ function SheetFrame({ onBack, label, placement = 'bottom', testID, coverTestID, 
     return () => subscription.remove();
   }, [onBack]);
 
+  // At once, so that keys (Escape) reach the sheet while it slides in; moving the focus does not scroll, and a
+  // field of the sheet may take it on from there.
   useEffect(() => {
-    if (shown) focus.moveInto(frame.current);
-  }, [shown]);
+    focus.moveInto(frame.current);
+  }, []);
 
   // Escape on a keyboard is the back key. Caught on the way down: a text field keeps its keys to itself. (An
   // Android keyboard's Escape already falls back to the back key.)
