@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { initI18n } from '../i18n';
 import { attribution } from '../platform/attribution/fake';
@@ -33,9 +33,10 @@ function languageLoad() {
   return { finish: () => finish(), fail: (e: Error) => fail(e) };
 }
 
-async function flush() {
+/** Lets `ms` of the fake clock pass, with everything that comes due on the way. */
+async function pass(ms: number) {
   await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
+    await jest.advanceTimersByTimeAsync(ms);
   });
 }
 
@@ -53,41 +54,34 @@ describe('App', () => {
   it('shows only "Loading application" until the language is known, then the root switch', async () => {
     const load = languageLoad();
     const view = render(<App />);
-    await flush();
+    await pass(1000);
 
     expect(screen.getByText('Loading application')).toBeTruthy();
     expect(screen.queryByTestId('splash.screen')).toBeNull();
 
     load.finish();
-    await flush();
-    await act(async () => {
-      await new Promise<void>((resolve) => jest.requireActual<typeof globalThis>('timers').setImmediate(resolve));
-    });
-    await flush();
-
-    expect(screen.queryByText('Loading application')).toBeNull();
     // The root switch opens at "Start": the splash screen.
-    expect(screen.getByTestId('splash.screen')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('splash.screen')).toBeTruthy());
+    expect(screen.queryByText('Loading application')).toBeNull();
     view.unmount();
   });
 
   it('does not keep the merchant waiting when the catalogue fails to load', async () => {
     const load = languageLoad();
     const view = render(<App />);
-    await flush();
+    await pass(1000);
     expect(screen.getByText('Loading application')).toBeTruthy();
     load.fail(new Error('broken catalogue'));
-    await flush();
-    expect(screen.queryByText('Loading application')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Loading application')).toBeNull());
     view.unmount();
   });
 
   it('runs the attribution start-up once, and cancels its listeners when the root view closes', async () => {
     languageLoad();
     const view = render(<App />);
-    await flush();
+    await pass(1000);
     view.rerender(<App />);
-    await flush();
+    await pass(1000);
 
     expect(attribution.inits).toHaveLength(1);
     expect(attribution.listenerCounts()).toEqual({ conversion: 1, deepLink: 1 });

@@ -34,9 +34,10 @@ function deferred<T = void>() {
   return { promise, resolve };
 }
 
+/** Lets `ms` of the fake clock pass, with what comes due on the way (the answers, a sheet's slide). */
 async function settle(ms = 0) {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
+    await jest.advanceTimersByTimeAsync(ms);
   });
 }
 
@@ -62,7 +63,7 @@ async function press(testID: string) {
 /** Presses the button that opens a sheet, and lets the sheet slide in. */
 async function openSheet(testID: string) {
   await press(testID);
-  await settle(SLIDE_IN_MS + 20);
+  await settle(SLIDE_IN_MS);
 }
 
 async function answer(text: 'Yes' | 'No') {
@@ -70,10 +71,15 @@ async function answer(text: 'Yes' | 'No') {
   await settle();
 }
 
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 const dialogShown = () => screen.queryByTestId('category.modal') !== null;
 const overlayShown = () => screen.queryByTestId('loadingOverlay') !== null;
 
 beforeEach(() => {
+  jest.useFakeTimers();
   rename.mockReset().mockResolvedValue({ success: true });
   remove.mockReset().mockResolvedValue({ success: true });
 });

@@ -14,6 +14,7 @@ import { merchantLogin } from '../../service/account';
 import { registrationFallbackUrl, tncUrl, trainingUrl } from '../../service/portal';
 import { renderScreen } from '../../test/render';
 import { makeSignInAnswer, noAnswer, refusal } from './fixtures';
+import * as rememberEntry from './rememberEntry';
 import { REMEMBER_KEY } from './rememberEntry';
 
 jest.mock('../../service/account', () => ({
@@ -32,10 +33,21 @@ function DashboardProbe() {
   return <Text testID="probe.dashboard">dashboard</Text>;
 }
 
+const readEntry = rememberEntry.readRememberEntry;
+
 async function showLogin(options: { language?: string } = {}) {
+  // The screen reads the remember entry as it opens. The read is held until the test lets it through inside act,
+  // so that its answer has landed before the test goes on.
+  let letThrough!: (entry: ReturnType<typeof readEntry>) => void;
+  const held = new Promise<Awaited<ReturnType<typeof readEntry>>>((resolve) => (letThrough = resolve));
+  const read = jest.spyOn(rememberEntry, 'readRememberEntry').mockReturnValueOnce(held);
   const view = await renderScreen(ROUTES.LOGIN, { ...options, routes: [{ name: ROUTES.DASHBOARD, component: DashboardProbe }] });
-  // Let the first read of the remember entry land.
-  await act(async () => undefined);
+  expect(read).toHaveBeenCalledTimes(1);
+  await act(async () => {
+    letThrough(readEntry());
+    await held;
+  });
+  read.mockRestore();
   return view;
 }
 

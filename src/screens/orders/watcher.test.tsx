@@ -28,9 +28,9 @@ const PROBE_FAILED = 'Something wrong happened while sending request to server';
 const NEW_ORDER = { status: false, message: 'You have a new order waiting for confirmation' };
 const NOTHING_NEW = { status: true, message: 'No new order' };
 
-/** Lets every pending promise continuation run (the loop's awaits), without moving the clock. */
+/** Runs what is due now: the loop goes on up to its next wait (or its end); the clock does not move. */
 async function settle() {
-  for (let i = 0; i < 50; i++) await Promise.resolve();
+  await jest.advanceTimersByTimeAsync(0);
 }
 
 function deferred<T>() {
@@ -145,8 +145,7 @@ describe('watchNewOrders under fake timers', () => {
     expect(dashboard.refreshDashboard).toHaveBeenCalledTimes(1);
     expect(notifications.posted).toHaveLength(0);
     refresh.resolve();
-    await settle();
-    expect(notifications.posted).toHaveLength(1);
+    await waitFor(() => expect(notifications.posted).toHaveLength(1));
   });
 
   it('posts the notification even when the refresh fails', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 
 import { ROUTES } from '../../app/routes';
@@ -36,9 +36,10 @@ const T = {
 };
 const PHOTO = { uri: 'file:///photos/shop.jpg', name: 'shop.jpg', type: 'image/jpeg' };
 
+/** Runs what is due now on the fake clock: the answers the screen waits for, the dialogs they open. */
 async function settle() {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await jest.advanceTimersByTimeAsync(0);
   });
 }
 
@@ -81,8 +82,13 @@ async function back() {
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   fetchProfile.mockReset();
   update.mockReset();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 describe('what the profile shows', () => {
@@ -491,9 +497,7 @@ describe('logout', () => {
     expect(backgroundTask.isRunning()).toBe(true);
 
     await press('profile.logout');
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await waitFor(() => expect(screen.getByTestId('probe.splash')).toBeOnTheScreen());
 
     expect(backgroundTask.stops).toBe(1);
     expect(ended).toBe(true);
