@@ -69,6 +69,14 @@ test.beforeAll(async () => {
        window.parent.postMessage({ type: 'something-else', url: 'http://ignored.example/' }, '*');</script>`,
     ),
     '/quiet.html': html('<h1>Quiet page</h1>'),
+    '/top.html': html(tryToMoveTheApp('/quiet.html')),
+    // A page that hands the app addresses that are no web pages before its own.
+    '/bad-address.html': html(
+      `<h1>Odd addresses</h1>
+       <script>for (const url of ['javascript:alert(document.domain)', 'data:text/html,<h1>x</h1>', 'intent://x#Intent;end', 42])
+         window.parent.postMessage({ type: 'kavra:navigate', url }, '*');
+       window.parent.postMessage({ type: 'kavra:navigate', url: location.href }, '*');</script>`,
+    ),
     '/favicon.ico': favicon,
   });
   app = await serve({
@@ -78,9 +86,21 @@ test.beforeAll(async () => {
     '/harness.js': { type: 'text/javascript; charset=utf-8', body: bundle.outputFiles[0].contents },
     '/frame/same.html': html('<h1>Same origin</h1><a id="next" href="/frame/next.html">next</a>'),
     '/frame/next.html': html('<h1>Next page</h1>'),
+    '/frame/top.html': html(tryToMoveTheApp(other.url + '/quiet.html')),
+    '/frame/out.html': html(`<h1>Outside link</h1><a target="_blank" rel="noopener" href="${other.url}/quiet.html">outside</a>`),
     '/favicon.ico': favicon,
   });
 });
+
+/** A framed page that tries, on load and on a click, to take the whole app to `target`. */
+function tryToMoveTheApp(target: string): string {
+  return `<h1>Framed</h1><a target="_top" href="${target}">escape</a>
+    <script>
+      try { top.location = ${JSON.stringify(target)}; } catch (e) { console.log('top.location refused: ' + e.name); }
+      try { window.open(${JSON.stringify(target)}, '_top'); } catch (e) { console.log('window.open refused: ' + e.name); }
+      document.body.setAttribute('data-tried', '1');
+    </script>`;
+}
 
 test.afterAll(async () => {
   await app?.close();
@@ -311,6 +331,60 @@ test.describe('page view', () => {
       ['loadEnd', true],
       ['loadEnd', true],
     ]);
+  });
+
+  for (const [label, address] of [
+    ['a same-origin', () => app.url + '/frame/top.html'],
+    ['a cross-origin', () => other.url + '/top.html'],
+  ] as const) {
+    test(`${label} page cannot move the app, by script or by a link to _top`, async ({ page }) => {
+      await openHarness(page);
+      const moves: string[] = [];
+      page.on('framenavigated', (f) => {
+        if (f === page.mainFrame()) moves.push(f.url());
+      });
+      await page.evaluate((url) => window.harness.setPageUrl(url), address());
+      const frame = page.frameLocator('iframe[title="Test page"]');
+      await expect(frame.locator('body[data-tried="1"]')).toBeAttached();
+
+      const refused = page.waitForEvent('console', (m) => /sandboxed|allow-top-navigation/i.test(m.text()));
+      await frame.getByRole('link', { name: 'escape' }).click();
+      await refused;
+      expect(page.url()).toBe(app.url + '/');
+      expect(moves).toEqual([]);
+      await expect(page.getByTestId('harness.pick')).toBeVisible();
+      await expect(frame.getByRole('heading', { name: 'Framed' })).toBeVisible();
+      await expect(page.locator('iframe[title="Test page"]')).toHaveAttribute(
+        'sandbox',
+        'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox',
+      );
+    });
+  }
+
+  test('an address a page posts counts only when it is a web address', async ({ page }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    await openHarness(page);
+    await page.evaluate((url) => window.harness.setPageUrl(url), other.url + '/bad-address.html');
+    await expect.poll(() => events(page)).toContainEqual(['address', other.url + '/bad-address.html']);
+    const addresses = (await events(page)).filter((e) => (e as unknown[])[0] === 'address');
+    expect(addresses).toEqual([['address', other.url + '/bad-address.html']]);
+    expect(page.url()).toBe(app.url + '/');
+    expect(dialogs).toEqual([]);
+  });
+
+  test('an outside link opens in a new tab, outside the fence', async ({ page, context }) => {
+    await openHarness(page);
+    await page.evaluate((url) => window.harness.setPageUrl(url), app.url + '/frame/out.html');
+    const tab = context.waitForEvent('page');
+    await page.frameLocator('iframe[title="Test page"]').getByRole('link', { name: 'outside' }).click();
+    const opened = await tab;
+    await expect(opened.getByRole('heading', { name: 'Quiet page' })).toBeVisible();
+    expect(opened.url()).toBe(other.url + '/quiet.html');
+    expect(page.url()).toBe(app.url + '/');
   });
 
   for (const url of ['javascript:alert(document.domain)', 'data:text/html,<h1>x</h1>', 'file:///etc/passwd']) {

@@ -42,6 +42,8 @@ describe('PageView on Android', () => {
       allowUniversalAccessFromFileURLs: false,
       mixedContentMode: 'never',
       originWhitelist: ['http://*', 'https://*'],
+      // A new window would be a view without these checks.
+      setSupportMultipleWindows: false,
     });
   });
 
@@ -54,6 +56,14 @@ describe('PageView on Android', () => {
     ['intent://scan/#Intent;scheme=zxing;package=com.example;end', false],
     ['content://com.android.contacts/contacts', false],
     ['about:blank', false],
+    ['mailto:shop@example.test', false],
+    ['tel:+6281234567890', false],
+    ['sms:+6281234567890', false],
+    ['market://details?id=com.example', false],
+    ['blob:https://portal.example.test/4f1c', false],
+    ['ftp://files.example.test/menu.pdf', false],
+    ['chrome://settings', false],
+    ['HTTPS://PORTAL.EXAMPLE.TEST/additem', true],
   ])('a navigation the page starts to %s is let through: %s', (url, allowed) => {
     const props = show({ url: 'https://portal.example.test/additem' });
     expect(props?.onShouldStartLoadWithRequest({ url })).toBe(allowed);
@@ -70,4 +80,15 @@ describe('PageView on Android', () => {
       expect(onLoadStart).not.toHaveBeenCalled();
     },
   );
+
+  it('reports only web addresses as where the page is', () => {
+    const onAddressChange = jest.fn();
+    const props = show({ url: 'https://portal.example.test/additem', onAddressChange }) as WebViewProps & {
+      onNavigationStateChange: (state: { url: string }) => void;
+    };
+    for (const url of ['javascript:alert(1)', 'intent://x#Intent;end', 'https://portal.example.test/item-saved']) {
+      props.onNavigationStateChange({ url });
+    }
+    expect(onAddressChange.mock.calls).toEqual([['https://portal.example.test/item-saved']]);
+  });
 });

@@ -36,7 +36,10 @@ export function PageView({ url, onLoadStart, onLoadEnd, onAddressChange, style, 
       onLoadStart={() => onLoadStart?.()}
       onLoad={() => onLoadEnd?.(true)}
       onError={() => onLoadEnd?.(false)}
-      onNavigationStateChange={(state) => onAddressChange?.(state.url)}
+      // Only a web address is one the page can be at; anything else was refused above.
+      onNavigationStateChange={(state) => {
+        if (isAllowedPageUrl(state.url)) onAddressChange?.(state.url);
+      }}
     />
   );
 }

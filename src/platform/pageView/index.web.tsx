@@ -8,6 +8,11 @@ import type { PageViewProps } from './types';
 
 // An <iframe>. The address of a cross-origin page cannot be read: such a page reports its moves itself
 // with postMessage({ type: 'kavra:navigate', url }).
+
+// What the portal pages need: their scripts and forms, their own origin (the sandbox's pages share the app's),
+// and new windows for outside links, which open unfenced. Never a move of the app itself: no top navigation,
+// with or without a click.
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox';
 export function PageView({ url, onLoadStart, onLoadEnd, onAddressChange, style, testID, title }: PageViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const callbacks = useLatest({ onLoadStart, onLoadEnd, onAddressChange });
@@ -26,7 +31,8 @@ export function PageView({ url, onLoadStart, onLoadEnd, onAddressChange, style, 
       const data: unknown = event.data;
       if (typeof data !== 'object' || data === null) return;
       const { type, url: address } = data as { type?: unknown; url?: unknown };
-      if (type !== NAVIGATE_MESSAGE_TYPE || typeof address !== 'string') return;
+      // Only a web address counts: a page cannot hand the app a script or another scheme as its address.
+      if (type !== NAVIGATE_MESSAGE_TYPE || !isAllowedPageUrl(address)) return;
       if (address === lastAddress.current) return;
       lastAddress.current = address;
       callbacks.current.onAddressChange?.(address);
@@ -57,7 +63,9 @@ export function PageView({ url, onLoadStart, onLoadEnd, onAddressChange, style, 
 
   return (
     <View style={[styles.box, style]} testID={testID}>
-      {allowed ? <iframe ref={frame} src={url} title={title ?? 'Page'} onLoad={onLoad} style={frameStyle} /> : null}
+      {allowed ? (
+        <iframe ref={frame} src={url} title={title ?? 'Page'} onLoad={onLoad} style={frameStyle} sandbox={FRAME_SANDBOX} />
+      ) : null}
     </View>
   );
 }
