@@ -27,7 +27,7 @@ export interface SettingsEnv {
 export interface SettingsContext {
   /** The page's origin when the app runs in a browser ("http://127.0.0.1:8787"); undefined on a device. */
   pageOrigin?: string;
-  /** A release build: the API address must then be HTTPS (loopback aside). */
+  /** A release build: the service, portal, operator and training addresses must then be HTTPS (loopback aside). */
   production: boolean;
 }
 
@@ -65,7 +65,17 @@ function parseTimeout(value: string | undefined): number {
   return Number.isFinite(ms) && ms > 0 ? Math.round(ms) : DEFAULT_HTTP_TIMEOUT_MS;
 }
 
-/** Works the settings out of the variables; throws when a production build would talk to the service in clear. */
+// The addresses that carry the token or the merchant (the service, the portal pages opened with `?token=`,
+// the operator's site where tracking ends, the training page): a production build reaches them over HTTPS only.
+const SECURE_SETTING_WHAT = {
+  API_BASE_URL: 'merchant service',
+  PORTAL_BASE_URL: 'merchant portal',
+  OPERATOR_SITE_URL: "operator's site",
+  TRAINING_URL: 'training page',
+} as const;
+const SECURE_SETTINGS = Object.keys(SECURE_SETTING_WHAT) as (keyof typeof SECURE_SETTING_WHAT)[];
+
+/** Works the settings out of the variables; throws when a production build would reach an address in clear. */
 export function resolveSettings(env: SettingsEnv, context: SettingsContext): Settings {
   // In a browser without an explicit address the sandbox (or the real host) serves the app itself, so the
   // service lives on the page's own origin, whatever port that is.
@@ -82,11 +92,19 @@ export function resolveSettings(env: SettingsEnv, context: SettingsContext): Set
     ATTRIBUTION_DEV_KEY: text(env.ATTRIBUTION_DEV_KEY) ?? DEFAULT_ATTRIBUTION_DEV_KEY,
     HTTP_TIMEOUT_MS: parseTimeout(env.HTTP_TIMEOUT_MS),
   };
-  if (context.production && !isSecureOrLoopback(settings.API_BASE_URL)) {
-    throw new Error(
-      `API_BASE_URL must be an https:// address in a production build (got "${settings.API_BASE_URL}"). ` +
-        'Set EXPO_PUBLIC_API_BASE_URL to the HTTPS address of the merchant service and build again.',
-    );
+  if (context.production) {
+    const clear = SECURE_SETTINGS.filter((name) => !isSecureOrLoopback(settings[name]));
+    if (clear.length) {
+      throw new Error(
+        clear
+          .map(
+            (name) =>
+              `${name} must be an https:// address in a production build (got "${settings[name]}"). ` +
+              `Set EXPO_PUBLIC_${name} to the HTTPS address of the ${SECURE_SETTING_WHAT[name]} and build again.`,
+          )
+          .join('\n'),
+      );
+    }
   }
   return settings;
 }

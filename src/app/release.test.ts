@@ -48,6 +48,53 @@ describe('a production build', () => {
     expect(loadSettings({ EXPO_PUBLIC_API_BASE_URL: url }, { production: true })).toMatchObject({ API_BASE_URL: url });
   });
 
+  // The other addresses that carry the token or the merchant follow the same rule, each named when refused.
+  const https = { EXPO_PUBLIC_API_BASE_URL: 'https://api.merchant.example' };
+  describe.each(['PORTAL_BASE_URL', 'OPERATOR_SITE_URL', 'TRAINING_URL'])('%s', (name) => {
+    it.each([
+      ['plain HTTP to a host', 'http://portal.merchant.example'],
+      ['a host that only starts like loopback', 'http://localhost.merchant.example'],
+      ['another scheme', 'ftp://portal.merchant.example'],
+    ])('refuses %s, naming the setting', (_label, url) => {
+      const load = () => loadSettings({ ...https, [`EXPO_PUBLIC_${name}`]: url }, { production: true });
+      expect(load).toThrow(new RegExp(`^${name} must be an https:// address in a production build \\(got "${url}"\\)`));
+      expect(load).toThrow(`Set EXPO_PUBLIC_${name} to the HTTPS address`);
+    });
+
+    it.each([
+      ['HTTPS', 'https://portal.merchant.example/m'],
+      ['loopback', 'http://127.0.0.1:8787/portal'],
+    ])('takes %s', (_label, url) => {
+      expect(loadSettings({ ...https, [`EXPO_PUBLIC_${name}`]: url }, { production: true })).toMatchObject({ [name]: url });
+    });
+
+    it('is refused even when only it is set and the service is the loopback sandbox', () => {
+      expect(() => loadSettings({ [`EXPO_PUBLIC_${name}`]: 'http://portal.merchant.example' }, { production: true })).toThrow(
+        new RegExp(`^${name} must be`),
+      );
+    });
+
+    it('may be plain HTTP in a development build', () => {
+      expect(loadSettings({ [`EXPO_PUBLIC_${name}`]: 'http://192.168.1.20:8787/x' }, { production: false })).toMatchObject({
+        [name]: 'http://192.168.1.20:8787/x',
+      });
+    });
+  });
+
+  it('names every setting that is refused, and follows an HTTPS service address with the derived ones', () => {
+    expect(() =>
+      loadSettings(
+        { EXPO_PUBLIC_API_BASE_URL: 'http://api.merchant.example', EXPO_PUBLIC_TRAINING_URL: 'https://learn.merchant.example' },
+        { production: true },
+      ),
+    ).toThrow(/API_BASE_URL must[\s\S]*\nPORTAL_BASE_URL must[\s\S]*\nOPERATOR_SITE_URL must/);
+    expect(loadSettings(https, { production: true })).toMatchObject({
+      PORTAL_BASE_URL: 'https://api.merchant.example/portal',
+      OPERATOR_SITE_URL: 'https://api.merchant.example/operator',
+      TRAINING_URL: 'https://api.merchant.example/portal/training',
+    });
+  });
+
   it('a development build may use plain HTTP, e.g. a sandbox on another machine of the LAN', () => {
     expect(loadSettings({ EXPO_PUBLIC_API_BASE_URL: 'http://192.168.1.20:8787' }, { production: false })).toMatchObject({
       API_BASE_URL: 'http://192.168.1.20:8787',
