@@ -14,7 +14,10 @@
  * Every console line and page error of the test is collected (shown when the test fails); an
  * uncaught page error fails the test unless it uses `test.use({ allowPageErrors: true })`.
  * Every test also runs the secret check of reliability/secrets.ts: no token, password or Authorization
- * value in a console line or in web storage, and the token only to the service and the portal.
+ * value in a console line or in web storage, and the token only to the service and the portal; and the
+ * sandbox runs in contract mode: a merchant API request or answer outside docs/merchant-api.openapi.json
+ * (a request the app builds wrongly, even one the service would take) fails the test. A test that sends
+ * one on purpose takes it back with `sandbox.contractMismatches()`.
  */
 import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
@@ -249,6 +252,12 @@ export async function shot(page: Page, name: string, opts: { fullPage?: boolean 
   return file;
 }
 
+/** Adds this test's checked requests to e2e/artifacts/contract-traffic.txt, one line per test: "checked mismatches". */
+function recordTraffic(checked: number, mismatches: number): void {
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  fs.appendFileSync(path.join(ARTIFACTS, 'contract-traffic.txt'), `${checked} ${mismatches}\n`);
+}
+
 function currentTestInfo(): TestInfo | null {
   try {
     return base.info();
@@ -321,11 +330,18 @@ export const test = base.extend<Fixtures>({
   allowPageErrors: [false, { option: true }],
 
   sandbox: async ({ sandboxOptions }, provide) => {
-    const sandbox = await startSandbox({ ...sandboxOptions, memory: true, port: 0, quiet: true, webRoot: DIST });
+    // Contract mode: every merchant API request of the test and every answer is checked against the document.
+    const sandbox = await startSandbox({ ...sandboxOptions, memory: true, port: 0, quiet: true, webRoot: DIST, contractCheck: true });
+    let mismatches: string[];
     try {
       await provide(sandbox);
     } finally {
+      mismatches = sandbox.contractMismatches();
+      recordTraffic(sandbox.contractChecked(), mismatches.length);
       await sandbox.close();
+    }
+    if (mismatches.length) {
+      throw new Error(`${mismatches.length} request(s) or answer(s) outside docs/merchant-api.openapi.json:\n  ${mismatches.join('\n  ')}`);
     }
   },
 

@@ -11,6 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { registerContract } from './api/openapi';
+import { TrafficCheck } from './contract/traffic';
 import type { Context } from './context';
 import { getMeta, openDatabase, wipe } from './db/database';
 import { FaultStore } from './dev/faults';
@@ -48,6 +49,8 @@ export type SandboxOptions = {
   autoOrders?: number;
   /** The clock the service runs on (tests); default the system clock. */
   clock?: () => Date;
+  /** Test mode: check every merchant API request and answer against the contract document. */
+  contractCheck?: boolean;
 };
 
 export type Sandbox = {
@@ -55,6 +58,10 @@ export type Sandbox = {
   port: number;
   /** Where the database (unless in memory) and the uploaded photos live. */
   dataDir: string;
+  /** With `contractCheck`: what left the contract document since the last call (handed over once). */
+  contractMismatches(): string[];
+  /** With `contractCheck`: how many merchant API requests were checked. */
+  contractChecked(): number;
   close(): Promise<void>;
 };
 
@@ -106,6 +113,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   app.decorateRequest('tokenId', null);
   app.decorateRequest('stripFields', null);
   app.decorateRequest('startedAt', 0);
+  app.decorateRequest('receivedForm', null);
 
   // JSON as usual, except that an empty body is no body: the order confirmation
   // carries none, whatever Content-Type the client sets.
@@ -220,6 +228,14 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     }
   });
 
+  const traffic = opts.contractCheck ? new TrafficCheck() : undefined;
+  if (traffic) {
+    app.addHook('onSend', async (request, reply, payload) => {
+      traffic.observe(request, reply, payload);
+      return payload;
+    });
+  }
+
   app.addHook('onResponse', async (request, reply) => {
     if (request.logEntry) request.logEntry.status = reply.statusCode;
     if (!quiet && request.logEntry) {
@@ -280,6 +296,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     url,
     port,
     dataDir,
+    contractMismatches: () => traffic?.take() ?? [],
+    contractChecked: () => traffic?.checked ?? 0,
     async close() {
       if (closed) return;
       closed = true;

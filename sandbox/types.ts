@@ -10,5 +10,7 @@ declare module 'fastify' {
     /** Set by a missing-fields fault: the fields to take out of the answer, or all of them. */
     stripFields: string[] | true | null;
     startedAt: number;
+    /** A multipart form as read: its text parts and the names of its file parts (for the contract check). */
+    receivedForm: { fields: Record<string, string>; files: string[] } | null;
   }
 }

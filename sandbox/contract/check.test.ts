@@ -54,6 +54,9 @@ describe('requests', () => {
     ['a stock switch form', request({ method: 'POST', path: '/api/v1/merchant/item/update/7', mediaType: 'multipart/form-data', form: { fields: { is_empty: '1' }, files: [] } }), []],
     ['a form part the document does not name', request({ method: 'POST', path: '/api/v1/merchant/item/update/7', mediaType: 'multipart/form-data', form: { fields: { is_empty: '1', colour: 'red' }, files: [] } }), [/do(es)? not name: colour/]],
     ['a photo sent as a text part', request({ method: 'POST', path: '/api/v1/merchant/profile', mediaType: 'multipart/form-data', form: { fields: { image: 'file:///photo.png' }, files: [] } }), [/image is a text part/]],
+    ['a short password, which the service judges', request({ method: 'POST', path: '/api/v1/merchant/forgotPasswordConfirmation', mediaType: 'application/json', body: { email: 'a@b.test', otp: '1', password: 'abc', password_confirmation: 'abc' } }), []],
+    ['a password that is no text', request({ method: 'POST', path: '/api/v1/merchant/forgotPasswordConfirmation', mediaType: 'application/json', body: { email: 'a@b.test', otp: '1', password: 12345678, password_confirmation: 'abc' } }), [/body\/password must be string/]],
+    ['a reset without the code member', request({ method: 'POST', path: '/api/v1/merchant/forgotPasswordConfirmation', mediaType: 'application/json', body: { email: 'a@b.test', password: 'abcdefgh', password_confirmation: 'abcdefgh' } }), [/required property 'otp'/]],
     ['a photo file part', request({ method: 'POST', path: '/api/v1/merchant/profile', mediaType: 'multipart/form-data', form: { fields: {}, files: ['image'] } }), []],
   ])('%s', (_label, r, expected) => {
     const found = contract.find(r.method, r.path);

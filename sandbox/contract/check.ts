@@ -32,6 +32,8 @@ export type ContractRequest = {
   body?: unknown;
   /** Multipart forms: the text parts by name and the names of the file parts. */
   form?: { fields: Record<string, string>; files: string[] };
+  /** A body was sent but refused before it was read: only its media type can be checked. */
+  bodyUnread?: boolean;
 };
 
 export type ContractAnswer = { status: number; mediaType?: string; body: unknown };
@@ -84,7 +86,7 @@ export class Contract {
     let validate = this.validators.get(key);
     if (!validate) {
       const properties = Object.fromEntries(Object.entries((schema.properties ?? {}) as Record<string, Schema>).filter(([, s]) => s.format !== 'binary'));
-      validate = this.ajv.compile({ ...schema, properties });
+      validate = this.ajv.compile(withoutTextRules({ ...schema, properties }) as Schema);
       this.validators.set(key, validate);
     }
     if (validate({ ...fields })) return [];
@@ -119,8 +121,10 @@ export class Contract {
 
   /**
    * What in a request the document does not allow: parameters outside their schemas, a missing required
-   * body, a media type it does not list, or a body outside its schema. Only what a client decides is
-   * checked (no authorization).
+   * body, a media type it does not list, parts or members of the wrong kind, type or value set. Only what
+   * the client decides is checked: not the authorization, and not the length, pattern or visibility of text
+   * the merchant typed (a short password, say), which the service judges and the app passes on as typed;
+   * the service's refusal of it is one of the documented answers.
    */
   checkRequest(operation: ContractOperation, request: ContractRequest): string[] {
     const out: string[] = [];
@@ -138,7 +142,7 @@ export class Contract {
       out.push(...this.problems(pointer('paths', operation.template, operation.method.toLowerCase(), 'parameters', String(i), 'schema'), value, `${operation.name} ${p.in} ${p.name}`));
     });
     const body = operation.op.requestBody;
-    const hasBody = request.mediaType !== undefined && (request.form !== undefined || request.body !== undefined);
+    const hasBody = request.mediaType !== undefined && (request.form !== undefined || request.body !== undefined || !!request.bodyUnread);
     if (!body) {
       if (hasBody) out.push(`${operation.name} takes no body, but one was sent (${request.mediaType})`);
       return out;
@@ -149,6 +153,7 @@ export class Contract {
     }
     const type = request.mediaType!;
     if (!body.content[type]) return [...out, `${operation.name} was sent "${type}", the document takes ${Object.keys(body.content).join(', ')}`];
+    if (request.bodyUnread) return out;
     const at = pointer('paths', operation.template, operation.method.toLowerCase(), 'requestBody', 'content', type, 'schema');
     if (type === 'multipart/form-data') {
       const form = request.form ?? { fields: {}, files: [] };
@@ -165,8 +170,33 @@ export class Contract {
       out.push(...this.formProblems(at, schema, form.fields, `${operation.name} form`));
       return out;
     }
-    return [...out, ...this.problems(at, request.body, `${operation.name} body`)];
+    return [...out, ...this.structureProblems(at, body.content[type].schema as Schema, request.body, `${operation.name} body`)];
   }
+
+  // A request body against its schema without the rules on typed text (see checkRequest).
+  private structureProblems(at: string, schema: Schema, value: unknown, what: string): string[] {
+    const key = `structure:${at}`;
+    let validate = this.validators.get(key);
+    if (!validate) {
+      validate = this.ajv.compile(withoutTextRules(schema) as Schema);
+      this.validators.set(key, validate);
+    }
+    if (validate(value)) return [];
+    return (validate.errors ?? []).slice(0, 5).map((e) => `${what}${e.instancePath} ${e.message}${e.params ? ` ${JSON.stringify(e.params)}` : ''}`);
+  }
+}
+
+const TEXT_RULES = new Set(['minLength', 'maxLength', 'pattern', 'x-visible']);
+
+/** A copy of a schema without the rules on the length and form of text. */
+function withoutTextRules(schema: unknown): unknown {
+  if (Array.isArray(schema)) return schema.map(withoutTextRules);
+  if (!schema || typeof schema !== 'object') return schema;
+  return Object.fromEntries(
+    Object.entries(schema as Schema)
+      .filter(([k]) => !TEXT_RULES.has(k))
+      .map(([k, v]) => [k, k === 'enum' || k === 'const' ? v : withoutTextRules(v)]),
+  );
 }
 
 /** The media type of a Content-Type header, without its parameters. */

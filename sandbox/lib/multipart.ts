@@ -39,6 +39,7 @@ export async function readForm(request: FastifyRequest): Promise<Form> {
     throw new HttpError(413, message, { errors: { [oversized]: [message] } });
   }
   logBody(request.logEntry, { parts: form.parts });
+  request.receivedForm = { fields: { ...form.fields }, files: form.files.map((f) => f.field) };
   return form;
 }
 
