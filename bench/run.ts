@@ -28,6 +28,8 @@ type Part = (typeof PARTS)[number];
 
 const RESULTS = path.join(__dirname, 'results');
 const DASHBOARD_SIZES = [10, 100, 1000];
+/** The dashboard is measured at the phone's window and again at this one. */
+const WIDE_VIEWPORT = { width: 1440, height: 900 } as const;
 const TOP_MODULES = 10;
 
 function option(name: string): string | undefined {
@@ -59,16 +61,73 @@ export function topModulesText(modules: ModuleSize[]): string {
   return modules.map((m) => `${m.module} ${(m.gzip / 1000).toFixed(1)}`).join(', ');
 }
 
+/**
+ * The dashboard's figures of one window. The phone's carry the plain names; those of the wide window (a counter
+ * tablet in landscape or a desktop browser, where the cards stand three to a row) end in `_wide` and are judged
+ * by budgets of their own.
+ */
+function dashboardSpecs(dashboard: DashboardResult, suffix = ''): FigureSpec[] {
+  const specs: FigureSpec[] = [];
+  const at = (n: number) => dashboard.sizes.find((s) => s.orders === n)!;
+  const small = at(DASHBOARD_SIZES[0]);
+  const mid = at(DASHBOARD_SIZES[1]);
+  const large = at(DASHBOARD_SIZES[2]);
+  const window = `${dashboard.viewport.width}×${dashboard.viewport.height}`;
+  specs.push(
+    {
+      name: 'dashboard_screen_to_card_1000',
+      value: large.screenToFirstCard.median,
+      reference: small.screenToFirstCard.median,
+      unit: 'ms',
+      compares: `dashboard shown → first order card drawn, 1000 vs 10 new orders, ${window} window`,
+      detail: `100: ${mid.screenToFirstCard.median.toFixed(0)} ms; ${spread(large.screenToFirstCard)}; whole signed-in reload → first card ${small.firstCard.median.toFixed(0)} / ${mid.firstCard.median.toFixed(0)} / ${large.firstCard.median.toFixed(0)} ms at 10/100/1000 (splash 2.5 s included)`,
+    },
+    {
+      name: 'dashboard_dom_nodes_1000',
+      value: large.domNodes,
+      reference: small.domNodes,
+      unit: 'nodes',
+      compares: `DOM elements of the settled dashboard, 1000 vs 10 new orders, ${window} window`,
+      detail: `100: ${mid.domNodes}`,
+    },
+    {
+      name: 'tab_press_1000',
+      value: large.tabPress.median,
+      reference: small.tabPress.median,
+      unit: 'ms',
+      compares: 'press on "New Order" (from "On Order") → overlay gone, 1000 vs 10 new orders',
+      detail: `100: ${mid.tabPress.median.toFixed(0)} ms; ${spread(large.tabPress)}; to "On Order" ${large.tabPressOther.median.toFixed(0)} vs ${small.tabPressOther.median.toFixed(0)} ms`,
+    },
+    {
+      name: 'dashboard_js_heap_1000',
+      value: large.heapMb,
+      reference: small.heapMb,
+      unit: 'MB',
+      compares: 'JS heap after a collection, settled dashboard, 1000 vs 10 new orders',
+      detail: `100: ${mid.heapMb.toFixed(1)} MB`,
+    },
+    {
+      name: 'longest_task_ms',
+      value: dashboard.longestTask.max,
+      unit: 'ms',
+      compares: `longest main-thread task over all runs (≥ 50 ms reported, 0 = none) while expanding a card and switching tabs, 1000 orders, ${window} window`,
+      detail: `runs ${dashboard.longestTask.runs.map((t) => t.toFixed(0)).join(', ')} ms; 10 orders: ${dashboard.longestTaskSmall.toFixed(0)} ms`,
+    },
+  );
+  return specs.map((spec) => ({ ...spec, name: spec.name + suffix }));
+}
+
 export function figureSpecs(r: {
   bundle?: BundleResult;
   startup?: StartupResult;
   dashboard?: DashboardResult;
+  dashboardWide?: DashboardResult;
   watcher?: WatcherResult;
   lighthouse?: LighthouseResult;
   initialModules?: ModuleSize[];
 }): FigureSpec[] {
   const specs: FigureSpec[] = [];
-  const { bundle, startup, dashboard, watcher, lighthouse, initialModules } = r;
+  const { bundle, startup, dashboard, dashboardWide, watcher, lighthouse, initialModules } = r;
   if (bundle) {
     const initial = initialScripts(bundle, startup);
     const started = bundle.appWeb.files.filter((f) => initial.includes(f.file)).reduce((s, f) => s + f.gzip, 0);
@@ -134,54 +193,8 @@ export function figureSpecs(r: {
       },
     );
   }
-  if (dashboard) {
-    const at = (n: number) => dashboard.sizes.find((s) => s.orders === n)!;
-    const small = at(DASHBOARD_SIZES[0]);
-    const mid = at(DASHBOARD_SIZES[1]);
-    const large = at(DASHBOARD_SIZES[2]);
-    const window = `${dashboard.viewport.width}×${dashboard.viewport.height}`;
-    specs.push(
-      {
-        name: 'dashboard_screen_to_card_1000',
-        value: large.screenToFirstCard.median,
-        reference: small.screenToFirstCard.median,
-        unit: 'ms',
-        compares: `dashboard shown → first order card drawn, 1000 vs 10 new orders, ${window} window`,
-        detail: `100: ${mid.screenToFirstCard.median.toFixed(0)} ms; ${spread(large.screenToFirstCard)}; whole signed-in reload → first card ${small.firstCard.median.toFixed(0)} / ${mid.firstCard.median.toFixed(0)} / ${large.firstCard.median.toFixed(0)} ms at 10/100/1000 (splash 2.5 s included)`,
-      },
-      {
-        name: 'dashboard_dom_nodes_1000',
-        value: large.domNodes,
-        reference: small.domNodes,
-        unit: 'nodes',
-        compares: 'DOM elements of the settled dashboard, 1000 vs 10 new orders',
-        detail: `100: ${mid.domNodes}`,
-      },
-      {
-        name: 'tab_press_1000',
-        value: large.tabPress.median,
-        reference: small.tabPress.median,
-        unit: 'ms',
-        compares: 'press on "New Order" (from "On Order") → overlay gone, 1000 vs 10 new orders',
-        detail: `100: ${mid.tabPress.median.toFixed(0)} ms; ${spread(large.tabPress)}; to "On Order" ${large.tabPressOther.median.toFixed(0)} vs ${small.tabPressOther.median.toFixed(0)} ms`,
-      },
-      {
-        name: 'dashboard_js_heap_1000',
-        value: large.heapMb,
-        reference: small.heapMb,
-        unit: 'MB',
-        compares: 'JS heap after a collection, settled dashboard, 1000 vs 10 new orders',
-        detail: `100: ${mid.heapMb.toFixed(1)} MB`,
-      },
-      {
-        name: 'longest_task_ms',
-        value: dashboard.longestTask.max,
-        unit: 'ms',
-        compares: 'longest main-thread task over all runs (≥ 50 ms reported, 0 = none) while expanding a card and switching tabs, 1000 orders',
-        detail: `runs ${dashboard.longestTask.runs.map((t) => t.toFixed(0)).join(', ')} ms; 10 orders: ${dashboard.longestTaskSmall.toFixed(0)} ms`,
-      },
-    );
-  }
+  if (dashboard) specs.push(...dashboardSpecs(dashboard));
+  if (dashboardWide) specs.push(...dashboardSpecs(dashboardWide, '_wide'));
   if (watcher) {
     specs.push(
       {
@@ -291,6 +304,15 @@ async function main(): Promise<number> {
         presses: Math.max(3, Math.round(runs / 3)),
         interactionRuns: 3,
         viewport,
+        log,
+      });
+      r.dashboardWide = await measureDashboards({
+        webRoot: r.bundle!.appWebDir,
+        sizes: DASHBOARD_SIZES,
+        reloads: Math.max(3, Math.round(runs / 3)),
+        presses: Math.max(3, Math.round(runs / 3)),
+        interactionRuns: 3,
+        viewport: WIDE_VIEWPORT,
         log,
       });
     }

@@ -126,6 +126,23 @@ for (const viewport of VIEWPORTS) {
       expect(await firstRowColumns(page, 'orders.card.')).toBe(viewport.columns);
       await checkA11y(page);
       await shot(page, `layout-${tag}-dashboard`);
+      // Windowed as on a phone: scrolled to its end, the list draws the last orders.
+      await page.mouse.move(viewport.width / 2, viewport.height / 2);
+      for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 2000);
+      await expect(page.getByTestId('orders.card.KM-1001')).not.toBeInViewport();
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            Array.from(document.querySelectorAll('[data-testid^="orders.card."][data-testid$=".toggle"]')).filter((el) => {
+              const box = el.getBoundingClientRect();
+              return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+            }).length,
+          ),
+        )
+        .toBeGreaterThan(0);
+      await shot(page, `layout-${tag}-dashboard-end`);
+      for (let i = 0; i < 8; i++) await page.mouse.wheel(0, -2000);
+      await expect(page.getByTestId('orders.card.KM-1001')).toBeInViewport();
       await page.getByTestId('orders.card.KM-1001.toggle').click();
       await expect(page.getByTestId('orders.card.KM-1001.lines')).toBeVisible();
       await expectSound(page);

@@ -152,7 +152,9 @@ export function CardGrid<T>({ data, renderItem, keyExtractor, listWindow, conten
       ]}
       initialNumToRender={columns > 1 ? rows(listWindow.initialNumToRender) + 1 : listWindow.initialNumToRender}
       maxToRenderPerBatch={columns > 1 ? rows(listWindow.maxToRenderPerBatch) + 1 : listWindow.maxToRenderPerBatch}
-      windowSize={listWindow.windowSize}
+      // A window height of a grid holds a row of cards where a phone's holds one card: the grid mounts fewer
+      // window heights, so that about as many cards are mounted as on a phone.
+      windowSize={columns > 1 ? Math.max(1.5, listWindow.windowSize / columns) : listWindow.windowSize}
       updateCellsBatchingPeriod={listWindow.updateCellsBatchingPeriod}
       {...list}
     />
