@@ -7,10 +7,10 @@ import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { initI18n } from '../i18n';
-import { PlatformHost } from '../platform/host';
 import { log } from '../lib/log';
 import { startAttribution } from './attribution';
 import { LoadingScreen } from './LoadingScreen';
+import { PlatformHost } from './platformHost';
 import { loadRoutes } from './routeLoader';
 import { RootNavigator } from './RootNavigator';
 import { SessionStore } from './SessionStore';

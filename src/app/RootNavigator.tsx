@@ -1,21 +1,21 @@
-// The root switch: one native stack without headers whose routes are the three stacks "Start", "Auth" and
+// The root switch: one stack without headers (stackNavigator.tsx) whose routes are the three stacks "Start", "Auth" and
 // "App". It always shows exactly one of them; useAppNavigation switches with a reset, so the stack left
 // behind is discarded. Every screen draws its own top bar, so no navigator draws a header.
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext } from 'react';
 
 import { useRoutes } from './routeLoader';
 import type { RouteTable } from './routeTable';
 import { ROOT, ROOT_NAMES, stackRoutes, type RootName } from './routes';
+import { createStackNavigator } from './stackNavigator';
 
 const TableContext = createContext<RouteTable>([]);
 
 type Params = Record<string, object | undefined>;
 
-const Root = createNativeStackNavigator<Params>();
+const Root = createStackNavigator<Params>();
 
 function makeStack(root: RootName, displayName: string) {
-  const Stack = createNativeStackNavigator<Params>();
+  const Stack = createStackNavigator<Params>();
   function StackScreen() {
     const entries = useContext(TableContext).filter((entry) => entry.stack === root);
     return (

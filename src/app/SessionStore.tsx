@@ -5,7 +5,7 @@ import { createContext, useContext, useMemo, useReducer, type ReactNode } from '
 import { kvStore } from '../platform/kvStore';
 import { secureStore } from '../platform/secureStore';
 import type { MerchantRecord, SignInAnswer } from '../service/account';
-import { setDefaultBearer } from '../service/http';
+import { setDefaultBearer } from '../service/defaultBearer';
 import { authReducer, INITIAL_STATE, LOGGED_IN, LOGGED_OUT, type AuthAction, type AuthState } from './authReducer';
 
 export const config = {

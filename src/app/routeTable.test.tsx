@@ -46,7 +46,8 @@ describe('the route table', () => {
     }
     const unused = files(path.join(root, 'screens'))
       .filter((f) => !/fixtures\.ts$/.test(f))
-      .filter((f) => !imported.has(f.replace(/\.tsx?$/, '')))
+      // A platform variant (FadeInView.web.tsx) is what an import of its module resolves to on that platform.
+      .filter((f) => !imported.has(f.replace(/(\.web)?\.tsx?$/, '')))
       .map((f) => path.relative(root, f));
     expect(unused).toEqual([]);
   });

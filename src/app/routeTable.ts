@@ -20,6 +20,10 @@ import { ProfileMain } from '../screens/profile/ProfileMain';
 import { Schedule } from '../screens/profile/Schedule';
 import { ROOT, ROUTES, type RootName, type RouteName } from './routes';
 
+// The platform's host (toasts, the in-app dialog) comes with the screens: the web build needs it, and its toast
+// library, only once the first screen is drawn (platformHost.web.tsx).
+export { PlatformHost } from '../platform/host';
+
 export interface RouteEntry {
   name: RouteName;
   stack: RootName;

@@ -1,10 +1,11 @@
-// The application's one HTTP client. The SessionStore sets and removes its default bearer header; every service
+// The application's one HTTP client. The SessionStore sets and removes its default bearer header (defaultBearer.ts); every service
 // operation reaches it through `callService` (request.ts), which lets its errors through unchanged. The client-wide time-out turns a
 // request that never answers into a failure without an answer, so no screen waits behind its overlay for good.
 import { create, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { settings } from '../config';
 import { log } from '../lib/log';
+import { bindDefaultBearer, setDefaultBearer } from './defaultBearer';
 
 export const http = create({
   baseURL: settings.API_BASE_URL,
@@ -25,14 +26,15 @@ export function strictAnswer(config: InternalAxiosRequestConfig): InternalAxiosR
   return config;
 }
 
-/** Sets (token) or removes (null) the Authorization header that goes with every request. */
-export function setDefaultBearer(token: string | null): void {
+export { setDefaultBearer };
+
+bindDefaultBearer((token) => {
   if (token) {
     http.defaults.headers.common.Authorization = `Bearer ${token}`;
   } else {
     delete http.defaults.headers.common.Authorization;
   }
-}
+});
 
 export function bearer(token: string | null | undefined): { Authorization: string } {
   return { Authorization: `Bearer ${token ?? ''}` };
