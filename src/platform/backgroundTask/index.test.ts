@@ -51,15 +51,19 @@ describe('Android background task runner', () => {
     }, options);
     await headless;
     expect(seen).toEqual([{ delay: 35000 }]);
-    expect(native.start).toHaveBeenCalledWith(
-      expect.objectContaining({
-        taskTitle: 'Kavra Merchant',
-        taskDesc: 'Checking if there is new order',
-        taskIcon: { name: 'ic_launcher', type: 'mipmap' },
-        color: '#d02c48',
-        foregroundServiceType: ['dataSync'],
-      }),
-    );
+    // The service runs the headless task registered under the name it is started with.
+    const [name] = jest.mocked(AppRegistry.registerHeadlessTask).mock.calls[0];
+    expect(native.start).toHaveBeenCalledWith({
+      taskName: name,
+      taskTitle: 'Kavra Merchant',
+      taskDesc: 'Checking if there is new order',
+      taskIcon: { name: 'ic_launcher', type: 'mipmap' },
+      color: '#d02c48',
+      linkingURI: undefined,
+      progressBar: undefined,
+      foregroundServiceType: ['dataSync'],
+    });
+    expect(name).toMatch(/^KAVRA ORDER\d+$/);
     // A body that returned stops the service.
     expect(native.stop).toHaveBeenCalled();
     expect(backgroundTask.isRunning()).toBe(false);
@@ -79,9 +83,12 @@ describe('Android background task runner', () => {
     expect(cycles).toBe(2);
     expect(backgroundTask.isRunning()).toBe(true);
 
+    native.stop.mockClear();
     await backgroundTask.stop();
     expect(ended).toBe(true);
     expect(backgroundTask.isRunning()).toBe(false);
+    // The service is stopped (by the stop, and once more by the library when the body has returned).
+    expect(native.stop).toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(70000);
     expect(cycles).toBe(2);
   });
