@@ -1,21 +1,36 @@
-// The browser fades the content in itself (a CSS animation), so the splash needs no animation library in the
-// bundles the page starts with. Same 500 ms, from 0 to 1, eased in and out as the native timing is.
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+// The web build fades the content in without the animation library, so the splash needs none in the bundles the
+// page starts with: the opacity is written to the element on each frame (as the library does on the web). Not a
+// CSS animation: the browser counts text it has painted at opacity 0 and only the compositor faded in as never
+// painted, and the splash title is the page's largest paint. Same 500 ms, from 0 to 1, eased in and out.
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 const FADE_IN_MS = 500;
 
+const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+
 /** Raises its content's opacity from 0 to 1 when first shown. */
 export function FadeInView({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
-  return <View style={[style, styles.fade]}>{children}</View>;
-}
+  const ref = useRef<View>(null);
 
-const styles = StyleSheet.create({
-  // react-native-web's own animation style properties (its spinner turns the same way).
-  fade: {
-    animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
-    animationDuration: `${FADE_IN_MS}ms`,
-    animationTimingFunction: 'ease-in-out',
-    animationFillMode: 'both',
-  } as ViewStyle,
-});
+  useLayoutEffect(() => {
+    // react-native-web hands over the element itself.
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node) return undefined;
+    node.style.opacity = '0';
+    let start: number | undefined;
+    let frame = requestAnimationFrame(function step(now) {
+      start ??= now;
+      const t = Math.min(1, (now - start) / FADE_IN_MS);
+      node.style.opacity = String(easeInOut(t));
+      if (t < 1) frame = requestAnimationFrame(step);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  return (
+    <View ref={ref} style={style}>
+      {children}
+    </View>
+  );
+}
