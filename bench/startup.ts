@@ -48,7 +48,11 @@ export async function timeTexts(browser: Browser, url: string, targets: string[]
       const last = Math.max(...times);
       const scripts = performance
         .getEntriesByType('resource')
-        .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script' && (e as PerformanceResourceTiming).responseEnd <= last)
+        // Scripts the page preloads (a <link>) count as much as those it runs at once.
+        .filter((e) => {
+          const r = e as PerformanceResourceTiming;
+          return (r.initiatorType === 'script' || (r.initiatorType === 'link' && /\.js$/.test(new URL(r.name).pathname))) && r.responseEnd <= last;
+        })
         .map((e) => e.name);
       return { times, scripts };
     }, targets);

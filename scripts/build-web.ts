@@ -26,6 +26,8 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
+import { FALLBACK_LANGUAGE } from '../src/i18n/languages';
+
 export const ROOT = path.resolve(__dirname, '..');
 export const DIST = path.join(ROOT, 'dist');
 const STAMP = path.join(DIST, '.build-stamp');
@@ -172,6 +174,24 @@ function run(cmd: string, args: string[], env: NodeJS.ProcessEnv, quiet: boolean
   });
 }
 
+/**
+ * The page asks for the bundles the splash waits for (the app's own and the fallback language's catalogue) at
+ * once, beside the scripts it starts with, instead of when the first of those has run: on a slow network that is
+ * a round trip less before the splash. Their code still runs only when the app asks for it.
+ */
+export function preloadStartBundles(dir: string): void {
+  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+  const wanted = ['App', FALLBACK_LANGUAGE];
+  const names = wanted.map((name) => {
+    const file = fs.readdirSync(scripts).find((f) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(f));
+    if (!file) throw new Error(`no bundle "${name}" in the web export: the splash's bundles have other names now`);
+    return file;
+  });
+  const index = path.join(dir, 'index.html');
+  const links = names.map((f) => `<link rel="preload" href="/_expo/static/js/web/${f}" as="script" />`).join('');
+  fs.writeFileSync(index, fs.readFileSync(index, 'utf8').replace('</head>', `${links}</head>`));
+}
+
 /** Files worth compressing; pictures and sounds are compressed already or gain little. */
 const COMPRESSIBLE = /\.(js|mjs|map|html|css|json|webmanifest|svg|ico|txt)$/;
 const brotli = promisify(zlib.brotliCompress);
@@ -252,6 +272,7 @@ export async function ensureWebBuild(opts: BuildOptions = {}): Promise<boolean> 
         variantEnv(buildEnv(process.env, extra), outDir, extra),
         opts.quiet ?? false,
       );
+      preloadStartBundles(tmp);
       await precompress(tmp);
       fs.writeFileSync(path.join(tmp, '.build-stamp'), stamp + '\n');
       fs.rmSync(old, { recursive: true, force: true });
