@@ -2,26 +2,29 @@ import { Dimensions } from 'react-native';
 
 import { rf, sizes } from './theme';
 
-function setWindowHeight(height: number) {
-  const window = Dimensions.get('window');
-  Dimensions.set({ window: { ...window, height }, screen: { ...Dimensions.get('screen'), height } });
+function setWindow(width: number, height: number) {
+  Dimensions.set({ window: { ...Dimensions.get('window'), width, height }, screen: { ...Dimensions.get('screen'), width, height } });
 }
 
 describe('rf', () => {
-  const original = Dimensions.get('window').height;
-  afterEach(() => setWindowHeight(original));
+  const { width, height } = Dimensions.get('window');
+  afterEach(() => setWindow(width, height));
 
   it.each([
-    // phone heights scale with the screen
-    [640, sizes.fontSize12, 9.3],
-    [760, sizes.fontSize20, 18.1],
-    // a desktop browser window is held to phone-like sizes
-    [1080, sizes.fontSize20, 20],
-    [2160, sizes.fontSize12, 12.2],
-    // a very short window keeps text legible
-    [300, sizes.fontSize10, 6.7],
-  ])('window %i tall, factor %f -> %f', (height, factor, expected) => {
-    setWindowHeight(height);
+    // phones in portrait scale with the screen
+    [360, 640, sizes.fontSize12, 9.3],
+    [400, 760, sizes.fontSize20, 18.1],
+    // turned, a phone keeps the sizes of its portrait: the long side counts, not the short height
+    [640, 360, sizes.fontSize12, 9.3],
+    [915, 412, sizes.fontSize10, 10.1],
+    // a landscape tablet and a desktop browser window are held to phone-like sizes
+    [1180, 820, sizes.fontSize14, 13.4],
+    [1920, 1080, sizes.fontSize20, 20],
+    [3840, 2160, sizes.fontSize12, 12.2],
+    // a very small window keeps text legible
+    [300, 300, sizes.fontSize10, 6.7],
+  ])('window %i by %i, factor %f -> %f', (w, h, factor, expected) => {
+    setWindow(w, h);
     expect(rf(factor)).toBeCloseTo(expected, 1);
   });
 });

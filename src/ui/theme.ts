@@ -34,16 +34,18 @@ export const blackRipple = colors.black;
 
 export const ripples = { orangeRipple, redRipple, grayRipple, blackRipple } as const;
 
-// A desktop browser window is much taller than a phone screen; without the cap a
-// factor-based size would grow past what the layouts were drawn for. The floor keeps
-// text legible in a very short (landscape or split-screen) window.
+// Sizes follow the window's long side: a phone's height in portrait, and the same side once it is turned, so a
+// landscape phone or tablet, whose height is short, keeps the phone's text sizes. A desktop browser window is
+// much larger than a phone; without the cap a factor-based size would grow past what the layouts were drawn for.
+// The floor keeps text legible in a very small window.
 const MIN_REFERENCE_HEIGHT = 560;
 const MAX_REFERENCE_HEIGHT = 840;
 
-/** Font size relative to the window height: `factor` percent of it, within phone-like bounds. */
+/** Font size relative to the window's long side: `factor` percent of it, within phone-like bounds. */
 export function rf(factor: number): number {
-  const { height } = Dimensions.get('window');
-  const usable = Math.min(MAX_REFERENCE_HEIGHT, Math.max(MIN_REFERENCE_HEIGHT, height || MAX_REFERENCE_HEIGHT));
+  const { width, height } = Dimensions.get('window');
+  const long = Math.max(width || 0, height || 0) || MAX_REFERENCE_HEIGHT;
+  const usable = Math.min(MAX_REFERENCE_HEIGHT, Math.max(MIN_REFERENCE_HEIGHT, long));
   return Math.round(((factor * usable) / 100) * 10) / 10;
 }
 
