@@ -121,6 +121,12 @@ test.describe('Escape', () => {
     await page.keyboard.press('Tab');
     await expect(page.getByTestId('profile.language.en')).toBeFocused();
     await shot(page, 'keyboard-language-sheet');
+    // The keyboard stays in the sheet: round from its last control to its first, and back.
+    await page.getByTestId('profile.language.close').focus();
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('profile.language.en')).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.getByTestId('profile.language.close')).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
     await expect(languageButton).toBeFocused();

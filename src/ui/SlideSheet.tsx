@@ -166,10 +166,14 @@ function SheetFrame({ onBack, label, placement = 'bottom', testID, coverTestID, 
     focus.moveInto(frame.current);
   }, []);
 
-  // Escape on a keyboard is the back key. Caught on the way down: a text field keeps its keys to itself. (An
-  // Android keyboard's Escape already falls back to the back key.)
-  const escape = {
-    onKeyDownCapture: (e: { key?: string; stopPropagation(): void }) => {
+  // Escape on a keyboard is the back key, and Tab goes round the sheet's controls. Caught on the way down: a
+  // text field keeps its keys to itself. (An Android keyboard's Escape already falls back to the back key.)
+  const keys = {
+    onKeyDownCapture: (e: { key?: string; shiftKey?: boolean; stopPropagation(): void; preventDefault(): void }) => {
+      if (e.key === 'Tab') {
+        if (focus.wrapWithin(frame.current, e.shiftKey === true)) e.preventDefault();
+        return;
+      }
       if (e.key !== 'Escape') return;
       e.stopPropagation();
       onBack();
@@ -186,7 +190,7 @@ function SheetFrame({ onBack, label, placement = 'bottom', testID, coverTestID, 
     <View
       style={[styles.cover, centred || isWide ? styles.coverDimmed : styles.coverBottom, isWide && styles.coverWide]}
       testID={coverTestID}
-      {...escape}
+      {...keys}
     >
       <Animated.View
         ref={frame}

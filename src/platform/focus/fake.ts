@@ -24,6 +24,7 @@ export const focus: FakeFocusControl = {
   moveInto(view) {
     movedInto.push(view);
   },
+  wrapWithin: () => false,
   reset() {
     movedInto.length = 0;
     restored = 0;

@@ -9,4 +9,6 @@ export const focus: FocusControl = {
     const tag = findNodeHandle(view as Parameters<typeof findNodeHandle>[0]);
     if (tag != null) AccessibilityInfo.setAccessibilityFocus(tag);
   },
+  // Android moves a hardware keyboard's focus itself.
+  wrapWithin: () => false,
 };

@@ -21,6 +21,8 @@ function give(el: HTMLElement): void {
   document.addEventListener('focusout', watch, true);
 }
 
+const CONTROLS = 'a[href], button, input, textarea, select, [tabindex="0"]';
+
 export const focus: FocusControl = {
   remember() {
     const before = document.activeElement;
@@ -37,5 +39,19 @@ export const focus: FocusControl = {
     // A host view is its element on the web.
     if (!(view instanceof HTMLElement) || view.contains(document.activeElement)) return;
     view.focus({ preventScroll: true });
+  },
+  wrapWithin(view, backwards) {
+    if (!(view instanceof HTMLElement)) return false;
+    const controls = Array.from(view.querySelectorAll<HTMLElement>(CONTROLS)).filter(
+      (el) => !el.hasAttribute('disabled') && el.getClientRects().length > 0,
+    );
+    if (controls.length === 0) return false;
+    const first = controls[0];
+    const last = controls[controls.length - 1];
+    const now = document.activeElement;
+    const target = backwards ? (now === first || now === view ? last : null) : now === last ? first : null;
+    if (!target) return false;
+    target.focus();
+    return true;
   },
 };

@@ -12,4 +12,10 @@ export interface FocusControl {
    * it, e.g. the field that a dialog focuses itself.
    */
   moveInto(view: unknown): void;
+  /**
+   * For Tab (Shift+Tab when `backwards`) inside a drawn view: from its last control back to its first, or from
+   * its first (or the view itself) to its last, so the keyboard stays in a sheet as a modal's should. True when
+   * it moved the focus, and the key's own move is to be cancelled.
+   */
+  wrapWithin(view: unknown, backwards: boolean): boolean;
 }
