@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { ROUTES } from '../../app/routes';
@@ -34,8 +34,18 @@ type Props = {
   onItemsShownChange?: (code: string, shown: boolean) => void;
 };
 
-/** One order of the dashboard's lists, with its actions. */
-export function OrderCard({ data, activeTab, handleCommonButton, navigation, itemsShown, onItemsShownChange }: Props) {
+/**
+ * One order of the dashboard's lists, with its actions. Memoised: opening one card, or a refresh that leaves an
+ * order as it was, draws that card again and not every card on the screen.
+ */
+export const OrderCard = memo(function OrderCard({
+  data,
+  activeTab,
+  handleCommonButton,
+  navigation,
+  itemsShown,
+  onItemsShownChange,
+}: Props) {
   const { t } = useT();
   const [ownShown, setOwnShown] = useState(false);
   const shown = itemsShown ?? ownShown;
@@ -139,7 +149,7 @@ export function OrderCard({ data, activeTab, handleCommonButton, navigation, ite
       </View>
     </View>
   );
-}
+});
 
 function InfoCell({
   title,

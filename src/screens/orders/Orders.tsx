@@ -44,12 +44,14 @@ export function Orders({ data, activeTab, handleCommonButton, navigation, refres
   const [shownCodes, setShownCodes] = useState<Record<string, true>>({});
   const [listed, setListed] = useState(orders);
   if (listed !== orders) {
-    // An order that left the list starts hidden if it ever comes back.
     setListed(orders);
-    const present = new Set(orders.map(keyOf));
-    const kept = Object.keys(shownCodes).filter((code) => present.has(code));
-    if (kept.length !== Object.keys(shownCodes).length) {
-      setShownCodes(Object.fromEntries(kept.map((code) => [code, true as const])));
+    // An order that left the list starts hidden if it ever comes back. With no card open there is nothing to
+    // drop: a list of a thousand orders is not walked before its first cards are drawn.
+    const open = Object.keys(shownCodes);
+    if (open.length > 0) {
+      const present = new Set(orders.map(keyOf));
+      const kept = open.filter((code) => present.has(code));
+      if (kept.length !== open.length) setShownCodes(Object.fromEntries(kept.map((code) => [code, true as const])));
     }
   }
 
