@@ -9,11 +9,14 @@ import { AppRegistry } from 'react-native';
 
 import { LoadingScreen } from './src/app/LoadingScreen';
 import { loadWithRetry } from './src/app/loadWithRetry';
+import { warmCatalogue } from './src/i18n/warmCatalogue';
 // The settings are checked as the app loads (a release build with a clear-text service address stops here),
 // not when a screen first needs them.
 import './src/config';
 
 export const APP_NAME = 'kavra_market_merchant';
+
+warmCatalogue();
 
 /** The app's module; a failed fetch (a network drop) is tried again for as long as it takes. */
 function loadApp(): Promise<ComponentType> {

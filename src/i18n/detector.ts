@@ -17,14 +17,17 @@ async function readStoredLanguage(): Promise<string | null> {
   }
 }
 
+/** The language to start in: the stored choice, else the device's. */
+export async function detectLanguage(): Promise<string> {
+  const stored = await readStoredLanguage();
+  return stored ? stored : getDeviceLang();
+}
+
 export const languageDetector: LanguageDetectorAsyncModule = {
   type: 'languageDetector',
   async: true,
   callbackApi: false,
-  async detect() {
-    const stored = await readStoredLanguage();
-    return stored ? stored : getDeviceLang();
-  },
+  detect: detectLanguage,
   cacheUserLanguage(lng: string) {
     // i18next does not wait for this; a failed write must not stop the language from changing.
     pendingWrite = pendingWrite.then(
