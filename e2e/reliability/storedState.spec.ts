@@ -59,7 +59,14 @@ async function expectStoredSessionIsFresh(page: Page): Promise<void> {
   expect(JSON.parse(stored[TOKEN_KEY] ?? 'null')).toEqual({ v: 1, iv: expect.any(String), ct: expect.any(String) });
 }
 
-const CASES: { name: string; entries: Entries; signedInBefore: boolean; may: ('getStarted' | 'dashboard')[] }[] = [
+const CASES: {
+  name: string;
+  entries: Entries;
+  signedInBefore: boolean;
+  may: ('getStarted' | 'dashboard')[];
+  /** Requests outside the contract document that the odd stored values may lead to before they are replaced. */
+  mayAsk?: RegExp;
+}[] = [
   { name: 'a cut-off merchant record', entries: { [USER_KEY]: '{"name":"Dapur Demo Keb' }, signedInBefore: true, may: ['getStarted'] },
   { name: 'a merchant record that is a text', entries: { [USER_KEY]: '"Dapur"' }, signedInBefore: true, may: ['getStarted'] },
   { name: 'a merchant record that is a list', entries: { [USER_KEY]: '[1,2,3]' }, signedInBefore: true, may: ['getStarted'] },
@@ -71,6 +78,8 @@ const CASES: { name: string; entries: Entries; signedInBefore: boolean; may: ('g
     signedInBefore: true,
     // The token is still good: the refresh brings the service's record and replaces the odd one.
     may: ['dashboard'],
+    // Until it does, the dashboard may ask for the announcements of the stored (odd) city.
+    mayAsk: /^GET \/api\/v1\/merchant\/announcement\?cities_id=%5Bobject%20Object%5D: /,
   },
   { name: 'a sealed token that no longer opens', entries: { [TOKEN_KEY]: '{"v":1,"iv":"AAAA","ct":"AAAA"}' }, signedInBefore: true, may: ['getStarted'] },
   { name: 'a token entry that is no envelope', entries: { [TOKEN_KEY]: 'not-an-envelope' }, signedInBefore: true, may: ['getStarted'] },
@@ -82,7 +91,7 @@ const CASES: { name: string; entries: Entries; signedInBefore: boolean; may: ('g
 
 test.describe('stored state that the app did not write', () => {
   for (const c of CASES) {
-    test(`${c.name}: the app starts, the merchant signs in, and signing in replaces it`, async ({ page }) => {
+    test(`${c.name}: the app starts, the merchant signs in, and signing in replaces it`, async ({ page, sandbox }) => {
       await page.goto('/');
       if (c.signedInBefore) await signIn(page, { remember: true });
       else await waitForApp(page);
@@ -117,6 +126,8 @@ test.describe('stored state that the app did not write', () => {
       if (screen !== 'dashboard') {
         expect(JSON.parse(stored[REMEMBER_SECURE] ?? 'null')).toEqual({ v: 1, iv: expect.any(String), ct: expect.any(String) });
       }
+      const outside = sandbox.contractMismatches();
+      expect(outside.filter((m) => !c.mayAsk?.test(m))).toEqual([]);
     });
   }
 });
