@@ -6,6 +6,7 @@ import { kvStore } from '../platform/kvStore';
 import { secureStore } from '../platform/secureStore';
 import type { MerchantRecord, SignInAnswer } from '../service/account';
 import { setDefaultBearer } from '../service/defaultBearer';
+import { orderFlowStatus } from './orderFlowStatus';
 import { authReducer, INITIAL_STATE, LOGGED_IN, LOGGED_OUT, type AuthAction, type AuthState } from './authReducer';
 
 export const config = {
@@ -76,7 +77,13 @@ function checkedAnswer(answer: SignInAnswer): { token: string; user: MerchantRec
 }
 
 /** The members of the store, on a dispatch of the AuthState. */
-export function createSessionOperations(dispatch: (action: AuthAction) => void): SessionOperations {
+export function createSessionOperations(dispatchState: (action: AuthAction) => void): SessionOperations {
+  // The order-flow status follows the session: it speaks only while someone is signed in.
+  const dispatch = (action: AuthAction) => {
+    dispatchState(action);
+    if (action.type === LOGGED_IN) orderFlowStatus.signIn();
+    else orderFlowStatus.signOut();
+  };
   const userLogin = (answer: SignInAnswer) =>
     guarded(async () => {
       const { token, user } = checkedAnswer(answer);

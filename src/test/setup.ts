@@ -1,4 +1,5 @@
 // Every fake of the platform layer starts empty in each test.
+import { orderFlowStatus } from '../app/orderFlowStatus';
 import { resetPlatformFakes } from '../platform/fakes';
 
 // The safe-area provider waits for the native side to measure the window, which never happens under Jest;
@@ -7,4 +8,10 @@ jest.mock('react-native-safe-area-context', () => jest.requireActual('react-nati
 
 afterEach(() => {
   resetPlatformFakes();
+});
+
+// Before, not after: the last test's screens must be gone before the status store tells anyone.
+beforeEach(() => {
+  orderFlowStatus.signOut();
+  orderFlowStatus.setTaskRestarter(null);
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { StatusStrip } from './StatusStrip';
 import { colors } from './theme';
 
 // The marketplace's title is a brand name and is never translated.
@@ -12,15 +13,21 @@ type TitleBarProps = {
   testID?: string;
 };
 
-/** Red title bar naming the marketplace; room at the top for the transparent status bar. */
+/**
+ * Red title bar naming the marketplace; room at the top for the transparent status bar. Directly under it, the
+ * order-flow strip, which shows only when something keeps orders from reaching the merchant.
+ */
 export function TitleBar({ right, testID = 'titleBar' }: TitleBarProps) {
   return (
-    <View style={styles.bar} testID={testID}>
-      <Text style={styles.title} accessibilityRole="header" testID={`${testID}.title`} numberOfLines={1}>
-        {MARKETPLACE_TITLE}
-      </Text>
-      {right}
-    </View>
+    <>
+      <View style={styles.bar} testID={testID}>
+        <Text style={styles.title} accessibilityRole="header" testID={`${testID}.title`} numberOfLines={1}>
+          {MARKETPLACE_TITLE}
+        </Text>
+        {right}
+      </View>
+      <StatusStrip />
+    </>
   );
 }
 

@@ -1,4 +1,10 @@
-import type { ChannelSpec, LocalNotification, LocalNotifications, NotificationHandlers } from './types';
+import type {
+  ChannelSpec,
+  LocalNotification,
+  LocalNotifications,
+  NotificationHandlers,
+  NotificationPermissionState,
+} from './types';
 
 type Permission = { alert: boolean; badge: boolean; sound: boolean };
 
@@ -17,11 +23,21 @@ export interface FakeLocalNotifications extends LocalNotifications {
   permissionChecks: number;
   /** What checkPermission() answers (all granted unless set). */
   setPermission(p: Permission): void;
+  /** What permissionState() answers (granted unless set); also what checkPermission() answers. */
+  setPermissionState(state: NotificationPermissionState): void;
+  /** What the merchant answers the next requestPermission(); unless set, the state stays as it is. */
+  answerRequest(state: NotificationPermissionState): void;
+  /** Whether openSettings() opens anything (true unless set, as on Android). */
+  settingsAvailable: boolean;
+  requests: number;
+  settingsOpened: number;
   reset(): void;
 }
 
 const ALL: Permission = { alert: true, badge: true, sound: true };
 let permission: Permission = ALL;
+let state: NotificationPermissionState = { granted: true, canAskAgain: false };
+let nextAnswer: NotificationPermissionState | null = null;
 
 export const notifications: FakeLocalNotifications = {
   posted: [],
@@ -30,6 +46,9 @@ export const notifications: FakeLocalNotifications = {
   handlers: null,
   configures: 0,
   permissionChecks: 0,
+  settingsAvailable: true,
+  requests: 0,
+  settingsOpened: 0,
   async configure(handlers) {
     notifications.configures += 1;
     notifications.handlers = handlers;
@@ -49,6 +68,20 @@ export const notifications: FakeLocalNotifications = {
     notifications.permissionChecks += 1;
     return { ...permission };
   },
+  async permissionState() {
+    return { ...state };
+  },
+  async requestPermission() {
+    notifications.requests += 1;
+    if (nextAnswer) state = nextAnswer;
+    nextAnswer = null;
+    return { ...state };
+  },
+  async openSettings() {
+    if (!notifications.settingsAvailable) return false;
+    notifications.settingsOpened += 1;
+    return true;
+  },
   async getBadgeCount() {
     return notifications.badge;
   },
@@ -58,6 +91,13 @@ export const notifications: FakeLocalNotifications = {
   setPermission(p) {
     permission = { ...p };
   },
+  setPermissionState(next) {
+    state = { ...next };
+    permission = { alert: next.granted, badge: next.granted, sound: next.granted };
+  },
+  answerRequest(answer) {
+    nextAnswer = { ...answer };
+  },
   reset() {
     notifications.posted.length = 0;
     notifications.channels.clear();
@@ -66,5 +106,10 @@ export const notifications: FakeLocalNotifications = {
     notifications.configures = 0;
     notifications.permissionChecks = 0;
     permission = ALL;
+    state = { granted: true, canAskAgain: false };
+    nextAnswer = null;
+    notifications.settingsAvailable = true;
+    notifications.requests = 0;
+    notifications.settingsOpened = 0;
   },
 };

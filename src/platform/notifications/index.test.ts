@@ -238,3 +238,22 @@ describe('Android notifications', () => {
     expect(native.log).toEqual([['badge.getBadgeCountAsync'], ['badge.setBadgeCountAsync', 0]]);
   });
 });
+
+describe('Android notification permission, read without asking', () => {
+  const NONE = 2;
+  it.each([
+    ['allowed, channel on', { granted: true, canAskAgain: true }, 6, { granted: true, canAskAgain: true }],
+    ['refused, may ask again', { granted: false, canAskAgain: true }, 6, { granted: false, canAskAgain: true }],
+    ['never ask again', { granted: false, canAskAgain: false }, 6, { granted: false, canAskAgain: false }],
+    // Allowed for the app, but its order channel turned off: only the settings turn it on.
+    ['allowed, channel turned off', { granted: true, canAskAgain: true }, NONE, { granted: false, canAskAgain: false }],
+  ])('%s', async (_label, permission, importance, expected) => {
+    lib.AndroidImportance.NONE = NONE;
+    lib.getPermissionsAsync.mockResolvedValueOnce(permission);
+    // The channel is read only for an allowed app.
+    if (permission.granted) lib.getNotificationChannelAsync.mockResolvedValueOnce({ importance });
+    const asked = lib.requestPermissionsAsync.mock.calls.length;
+    expect(await notifications.permissionState('kavra-merchant')).toEqual(expected);
+    expect(lib.requestPermissionsAsync.mock.calls.length).toBe(asked);
+  });
+});

@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { Linking } from 'react-native';
 
 import { log } from '../../lib/log';
 import type { ChannelSpec, LocalNotifications, NotificationHandlers } from './types';
@@ -125,6 +126,29 @@ export const notifications: LocalNotifications = {
   async checkPermission() {
     const p = await Notifications.getPermissionsAsync();
     return { alert: p.granted, badge: p.granted, sound: p.granted };
+  },
+
+  async permissionState(channelId) {
+    const p = await Notifications.getPermissionsAsync();
+    if (!p.granted) return { granted: false, canAskAgain: p.canAskAgain };
+    if (channelId) {
+      const channel = await Notifications.getNotificationChannelAsync(channelId);
+      // A channel turned off in the system settings can only be turned on there.
+      if (channel && channel.importance === Notifications.AndroidImportance.NONE) {
+        return { granted: false, canAskAgain: false };
+      }
+    }
+    return { granted: true, canAskAgain: p.canAskAgain };
+  },
+
+  async requestPermission() {
+    const p = await Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } });
+    return { granted: p.granted, canAskAgain: p.canAskAgain };
+  },
+
+  async openSettings() {
+    await Linking.openSettings();
+    return true;
   },
 
   getBadgeCount: () => Notifications.getBadgeCountAsync(),

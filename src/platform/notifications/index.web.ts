@@ -1,5 +1,5 @@
 import { log } from '../../lib/log';
-import type { ChannelSpec, LocalNotifications, NotificationHandlers } from './types';
+import type { ChannelSpec, LocalNotifications, NotificationHandlers, NotificationPermissionState } from './types';
 
 // The browser's Notification API: channels do not exist there, so they are kept in memory for getChannels().
 const channels = new Map<string, ChannelSpec>();
@@ -52,6 +52,12 @@ async function playSound(name: string): Promise<boolean> {
     log.debug('notifications: no sound', String(e));
     return false;
   }
+}
+
+function stateNow(): NotificationPermissionState {
+  // A browser without notifications can never be asked; its merchant hears orders only with the tab in front.
+  if (!supported()) return { granted: false, canAskAgain: false };
+  return { granted: Notification.permission === 'granted', canAskAgain: Notification.permission === 'default' };
 }
 
 export const notifications: LocalNotifications = {
@@ -113,6 +119,25 @@ export const notifications: LocalNotifications = {
     const ok = granted();
     return { alert: ok, badge: ok, sound: ok };
   },
+
+  async permissionState() {
+    return stateNow();
+  },
+
+  async requestPermission() {
+    if (supported() && Notification.permission === 'default') {
+      asked = true;
+      try {
+        log.debug('notifications: permission', await Notification.requestPermission());
+      } catch (e) {
+        handlers.onRegistrationError?.(e instanceof Error ? e : new Error(String(e)));
+      }
+    }
+    return stateNow();
+  },
+
+  // A page cannot open the browser's settings; the merchant is told where to look instead.
+  openSettings: async () => false,
 
   async getBadgeCount() {
     return badge;

@@ -36,6 +36,13 @@ export interface NotificationHandlers {
   onRegistrationError?(error: Error): void;
 }
 
+/** Whether notifications reach the merchant, and whether the platform may still ask for them. */
+export interface NotificationPermissionState {
+  granted: boolean;
+  /** A question is still possible (web "default", Android before "never ask again"). */
+  canAskAgain: boolean;
+}
+
 export interface LocalNotifications {
   /** Attaches the handlers (replacing earlier ones) and asks for the permission to notify. */
   configure(handlers: NotificationHandlers): Promise<void>;
@@ -44,6 +51,15 @@ export interface LocalNotifications {
   getChannels(): Promise<string[]>;
   post(notification: LocalNotification): Promise<void>;
   checkPermission(): Promise<{ alert: boolean; badge: boolean; sound: boolean }>;
+  /**
+   * Reads the permission without asking. With a channel id, a channel that the merchant turned off counts as
+   * refused (only the system settings turn it on again).
+   */
+  permissionState(channelId?: string): Promise<NotificationPermissionState>;
+  /** Asks the merchant now (from a press of theirs); answers the state after the question. */
+  requestPermission(): Promise<NotificationPermissionState>;
+  /** Opens the app's page of the system settings; resolves false where the platform has none (a browser). */
+  openSettings(): Promise<boolean>;
   getBadgeCount(): Promise<number>;
   setBadgeCount(count: number): Promise<void>;
 }

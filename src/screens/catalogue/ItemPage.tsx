@@ -8,6 +8,7 @@ import { PageView } from '../../platform/pageView';
 import type { ItemRecord } from '../../service/catalogue';
 import { log } from '../../lib/log';
 import { addItemUrl, editItemUrl } from '../../service/portal';
+import { StatusStrip } from '../../ui/StatusStrip';
 import { colors } from '../../ui/theme';
 
 // The page's title, the same in every language.
@@ -61,6 +62,7 @@ export function ItemPage({ mode }: { mode: Mode }) {
           {ITEM_PAGE_TITLE}
         </Text>
       </View>
+      <StatusStrip />
       <View style={styles.page}>
         <PageView
           url={address}

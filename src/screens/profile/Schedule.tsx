@@ -6,6 +6,7 @@ import { useAppNavigation, useRouteParams } from '../../app/navigation';
 import { useT } from '../../i18n';
 import { PageView } from '../../platform/pageView';
 import { scheduleUrl } from '../../service/portal';
+import { StatusStrip } from '../../ui/StatusStrip';
 import { colors } from '../../ui/theme';
 
 import { CloseIcon } from './icons';
@@ -39,6 +40,7 @@ export function Schedule() {
           {title}
         </Text>
       </View>
+      <StatusStrip />
       <View style={styles.body}>
         <PageView
           url={scheduleUrl(auth?.token ?? '')}

@@ -1,0 +1,158 @@
+// The order-flow strip under the top bar of every signed-in screen: absent while all is well, otherwise the one
+// most serious thing that keeps orders from reaching the merchant, with what they can do about it.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { orderFlowStatus, type OrderFlowStatus } from '../app/orderFlowStatus';
+import { useT } from '../i18n';
+import { log } from '../lib/log';
+import { notifications } from '../platform/notifications';
+import { colors } from './theme';
+
+export function useOrderFlowStatus(): OrderFlowStatus {
+  return useSyncExternalStore(orderFlowStatus.subscribe, orderFlowStatus.current, orderFlowStatus.current);
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** HH:mm in the device's time zone. */
+export function clockTime(ms: number): string {
+  const d = new Date(ms);
+  return `${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+export type TurnOnOutcome = 'asked' | 'settings' | 'explain' | 'restarted';
+
+/**
+ * The strip's "Turn on": a stopped task is started again; a refused permission is asked for again where the
+ * platform still may, else the system settings open, else (a browser) the merchant is told where to allow it.
+ */
+export async function turnOnAlerts(status: Extract<OrderFlowStatus, { kind: 'alerts-off' }>): Promise<TurnOnOutcome> {
+  if (status.cause === 'task') {
+    await orderFlowStatus.restartTask();
+    return 'restarted';
+  }
+  if (status.canAskAgain) {
+    const answer = await notifications.requestPermission();
+    orderFlowStatus.permission(answer);
+    return 'asked';
+  }
+  if (await notifications.openSettings()) return 'settings';
+  return 'explain';
+}
+
+export function StatusStrip() {
+  const { t } = useT();
+  const status = useOrderFlowStatus();
+  const [explain, setExplain] = useState(false);
+  const shown = status.kind === 'no-connection' || status.kind === 'alerts-off';
+
+  // The browser-settings hint belongs to the press that asked for it, not to a later strip.
+  useEffect(() => {
+    if (status.kind !== 'alerts-off') setExplain(false);
+  }, [status.kind]);
+
+  const onTurnOn = () => {
+    if (status.kind !== 'alerts-off') return;
+    turnOnAlerts(status)
+      .then((outcome) => setExplain(outcome === 'explain'))
+      .catch((e: unknown) => log.debug('status: turning the alerts on failed', e instanceof Error ? e.message : String(e)));
+  };
+
+  return (
+    // The live region is always there, so that what appears in it is announced.
+    <View accessibilityLiveRegion="polite" role="status" testID="statusStrip.region">
+      {shown ? (
+        <View
+          style={[styles.strip, status.kind === 'no-connection' ? styles.offline : styles.alertsOff]}
+          testID={`statusStrip.${status.kind}`}
+        >
+          <View style={styles.texts}>
+            {status.kind === 'no-connection' ? (
+              <>
+                <Text style={styles.text} testID="statusStrip.text">
+                  {t('ui.status.no_connection')}
+                </Text>
+                {status.lastOkAt !== undefined ? (
+                  <Text style={styles.detail} testID="statusStrip.lastChecked">
+                    {t('ui.status.last_checked').replace('{{time}}', clockTime(status.lastOkAt))}
+                  </Text>
+                ) : null}
+              </>
+            ) : (
+              <>
+                <Text style={styles.text} testID="statusStrip.text">
+                  {t('ui.status.alerts_off')}
+                </Text>
+                {explain ? (
+                  <Text style={styles.detail} testID="statusStrip.browserSettings">
+                    {t('ui.status.browser_settings')}
+                  </Text>
+                ) : null}
+              </>
+            )}
+          </View>
+          {status.kind === 'alerts-off' ? (
+            <Pressable
+              onPress={onTurnOn}
+              accessibilityRole="button"
+              accessibilityLabel={t('ui.status.turn_on')}
+              hitSlop={8}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              testID="statusStrip.turnOn"
+            >
+              <Text style={styles.buttonText}>{t('ui.status.turn_on')}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  // Dark text on light tints: readable in sunlight, and above the contrast the accessibility check asks.
+  offline: {
+    backgroundColor: '#FDECEE',
+    borderBottomWidth: 2,
+    borderBottomColor: colors.red,
+  },
+  alertsOff: {
+    backgroundColor: '#FFF1E6',
+    borderBottomWidth: 2,
+    borderBottomColor: colors.orange,
+  },
+  texts: {
+    flex: 1,
+  },
+  text: {
+    color: colors.black,
+    fontWeight: 'bold',
+    fontSize: 14,
+  },
+  detail: {
+    color: colors.gray1,
+    fontSize: 12,
+    marginTop: 2,
+  },
+  button: {
+    marginLeft: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 5,
+    backgroundColor: colors.orange2,
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+  buttonText: {
+    color: colors.white,
+    fontWeight: 'bold',
+  },
+});
