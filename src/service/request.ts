@@ -9,6 +9,28 @@ import { encodeUploadForm, type UploadRecord, type UploadValue } from './uploadF
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
+let onTokenRefused: (() => void) | null = null;
+// From the first refused token until the next session listens: the calls still in flight end the same session.
+let sessionEnding = false;
+const endingFailures = new WeakSet<object>();
+
+/** True for the failure of a signed-in call whose refused token ended the session: the session end speaks for it. */
+export function endedTheSession(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && endingFailures.has(error);
+}
+
+/**
+ * Who is told when the service refuses the token of a call made with one (401): the signed-in app, which ends
+ * the session. Told once; it sets itself again for the next session. Returns the matching withdrawal.
+ */
+export function whenTokenRefused(listener: () => void): () => void {
+  onTokenRefused = listener;
+  sessionEnding = false;
+  return () => {
+    if (onTokenRefused === listener) onTokenRefused = null;
+  };
+}
+
 export interface ServiceRequest<F extends UploadRecord<F> = Record<string, UploadValue>> {
   method: Method;
   path: string;
@@ -42,6 +64,13 @@ export async function callService<T, F extends UploadRecord<F> = Record<string, 
   } catch (error) {
     const { kind, status } = problemOf(error);
     log.debug(`${operation} failed`, status === undefined ? { problem: kind } : { problem: kind, status });
+    if (kind === 'unauthorized' && request.token !== undefined && (onTokenRefused || sessionEnding)) {
+      if (typeof error === 'object' && error !== null) endingFailures.add(error);
+      const listener = onTokenRefused;
+      onTokenRefused = null;
+      sessionEnding = true;
+      listener?.();
+    }
     throw error;
   }
 }

@@ -1,6 +1,6 @@
 // The order-flow strip under the top bar of every signed-in screen: absent while all is well, otherwise the one
 // most serious thing that keeps orders from reaching the merchant, with what they can do about it.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { orderFlowStatus, type OrderFlowStatus } from '../app/orderFlowStatus';
@@ -44,18 +44,15 @@ export async function turnOnAlerts(status: Extract<OrderFlowStatus, { kind: 'ale
 export function StatusStrip() {
   const { t } = useT();
   const status = useOrderFlowStatus();
-  const [explain, setExplain] = useState(false);
+  // The browser-settings hint belongs to the strip whose press asked for it, not to a later one.
+  const [explainedFor, setExplainedFor] = useState<OrderFlowStatus | null>(null);
+  const explain = explainedFor === status;
   const shown = status.kind === 'no-connection' || status.kind === 'alerts-off';
-
-  // The browser-settings hint belongs to the press that asked for it, not to a later strip.
-  useEffect(() => {
-    if (status.kind !== 'alerts-off') setExplain(false);
-  }, [status.kind]);
 
   const onTurnOn = () => {
     if (status.kind !== 'alerts-off') return;
     turnOnAlerts(status)
-      .then((outcome) => setExplain(outcome === 'explain'))
+      .then((outcome) => setExplainedFor(outcome === 'explain' ? status : null))
       .catch((e: unknown) => log.debug('status: turning the alerts on failed', e instanceof Error ? e.message : String(e)));
   };
 

@@ -2,10 +2,20 @@ import { useCallback, useState } from 'react';
 
 import { translate, type TranslationKey } from '../i18n';
 import { log } from '../lib/log';
+import { endedTheSession } from '../service/request';
 import { showAlert } from './alerts';
 
 /** The toast of a failed call: a catalogue key, or a text chosen from the failure. */
 export type FailureText = TranslationKey | ((error: unknown) => string);
+
+/**
+ * How a call runs when the app, not the merchant, started it: without the overlay, and its failure toast only
+ * while `speak()` says the screen is the one in front.
+ */
+export interface QuietCall {
+  silent: true;
+  speak?: () => boolean;
+}
 
 /**
  * A call under the screen's overlay: `run(action, call, failure)` sets the overlay, runs the call, clears the
@@ -17,15 +27,23 @@ export function useOverlayCall() {
   const [overlay, setOverlay] = useState(false);
 
   const run = useCallback(
-    async <T>(action: string, call: () => Promise<T>, failure: FailureText): Promise<{ value: T } | undefined> => {
-      setOverlay(true);
+    async <T>(
+      action: string,
+      call: () => Promise<T>,
+      failure: FailureText,
+      quiet?: QuietCall,
+    ): Promise<{ value: T } | undefined> => {
+      if (!quiet) setOverlay(true);
       try {
         const value = await call();
-        setOverlay(false);
+        if (!quiet) setOverlay(false);
         return { value };
       } catch (e) {
         log.debug(`${action} failed`, e instanceof Error ? e.message : String(e));
-        setOverlay(false);
+        if (!quiet) setOverlay(false);
+        // A refused token ends the session, and the session end says so.
+        if (endedTheSession(e)) return undefined;
+        if (quiet?.speak && !quiet.speak()) return undefined;
         showAlert(typeof failure === 'function' ? failure(e) : translate(failure));
         return undefined;
       }

@@ -16,9 +16,11 @@ import {
   type DashboardData,
 } from '../../service/orders';
 import { renderScreen } from '../../test/render';
+import { BottomNav } from '../../ui/BottomNav';
 import { makeAnnouncement, makeDashboard, makeMerchant, makeOrder } from './fixtures';
 import { ORDER_LIST_WINDOW } from './Orders';
 import { PRINT_ON_CONFIRM_KEY } from './ticket';
+import type { WatchedDashboard } from './watcher';
 
 jest.mock('../../service/orders', () => ({
   ...jest.requireActual('../../service/orders'),
@@ -28,6 +30,20 @@ jest.mock('../../service/orders', () => ({
   // The dashboard starts the new-order watcher, whose first probe answers "nothing new" here.
   getOrderForPushNotification: jest.fn(async () => ({ status: true })),
 }));
+
+// The dashboard's handle as the watcher gets it, to run refreshes the way the watcher does.
+const mockWatcherSaw: { dashboard?: WatchedDashboard } = {};
+jest.mock('./watcher', () => {
+  const actual = jest.requireActual('./watcher');
+  return {
+    ...actual,
+    useNewOrderWatcher: (dashboard: WatchedDashboard) => {
+      mockWatcherSaw.dashboard = dashboard;
+      actual.useNewOrderWatcher(dashboard);
+    },
+  };
+});
+const watched = () => mockWatcherSaw.dashboard as WatchedDashboard;
 
 const home = jest.mocked(fetchDashboardAPI);
 const announcements = jest.mocked(fetchAnnouncementApi);
@@ -49,6 +65,11 @@ function deferred<T>() {
 }
 
 const offline = () => Object.assign(new Error('Network Error'), { isAxiosError: true });
+const refusedWith = (status: number) =>
+  Object.assign(new Error(`Request failed with status code ${status}`), {
+    isAxiosError: true,
+    response: { status, data: { message: 'refused' } },
+  });
 
 async function settle(ms = 0) {
   await act(async () => {
@@ -158,23 +179,27 @@ describe('refreshDashboard', () => {
     expect(screen.getByTestId('orders.empty')).toHaveTextContent(text);
   });
 
-  it('shows the overlay until the first of two overlapping refreshes ends; the last to end decides the lists', async () => {
-    const first = deferred<DashboardData>();
-    const second = deferred<DashboardData>();
-    home.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+  it.each([
+    // A slow refresh from before a confirm must not put the confirmed order back.
+    ['the newer answers first: the late older answer is dropped', ['second', 'first'], 'KM-SECOND'],
+    ['the older answers first: the newer one replaces it', ['first', 'second'], 'KM-SECOND'],
+  ] as const)('two overlapping refreshes, %s', async (_label, order, shownCode) => {
+    const answers = { first: deferred<DashboardData>(), second: deferred<DashboardData>() };
+    home.mockReturnValueOnce(answers.first.promise).mockReturnValueOnce(answers.second.promise);
     announcements.mockResolvedValue([]);
     await showDashboard();
     fireEvent.press(screen.getByTestId('tab.left'));
     await settle();
     expect(overlayShown()).toBe(true);
 
-    await act(async () => second.resolve(makeDashboard([makeOrder({ code: 'KM-SECOND' })])));
+    const codes = { first: 'KM-FIRST', second: 'KM-SECOND' };
+    await act(async () => answers[order[0]].resolve(makeDashboard([makeOrder({ code: codes[order[0]] })])));
+    // The overlay goes with the first refresh to end.
     expect(overlayShown()).toBe(false);
-    expect(card('KM-SECOND')).toBeOnTheScreen();
+    await act(async () => answers[order[1]].resolve(makeDashboard([makeOrder({ code: codes[order[1]] })])));
 
-    await act(async () => first.resolve(makeDashboard([makeOrder({ code: 'KM-FIRST' })])));
-    expect(card('KM-FIRST')).toBeOnTheScreen();
-    expect(screen.queryByTestId('orders.card.KM-SECOND')).toBeNull();
+    expect(card(shownCode)).toBeOnTheScreen();
+    expect(screen.getAllByTestId(/^orders\.card\.KM-[A-Z]+$/)).toHaveLength(1);
   });
 });
 
@@ -336,8 +361,12 @@ describe('order actions', () => {
     expect(home).not.toHaveBeenCalled();
   });
 
-  it('a failed update shows no message of its own and refreshes all the same', async () => {
-    update.mockRejectedValue(new Error('Request failed with status code 409'));
+  it.each([
+    ['refused (409)', refusedWith(409), ['Failed update user order data'], 1],
+    ['without an answer', offline(), ['Failed update user order data'], 1],
+    // A 401 through the request path ends the session instead: sessionEnd.test.tsx.
+  ] as const)('a failed update, %s, says so and refreshes', async (_label, failure, toasts, refreshes) => {
+    update.mockRejectedValue(failure);
     await showDashboard();
     home.mockClear();
 
@@ -346,8 +375,8 @@ describe('order actions', () => {
     act(() => confirmDialog.press('Yes'));
     await settle();
 
-    expect(home).toHaveBeenCalledTimes(1);
-    expect(toaster.texts()).toEqual([]);
+    expect(toaster.texts()).toEqual(toasts);
+    expect(home).toHaveBeenCalledTimes(refreshes);
     expect(overlayShown()).toBe(false);
   });
 
@@ -439,6 +468,95 @@ describe('watcher seam', () => {
 
     await waitFor(() => expect(home).toHaveBeenCalledTimes(2));
     expect(probe).toHaveBeenCalledWith(TOKEN);
+  });
+});
+
+describe("the app's own refreshes", () => {
+  function ItemsStub() {
+    return <BottomNav menu="items" />;
+  }
+  const showWithItems = async () => {
+    const view = await renderScreen(ROUTES.DASHBOARD, {
+      session: { token: TOKEN, user: makeMerchant({ cities_id: CITY }) },
+      routes: [{ name: ROUTES.MERCHANT_ITEM, component: ItemsStub }],
+    });
+    await settle();
+    return view;
+  };
+
+  beforeEach(() => {
+    home.mockResolvedValue(makeDashboard([makeOrder({ code: 'KM-1' })]));
+    announcements.mockResolvedValue([]);
+  });
+
+  it('never show the overlay, on the dashboard or over another screen', async () => {
+    await showWithItems();
+    for (const where of ['dashboard', 'items'] as const) {
+      if (where === 'items') {
+        fireEvent.press(screen.getByTestId('bottomNav.items'));
+        await settle();
+      }
+      const slow = deferred<DashboardData>();
+      home.mockReturnValueOnce(slow.promise);
+      let done: Promise<void> = Promise.resolve();
+      act(() => {
+        done = watched().refreshDashboard({ silent: true });
+      });
+      await settle();
+      expect({ where, overlay: overlayShown() }).toEqual({ where, overlay: false });
+      await act(async () => {
+        slow.resolve(makeDashboard([makeOrder({ code: 'KM-2' })]));
+        await done;
+      });
+      expect({ where, overlay: overlayShown() }).toEqual({ where, overlay: false });
+    }
+  });
+
+  it('tell their failure only while the dashboard is in front', async () => {
+    const view = await showWithItems();
+    home.mockRejectedValue(offline());
+    await act(async () => watched().refreshDashboard({ silent: true }));
+    expect(toaster.texts()).toEqual([DASHBOARD_FAILED]);
+
+    toaster.reset();
+    fireEvent.press(screen.getByTestId('bottomNav.items'));
+    await settle();
+    expect(view.getCurrentRoute()?.name).toBe(ROUTES.MERCHANT_ITEM);
+    await act(async () => watched().refreshDashboard({ silent: true }));
+    expect(toaster.texts()).toEqual([]);
+    // The merchant's own refresh still speaks.
+    await act(async () => watched().refreshDashboard());
+    expect(toaster.texts()).toEqual([DASHBOARD_FAILED]);
+  });
+
+  it('coming back to the dashboard refreshes silently, only when its lists are older than one watcher cycle', async () => {
+    const start = Date.now();
+    const now = jest.spyOn(Date, 'now').mockReturnValue(start);
+    try {
+      const view = await showWithItems();
+      const backToDashboard = async () => {
+        fireEvent.press(screen.getByTestId('bottomNav.items'));
+        await settle();
+        fireEvent.press(screen.getByTestId('bottomNav.orders'));
+        await settle();
+        expect(view.getCurrentRoute()?.name).toBe(ROUTES.DASHBOARD);
+      };
+      home.mockClear();
+      now.mockReturnValue(start + 35000);
+      await backToDashboard();
+      expect(home).not.toHaveBeenCalled();
+
+      now.mockReturnValue(start + 35001);
+      const slow = deferred<DashboardData>();
+      home.mockReturnValueOnce(slow.promise);
+      await backToDashboard();
+      expect(home).toHaveBeenCalledTimes(1);
+      expect(overlayShown()).toBe(false);
+      await act(async () => slow.resolve(makeDashboard([makeOrder({ code: 'KM-FRESH' })])));
+      expect(card('KM-FRESH')).toBeOnTheScreen();
+    } finally {
+      now.mockRestore();
+    }
   });
 });
 

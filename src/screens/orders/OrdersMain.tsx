@@ -1,10 +1,13 @@
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../app/navigation';
+import { useSessionEnd } from '../../app/sessionEnd';
 import { useSession } from '../../app/SessionStore';
 import { useToken } from '../../app/useToken';
+import { WATCHER_DELAY_MS } from '../../config';
 import { translate, useT } from '../../i18n';
 import { confirmDialog } from '../../platform/confirm';
 import { useLatest } from '../../platform/useLatest';
@@ -18,6 +21,7 @@ import {
   type OrderRecord,
   type OrderUpdateBody,
 } from '../../service/orders';
+import { endedTheSession } from '../../service/request';
 import { confirm, showAlert } from '../../ui/alerts';
 import { BottomNav } from '../../ui/BottomNav';
 import { bottomSpace10 } from '../../ui/BottomSpace';
@@ -26,6 +30,7 @@ import { CentredColumn } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { TabOrder } from '../../ui/TabOrder';
 import { colors } from '../../ui/theme';
+import { useNewestWins } from '../../ui/useNewestWins';
 import { useOverlayCall } from '../../ui/useOverlayCall';
 import { useTabbedLoad } from '../../ui/useTabbedLoad';
 
@@ -34,7 +39,10 @@ import type { OrdersTab } from './OrderCard';
 import { Orders } from './Orders';
 import { OrdersTopNav } from './OrdersTopNav';
 import { useTicketPrinting } from './ticket';
-import { useNewOrderWatcher, type NewOrderNotice } from './watcher';
+import { useNewOrderWatcher, watcherDelay, type NewOrderNotice, type RefreshHow } from './watcher';
+
+/** Refreshes the app itself started. */
+const SILENT: RefreshHow = { silent: true };
 
 /** The body of an order update for the pressed button: confirm sends none. */
 export function orderUpdateBody(activeTab: OrdersTab, side: CommonButtonSide): OrderUpdateBody {
@@ -53,24 +61,37 @@ export function OrdersMain() {
   const [dashboard, setDashboard] = useState<DashboardData | undefined>(undefined);
   const [announcements, setAnnouncements] = useState<AnnouncementRecord[] | undefined>(undefined);
   const dashboardHeld = useRef(false);
+  // When the lists held were fetched, for the refresh on return.
+  const heldAt = useRef<number | undefined>(undefined);
+  const newest = useNewestWins('refreshDashboard');
+  const focused = useLatest(useIsFocused());
+  useSessionEnd();
 
-  const refreshDashboard = useCallback(async (): Promise<void> => {
-    await run(
-      'refreshDashboard',
-      async () => {
-        const token = await requireToken();
-        const user = (await getUserKey()) as Record<string, unknown> | null | undefined;
-        if (!user) throw new Error('no stored merchant record');
-        const home = await fetchDashboardAPI(token);
-        const list = await fetchAnnouncementApi(token, user.cities_id as number | string | undefined);
-        // Both lists change together or not at all.
-        setAnnouncements(list);
-        setDashboard(home);
-        dashboardHeld.current = true;
-      },
-      'ui.alert.api_call.response.dashboard_negative',
-    );
-  }, [run, requireToken, getUserKey]);
+  const refreshDashboard = useCallback(
+    async (how?: RefreshHow): Promise<void> => {
+      const ticket = newest.begin();
+      await run(
+        'refreshDashboard',
+        async () => {
+          const token = await requireToken();
+          const user = (await getUserKey()) as Record<string, unknown> | null | undefined;
+          if (!user) throw new Error('no stored merchant record');
+          const home = await fetchDashboardAPI(token);
+          const list = await fetchAnnouncementApi(token, user.cities_id as number | string | undefined);
+          // Both lists change together or not at all.
+          if (!newest.mayStore(ticket)) return;
+          setAnnouncements(list);
+          setDashboard(home);
+          dashboardHeld.current = true;
+          heldAt.current = Date.now();
+        },
+        'ui.alert.api_call.response.dashboard_negative',
+        // The app's own refresh speaks only with the dashboard in front; the status strip covers the rest.
+        how?.silent ? { silent: true, speak: () => focused.current } : undefined,
+      );
+    },
+    [run, requireToken, getUserKey, newest, focused],
+  );
 
   const { activeTab, handleTabClick, refreshing, onRefresh } = useTabbedLoad<OrdersTab>(
     'left',
@@ -102,8 +123,14 @@ export function OrdersMain() {
             response = await updateOrderStatus(accessToken, orderId, body);
             if (confirmedOrder) void printConfirmed(confirmedOrder);
           } catch (e) {
-            // Shown as it now stands on the service by the refresh below.
-            response = e instanceof Error ? e.message : e;
+            setOverlay(false);
+            log.debug('order update failed', e instanceof Error ? e.message : String(e));
+            // A refused token ends the session instead; there is nothing left to refresh.
+            if (endedTheSession(e)) return;
+            // Told apart from a slow update; the refresh shows the order as it now stands on the service.
+            showAlert(translate('ui.alert.api_call.response.order_update_negative'));
+            await refreshDashboard();
+            return;
           }
           setOverlay(false);
           log.debug('order update', response);
@@ -119,6 +146,7 @@ export function OrdersMain() {
   }, []);
 
   useNewOrderWatcher({ refreshDashboard, onNewOrderNotification, getUserToken });
+  useFreshOnReturn(refreshDashboard, heldAt);
 
   const refreshControl = (
     <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.orange]} tintColor={colors.orange} />
@@ -165,6 +193,53 @@ export function OrdersMain() {
       />
     </View>
   );
+}
+
+/**
+ * Coming back to the dashboard (from another screen, or the app or tab from the background) with lists older
+ * than one watcher cycle refreshes them, silently.
+ */
+function useFreshOnReturn(refreshDashboard: (how?: RefreshHow) => Promise<void>, heldAt: { current?: number }) {
+  const cycle = useRef(WATCHER_DELAY_MS);
+  const refresh = useLatest(refreshDashboard);
+  const firstFocus = useRef(true);
+  const focusedNow = useRef(false);
+
+  useEffect(() => {
+    let current = true;
+    void watcherDelay().then((ms) => {
+      if (current) cycle.current = ms;
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const refreshIfStale = useLatest(() => {
+    const at = heldAt.current;
+    if (at === undefined || Date.now() - at <= cycle.current) return;
+    log.debug('dashboard back in front with lists fetched', Math.round((Date.now() - at) / 1000), 's ago: refreshed');
+    void refresh.current(SILENT);
+  });
+
+  useFocusEffect(
+    useCallback(() => {
+      focusedNow.current = true;
+      // The first show has its own load.
+      if (firstFocus.current) firstFocus.current = false;
+      else refreshIfStale.current();
+      return () => {
+        focusedNow.current = false;
+      };
+    }, [refreshIfStale]),
+  );
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && focusedNow.current) refreshIfStale.current();
+    });
+    return () => subscription.remove();
+  }, [refreshIfStale]);
 }
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@
 // task and posts the new-order notification. Written against the platform layer only, so the same loop runs
 // as an Android foreground service, in a browser tab and under fake timers.
 import { useEffect, useRef } from 'react';
+import { AppState } from 'react-native';
 
 import { isLoopbackHost, parseWatcherDelay, settings, WATCHER_DELAY_MS } from '../../config';
 import { translate } from '../../i18n';
@@ -11,19 +12,31 @@ import type { BackgroundTaskOptions } from '../../platform/backgroundTask/types'
 import { kvStore } from '../../platform/kvStore';
 import { log } from '../../lib/log';
 import { getOrderForPushNotification, signalsNewOrder, type NewOrderProbeBody } from '../../service/orders';
+import { orderFlowStatus } from '../../app/orderFlowStatus';
+import { notifications } from '../../platform/notifications';
+import { useLatest } from '../../platform/useLatest';
+import { problemOf } from '../../service/problem';
 import { showAlert } from '../../ui/alerts';
 import type { RegistrationData } from './NotificationHandler';
-import { NOTIFICATION_TITLE, NotificationService } from './NotificationService';
+import { CHANNEL_ID, NOTIFICATION_TITLE, NotificationService } from './NotificationService';
 
 export interface NewOrderNotice {
   title?: string;
   message?: string;
 }
 
+/**
+ * Who started a refresh. The merchant's own (a tab press, a pull, an order action) shows the overlay; the app's
+ * own (the watcher, the return to the dashboard) never does, and tells its failure only on the dashboard in front.
+ */
+export interface RefreshHow {
+  silent?: boolean;
+}
+
 /** What the watcher needs of the dashboard that starts it. */
 export interface WatchedDashboard {
   /** Fetches both lists again; never fails towards the caller. */
-  refreshDashboard(): Promise<void>;
+  refreshDashboard(how?: RefreshHow): Promise<void>;
   /** Shows the notification as a modal alert with its title and message. */
   onNewOrderNotification(notice: NewOrderNotice): void;
   getUserToken(): Promise<{ token?: string }>;
@@ -76,16 +89,30 @@ export async function pollNewOrder(
   getUserToken: WatchedDashboard['getUserToken'],
   stillWanted: () => boolean = () => true,
 ): Promise<NewOrderProbeBody | null | undefined | ''> {
+  let token: string | undefined;
   try {
-    const { token } = await getUserToken();
-    // Without a token the call could only be refused; it is not sent with "Bearer undefined".
-    if (!token) throw new Error('no stored access token');
+    ({ token } = await getUserToken());
+  } catch (e) {
+    log.debug('pollNewOrder: the token was not read', e instanceof Error ? e.message : String(e));
+  }
+  // Without a token the call could only be refused; it is not sent with "Bearer undefined".
+  if (!token) {
+    if (stillWanted()) showAlert(translate('ui.alert.api_call.response.negative'));
+    return null;
+  }
+  try {
     const body: unknown = await getOrderForPushNotification(token);
+    if (stillWanted()) orderFlowStatus.probe('ok');
     if (body && typeof body === 'object' && (body as NewOrderProbeBody).status) return null;
     return body as NewOrderProbeBody | null | undefined | '';
   } catch (e) {
+    // A refused token ends the session, which says so itself; anything else may be a lost connection.
+    const refused = problemOf(e).kind === 'unauthorized';
     log.debug('pollNewOrder failed', e instanceof Error ? e.message : String(e));
-    if (stillWanted()) showAlert(translate('ui.alert.api_call.response.negative'));
+    if (stillWanted()) {
+      orderFlowStatus.probe(refused ? 'unauthorized' : 'fail');
+      if (!refused) showAlert(translate('ui.alert.api_call.response.negative'));
+    }
     return null;
   }
 }
@@ -96,7 +123,10 @@ export function watchNewOrders(dashboard: WatchedDashboard, service: Notificatio
     // The merchant is asked for the permission to notify before the first notification is due (where the
     // platform has not asked at start-up already); one that was refused is not asked for again.
     service.checkPermission((answer) => log.debug('watchNewOrders: notification permission', answer));
+    orderFlowStatus.task(true);
+    orderFlowStatus.watching(delay);
     while (backgroundTask.isRunning()) {
+      await recheckAlertsPermission();
       try {
         const result = await pollNewOrder(dashboard.getUserToken, () => backgroundTask.isRunning());
         log.debug('pollNewOrder', result);
@@ -104,7 +134,7 @@ export function watchNewOrders(dashboard: WatchedDashboard, service: Notificatio
         if (!backgroundTask.isRunning()) break;
         if (signalsNewOrder(result)) {
           // The refresh reports its own failure; the merchant is told of the order all the same.
-          await dashboard.refreshDashboard().catch((e: unknown) =>
+          await dashboard.refreshDashboard({ silent: true }).catch((e: unknown) =>
             log.debug('watchNewOrders: the refresh failed', e instanceof Error ? e.message : String(e)),
           );
           service.checkPermission(() => undefined);
@@ -117,7 +147,19 @@ export function watchNewOrders(dashboard: WatchedDashboard, service: Notificatio
       }
       await backgroundTask.sleep(delay);
     }
+    // Stopped by the platform (or a crash) while still signed in: the merchant hears nothing until it runs
+    // again. After a logout the status store no longer listens.
+    orderFlowStatus.task(false);
   };
+}
+
+/** Reads the notification permission without asking and tells the status store (each cycle, back in front). */
+export async function recheckAlertsPermission(): Promise<void> {
+  try {
+    orderFlowStatus.permission(await notifications.permissionState(CHANNEL_ID));
+  } catch (e) {
+    log.debug('the notification permission was not read', e instanceof Error ? e.message : String(e));
+  }
 }
 
 function logRegistration(data: RegistrationData): void {
@@ -153,6 +195,7 @@ export function stopWatcher(): Promise<void> {
  */
 export function useNewOrderWatcher(dashboard: WatchedDashboard): void {
   const shown = useRef(false);
+  const latest = useLatest(dashboard);
   useEffect(() => {
     if (shown.current) {
       setUpNotifications(dashboard);
@@ -163,4 +206,26 @@ export function useNewOrderWatcher(dashboard: WatchedDashboard): void {
       log.debug('the new-order watcher did not start', e instanceof Error ? e.message : String(e)),
     );
   });
+
+  // A task that the platform stopped is started again: by the strip's "Turn on", and without asking whenever
+  // the app comes back to the front. The permission may have changed in the settings meanwhile.
+  useEffect(() => {
+    const restart = async () => {
+      await startWatcherIfNeeded(latest.current);
+    };
+    orderFlowStatus.setTaskRestarter(restart);
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next !== 'active') return;
+      void recheckAlertsPermission();
+      if (backgroundTask.isRunning()) return;
+      log.debug('back in front: the new-order watcher had stopped, it starts again');
+      restart().catch((e: unknown) =>
+        log.debug('the new-order watcher did not start again', e instanceof Error ? e.message : String(e)),
+      );
+    });
+    return () => {
+      subscription.remove();
+      orderFlowStatus.setTaskRestarter(null);
+    };
+  }, [latest]);
 }

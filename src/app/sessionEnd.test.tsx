@@ -1,0 +1,109 @@
+// The session end over the app's real request path: the HTTP client's adapter stands in for the service and
+// answers 401, so callService, problemOf, the screens and the watcher meet the refusal as they would for real.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+
+import { backgroundTask } from '../platform/backgroundTask/fake';
+import { kvStore } from '../platform/kvStore/fake';
+import { secureStore } from '../platform/secureStore/fake';
+import { toaster } from '../platform/toast/fake';
+import { REMEMBER_KEY } from '../screens/onboarding/rememberEntry';
+import { makeMerchant } from '../screens/orders/fixtures';
+import { DELAY_OVERRIDE_KEY } from '../screens/orders/watcher';
+import { http } from '../service/http';
+import { renderScreen } from '../test/render';
+import { CAMPAIGN_KEY, MEDIA_SOURCE_KEY } from './attribution';
+import { orderFlowStatus } from './orderFlowStatus';
+import { ROOT, ROUTES } from './routes';
+import { config } from './SessionStore';
+
+const ENDED = 'Your session has ended. Please log in again.';
+const PROBE = '/api/v1/merchant/neworder';
+
+interface Held {
+  config: InternalAxiosRequestConfig;
+  refuse(): void;
+}
+
+let held: Held[] = [];
+let sent: string[] = [];
+const realAdapter = http.defaults.adapter;
+
+/** Holds every request until the test refuses it with 401. */
+const refusingService: AxiosAdapter = (requestConfig) =>
+  new Promise((_resolve, reject) => {
+    sent.push(requestConfig.url ?? '');
+    held.push({
+      config: requestConfig,
+      refuse: () => {
+        const response = {
+          data: { message: 'Unauthorized' },
+          status: 401,
+          statusText: 'Unauthorized',
+          headers: {},
+          config: requestConfig,
+        };
+        reject(new AxiosError('Request failed with status code 401', 'ERR_BAD_REQUEST', requestConfig, {}, response));
+      },
+    });
+  });
+
+beforeEach(() => {
+  held = [];
+  sent = [];
+  http.defaults.adapter = refusingService;
+});
+
+afterEach(() => {
+  http.defaults.adapter = realAdapter;
+});
+
+describe('session end', () => {
+  it('three refused calls in flight end the session once: login screen, one toast, no probe after it', async () => {
+    const kept = {
+      [config.LANG_KEY]: 'en',
+      [MEDIA_SOURCE_KEY]: 'partner_ads',
+      [CAMPAIGN_KEY]: 'december',
+      [DELAY_OVERRIDE_KEY]: '100',
+    };
+    kvStore.seed(kept);
+    secureStore.seed({ [REMEMBER_KEY]: JSON.stringify({ email: 'demo@merchant.test', password: 'demo12345' }) });
+
+    const view = await renderScreen(ROUTES.DASHBOARD, { session: { token: 'expired-token', user: makeMerchant() } });
+    // The first show's refresh and the watcher's first probe; a tab press while nothing is held adds two more.
+    await waitFor(() => expect(held).toHaveLength(2));
+    fireEvent.press(screen.getByTestId('tab.right'));
+    await waitFor(() => expect(held).toHaveLength(4));
+    expect(held.map((h) => h.config.url).sort()).toEqual([...Array(3).fill('/api/v1/merchant/home'), PROBE]);
+
+    await act(async () => {
+      for (const h of held) h.refuse();
+    });
+    await waitFor(() => expect(view.getRootName()).toBe(ROOT.AUTH));
+
+    expect(view.getCurrentRoute()?.name).toBe(ROUTES.LOGIN);
+    // Neither the dashboard's nor the probe's failure toast: the session end speaks, once.
+    await waitFor(() => expect(toaster.texts()).toEqual([ENDED]));
+    expect(secureStore.dump()).toEqual({ [REMEMBER_KEY]: expect.any(String) });
+    expect(kvStore.dump()).toEqual(kept);
+    expect(backgroundTask.isRunning()).toBe(false);
+    expect(orderFlowStatus.current()).toEqual({ kind: 'clear' });
+
+    // Several of the shortened watcher waits later, nothing more went out.
+    const after = sent.length;
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 350));
+    });
+    expect(sent.slice(after).filter((url) => url === PROBE)).toEqual([]);
+    expect(toaster.texts()).toEqual([ENDED]);
+  });
+
+  it('a call refused before the signed-in screens (the automatic sign-in) ends nothing', async () => {
+    const { refreshToken } = jest.requireActual<typeof import('../service/account')>('../service/account');
+    const answer = refreshToken('old-token');
+    await waitFor(() => expect(held).toHaveLength(1));
+    held[0].refuse();
+    await expect(answer).rejects.toMatchObject({ response: { status: 401 } });
+    expect(toaster.texts()).toEqual([]);
+  });
+});

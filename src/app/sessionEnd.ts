@@ -1,0 +1,60 @@
+// The end of a session that the service no longer accepts (its token expired, or the password was changed on
+// another device): as logout, but to the login screen with a word why. Armed while the signed-in stack is
+// shown; the automatic sign-in before it keeps its own rules for a refused token.
+import { useEffect, useRef } from 'react';
+
+import { translate } from '../i18n';
+import { log } from '../lib/log';
+import { backgroundTask } from '../platform/backgroundTask';
+import { whenTokenRefused } from '../service/request';
+import { showAlert } from '../ui/alerts';
+import { useAppNavigation } from './navigation';
+import { orderFlowStatus } from './orderFlowStatus';
+import { ROOT } from './routes';
+import { useSession } from './SessionStore';
+
+const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+export interface SessionEndSteps {
+  userLogout(): Promise<void>;
+  toLogin(): void;
+}
+
+/**
+ * Ends the session: the status strip steps aside, the token and the merchant record go ("remember me", the
+ * language and the attribution values stay, as at logout), the watcher stops before the login screen shows,
+ * so that no probe follows, and the toast says why.
+ */
+export async function endSession(steps: SessionEndSteps): Promise<void> {
+  log.debug('session: the service refused the token, the session ends');
+  orderFlowStatus.probe('unauthorized');
+  try {
+    await steps.userLogout();
+  } catch (e) {
+    log.debug('session end: session not cleared', message(e));
+  }
+  try {
+    await backgroundTask.stop();
+  } catch (e) {
+    log.debug('session end: watcher not stopped', message(e));
+  }
+  steps.toLogin();
+  showAlert(translate('ui.status.session_ended'));
+}
+
+/** For the screen at the bottom of the signed-in stack: ends the session at the first refused token, once. */
+export function useSessionEnd(): void {
+  const { userLogout } = useSession();
+  const navigation = useAppNavigation();
+  // However many calls come back refused, and however often this screen draws, one end per session.
+  const ended = useRef(false);
+  useEffect(
+    () =>
+      whenTokenRefused(() => {
+        if (ended.current) return;
+        ended.current = true;
+        void endSession({ userLogout, toLogin: () => navigation.navigate(ROOT.AUTH) });
+      }),
+    [userLogout, navigation],
+  );
+}
