@@ -213,19 +213,19 @@ describe('reload', () => {
     expect(screen.getByTestId(kept)).toBeOnTheScreen();
   });
 
-  it('overlapping loads keep the answer that arrived last, and the overlay until both end', async () => {
+  it('overlapping loads keep the newest answer (a late older one is dropped), and the overlay until both end', async () => {
     await showItems();
-    const slow = deferred<ItemListBody>();
-    const fast = deferred<ItemListBody>();
-    items.mockReturnValueOnce(slow.promise).mockReturnValueOnce(fast.promise);
+    const older = deferred<ItemListBody>();
+    const newer = deferred<ItemListBody>();
+    items.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
     await press('tab.right');
     await press('tab.right');
-    await act(async () => fast.resolve(listBody([makeItem({ id: 31 })])));
+    await act(async () => newer.resolve(listBody([makeItem({ id: 31 })])));
     expect(overlayShown()).toBe(true);
-    await act(async () => slow.resolve(listBody([makeItem({ id: 32 })])));
+    await act(async () => older.resolve(listBody([makeItem({ id: 32 })])));
     expect(overlayShown()).toBe(false);
-    expect(screen.getByTestId('items.card.32')).toBeOnTheScreen();
-    expect(screen.queryByTestId('items.card.31')).toBeNull();
+    expect(screen.getByTestId('items.card.31')).toBeOnTheScreen();
+    expect(screen.queryByTestId('items.card.32')).toBeNull();
   });
 });
 

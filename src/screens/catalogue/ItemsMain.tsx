@@ -16,6 +16,7 @@ import {
   type ItemListBody,
 } from '../../service/catalogue';
 import { log } from '../../lib/log';
+import { endedTheSession } from '../../service/request';
 import { confirm, showAlert } from '../../ui/alerts';
 import { BottomNav } from '../../ui/BottomNav';
 import { bottomSpace70 } from '../../ui/BottomSpace';
@@ -23,6 +24,7 @@ import type { CommonButtonSide } from '../../ui/CommonButton';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { SheetHost, SlideSheet } from '../../ui/SlideSheet';
 import { Tab, type TabSide } from '../../ui/Tab';
+import { useNewestWins } from '../../ui/useNewestWins';
 import { colors } from '../../ui/theme';
 import { TopNav } from '../../ui/TopNav';
 
@@ -68,41 +70,58 @@ export function ItemsMain() {
   // Read by loads that finish after a render: whether a list has arrived, and the tab shown.
   const held = useRef({ items: false, categories: false });
   const shownTab = useRef<ItemsTab>('left');
+  // Each list is loaded by the first load and by its own reloads; the newest of them that has answered stands.
+  const newestItems = useNewestWins('catalogue items');
+  const newestCategories = useNewestWins('catalogue categories');
 
   const firstLoad = useCallback(async () => {
     const end = begin();
+    const itemsTicket = newestItems.begin();
+    const categoriesTicket = newestCategories.begin();
     try {
       const token = await requireToken();
       const items = await fetchItem(token);
-      held.current.items = true;
-      setItemList(items);
+      if (newestItems.mayStore(itemsTicket)) {
+        held.current.items = true;
+        setItemList(items);
+      }
       const categories = await fetchCategory(token);
-      held.current.categories = true;
-      setCategoryList(categories);
+      if (newestCategories.mayStore(categoriesTicket)) {
+        held.current.categories = true;
+        setCategoryList(categories);
+      }
     } catch (e) {
       // Silent: the lists not received show their empty panels, and the next tab press tries again.
       log.debug('catalogue first load failed', e instanceof Error ? e.message : String(e));
     } finally {
       end();
     }
-  }, [begin, requireToken]);
+  }, [begin, requireToken, newestItems, newestCategories]);
 
   const reload = useCallback(
     async (tab: ItemsTab = shownTab.current) => {
       const end = begin();
+      const newest = tab === 'right' ? newestItems : newestCategories;
+      const ticket = newest.begin();
       try {
         const token = await requireToken();
         if (tab === 'right') {
           const items = await fetchItem(token);
-          held.current.items = true;
-          setItemList(items);
+          if (newest.mayStore(ticket)) {
+            held.current.items = true;
+            setItemList(items);
+          }
         } else {
           const categories = await fetchCategory(token);
-          held.current.categories = true;
-          setCategoryList(categories);
+          if (newest.mayStore(ticket)) {
+            held.current.categories = true;
+            setCategoryList(categories);
+          }
         }
       } catch (e) {
         log.debug('catalogue reload failed', e instanceof Error ? e.message : String(e));
+        // A refused token ends the session, which says so.
+        if (endedTheSession(e)) return;
         showAlert(
           translate(
             tab === 'right'
@@ -114,7 +133,7 @@ export function ItemsMain() {
         end();
       }
     },
-    [begin, requireToken],
+    [begin, requireToken, newestItems, newestCategories],
   );
 
   // The cards and the add-item page reload the list they belong to.
@@ -175,8 +194,9 @@ export function ItemsMain() {
             end();
             showAlert(translate('ui.alert.api_call.response.positive'));
             setDialogOpen(false);
-          } catch {
+          } catch (e) {
             end();
+            if (endedTheSession(e)) return;
             // The dialog stays with the typed name, so the merchant can save it again without retyping.
             showAlert(translate('ui.alert.api_call.response.negative'));
           }

@@ -123,19 +123,22 @@ describe('loading the history', () => {
     expect(toaster.texts()).toEqual([FAILED]);
   });
 
-  it('overlapping loads: the answer that arrives last stands', async () => {
+  it.each([
+    ['the older one answers late: it is dropped', ['newer', 'older'] as const],
+    ['the older one answers first: the newer one replaces it', ['older', 'newer'] as const],
+  ])('overlapping loads, %s', async (_label, order) => {
     history.mockResolvedValueOnce(makeHistory([makeSale({ code: 'FIRST' })]));
     await showHistory();
-    const slow = deferred<HistoryBody>();
-    const fast = deferred<HistoryBody>();
-    history.mockReturnValueOnce(slow.promise).mockReturnValueOnce(fast.promise);
+    const answers = { older: deferred<HistoryBody>(), newer: deferred<HistoryBody>() };
+    history.mockReturnValueOnce(answers.older.promise).mockReturnValueOnce(answers.newer.promise);
     await press('tab.left');
     await press('tab.left');
 
-    await act(async () => fast.resolve(makeHistory([makeSale({ code: 'FAST' })])));
-    await act(async () => slow.resolve(makeHistory([makeSale({ code: 'SLOW' })])));
+    for (const which of order) {
+      await act(async () => answers[which].resolve(makeHistory([makeSale({ code: which.toUpperCase() })])));
+    }
 
-    expect(cardCodes()).toEqual(['SLOW']);
+    expect(cardCodes()).toEqual(['NEWER']);
   });
 });
 

@@ -10,6 +10,7 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { Tab, type TabSide } from '../../ui/Tab';
 import { colors } from '../../ui/theme';
 import { TopNav } from '../../ui/TopNav';
+import { useNewestWins } from '../../ui/useNewestWins';
 import { useOverlayCall } from '../../ui/useOverlayCall';
 import { useTabbedLoad } from '../../ui/useTabbedLoad';
 
@@ -23,13 +24,16 @@ export function HistoryMain() {
   const { overlay: busy, run } = useOverlayCall();
   const held = useRef(false);
 
-  // Loads may overlap; each stores its own answer when it arrives, so the last to arrive stands.
+  const newest = useNewestWins('history load');
+
+  // Loads may overlap; the newest one that has answered stands.
   const load = useCallback(async (): Promise<void> => {
+    const ticket = newest.begin();
     const answer = await run('history load', async () => fetchHistory(await requireToken()), 'ui.alert.api_call.response.history_negative');
-    if (!answer) return;
+    if (!answer || !newest.mayStore(ticket)) return;
     held.current = true;
     setHistory(answer.value);
-  }, [run, requireToken]);
+  }, [run, requireToken, newest]);
 
   const { activeTab, handleTabClick, refreshing, onRefresh } = useTabbedLoad<TabSide>('left', load, held);
 

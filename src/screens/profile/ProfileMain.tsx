@@ -18,6 +18,7 @@ import {
   type PhotoFailure,
   type ProfileUpdate,
 } from '../../service/profile';
+import { endedTheSession } from '../../service/request';
 import { showAlert } from '../../ui/alerts';
 import { BottomNav } from '../../ui/BottomNav';
 import { bottomSpace10 } from '../../ui/BottomSpace';
@@ -99,7 +100,8 @@ export function ProfileMain() {
       } catch (e) {
         log.debug('profile update failed', message(e));
         setLoading(false);
-        showAlert(translate(failureText(e)));
+        // A refused token ends the session, which says so.
+        if (!endedTheSession(e)) showAlert(translate(failureText(e)));
         return false;
       }
       if (answer?.success !== true) {
@@ -118,7 +120,7 @@ export function ProfileMain() {
       } catch (e) {
         log.debug('profile reload failed', message(e));
         setLoading(false);
-        showAlert(translate('ui.alert.api_call.response.profile_negative'));
+        if (!endedTheSession(e)) showAlert(translate('ui.alert.api_call.response.profile_negative'));
       }
       return true;
     },
