@@ -34,6 +34,8 @@ export const TEXT = {
   historyNegative: 'Something wrong happened while trying to fetch history data',
   profileNegative: 'Something wrong happened while trying to fetch profile data',
   imageTooLarge: 'Image size too large (more than 2mb)!',
+  sessionEnded: 'Your session has ended. Please log in again.',
+  orderUpdateNegative: 'Failed update user order data',
 } as const;
 
 export interface Ctx {
@@ -52,7 +54,23 @@ export interface Outcome {
   check?(ctx: Ctx): Promise<void>;
   /** Replaces the row's recovery for this cell (e.g. a fault after which the service changed state). */
   recover?(ctx: Ctx): Promise<void>;
+  /**
+   * A signed-in call refused with 401: the session ends (login screen, its toast). The merchant has left the
+   * screen, so what they typed is not checked; the cell recovers by opening the row again (signing in) and
+   * `afterSessionEnd`, then the row's own recovery.
+   */
+  endsSession?: boolean;
 }
+
+/** What every signed-in call does when the service refuses its token. */
+export const SESSION_ENDS: Outcome = {
+  toast: TEXT.sessionEnded,
+  endsSession: true,
+  check: async ({ page }) => {
+    await expect(page.getByTestId('login.screen'), 'the session ended on the login screen').toBeVisible();
+    await expect(page.getByTestId('orders.screen')).toHaveCount(0);
+  },
+};
 
 export interface MatrixRow {
   /** Screen and operation, e.g. "Login: merchantLogin". */
@@ -71,6 +89,8 @@ export interface MatrixRow {
   typed?(ctx: Ctx): Promise<void>;
   /** With the fault lifted: the call succeeds and the screen shows it; leaves the screen ready for the next cell. */
   recover(ctx: Ctx): Promise<void>;
+  /** After a session end and a new sign-in (`open`), brings back what `recover` expects; `prepare` unless given. */
+  afterSessionEnd?(ctx: Ctx): Promise<void>;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -185,12 +205,16 @@ export async function runRow(ctx: Ctx, row: MatrixRow, testInfo: TestInfo): Prom
         if (outcome.toast) await toasts.expectShown(page, outcome.toast, mark);
         else await toasts.expectNone(page, mark);
         if (outcome.check) await outcome.check(ctx);
-        if (row.typed) await row.typed(ctx);
+        if (row.typed && !outcome.endsSession) await row.typed(ctx);
         expect(pageErrors.slice(errors), 'uncaught errors in the page').toEqual([]);
         // FAULT_MATRIX_SHOTS=1 keeps a picture of every cell's failure state, to look at.
         if (process.env.FAULT_MATRIX_SHOTS) await shot(page, `fault-matrix/${row.name}-${key}`);
 
         await clearFaults(sandbox);
+        if (outcome.endsSession) {
+          await row.open(ctx);
+          await (row.afterSessionEnd ?? row.prepare)?.call(row, ctx);
+        }
         await (outcome.recover ?? row.recover).call(row, ctx);
         await expectOverlayGone(page);
         expect(pageErrors.slice(errors), 'uncaught errors in the page').toEqual([]);

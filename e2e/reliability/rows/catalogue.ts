@@ -1,6 +1,6 @@
 // Matrix rows of the items screen, its category dialog and its item and category cards.
 import { apiLogin, expect, signIn, type Page, type Sandbox } from '../../fixtures';
-import { TEXT, expectOverlayGone, type Ctx, type MatrixRow, type Outcome } from '../harness';
+import { SESSION_ENDS, TEXT, expectOverlayGone, type Ctx, type MatrixRow, type Outcome } from '../harness';
 
 // The dashboard stays in the page under the items screen: look inside the items screen.
 const screen = (page: Page) => page.getByTestId('items.screen');
@@ -75,11 +75,12 @@ export const firstLoadItems: MatrixRow = {
   path: '*/merchant/item',
   open: ({ page }) => openDashboard(page),
   trigger: ({ page }) => openItemsScreen(page),
+  afterSessionEnd: ({ page }) => openItemsScreen(page),
   outcomes: {
     hang: firstLoadSilent,
     drop: firstLoadSilent,
     html500: firstLoadSilent,
-    unauthorized: firstLoadSilent,
+    unauthorized: SESSION_ENDS,
     malformed: firstLoadSilent,
     // An item list without `result` is an empty list; the categories follow as usual.
     missing: {
@@ -110,11 +111,12 @@ export const firstLoadCategories: MatrixRow = {
   path: '*/merchant/item-category',
   open: ({ page }) => openDashboard(page),
   trigger: ({ page }) => openItemsScreen(page),
+  afterSessionEnd: ({ page }) => openItemsScreen(page),
   outcomes: {
     hang: firstLoadSilent,
     drop: firstLoadSilent,
     html500: firstLoadSilent,
-    unauthorized: firstLoadSilent,
+    unauthorized: SESSION_ENDS,
     malformed: firstLoadSilent,
     missing: firstLoadSilent,
   },
@@ -153,7 +155,7 @@ export const reloadCategories: MatrixRow = {
     hang: categoriesKept,
     drop: categoriesKept,
     html500: categoriesKept,
-    unauthorized: categoriesKept,
+    unauthorized: SESSION_ENDS,
     malformed: categoriesKept,
     // A list body without `result`: the empty panel.
     missing: {
@@ -193,7 +195,7 @@ export const reloadItems: MatrixRow = {
     hang: itemsKept,
     drop: itemsKept,
     html500: itemsKept,
-    unauthorized: itemsKept,
+    unauthorized: SESSION_ENDS,
     malformed: itemsKept,
     missing: {
       check: async ({ page }) => {
@@ -276,7 +278,7 @@ export const createCategoryRow: MatrixRow = {
     hang: notCreated,
     drop: notCreated,
     html500: notCreated,
-    unauthorized: notCreated,
+    unauthorized: SESSION_ENDS,
     malformed: savedAnyway(openCreateDialog),
     missing: savedAnyway(openCreateDialog),
   },
@@ -312,7 +314,7 @@ export const renameCategoryRow: MatrixRow = {
     hang: notRenamed,
     drop: notRenamed,
     html500: notRenamed,
-    unauthorized: notRenamed,
+    unauthorized: SESSION_ENDS,
     malformed: savedAnyway(openRenameDialog),
     missing: savedAnyway(openRenameDialog),
   },
@@ -351,7 +353,7 @@ export const deleteCategoryRow: MatrixRow = {
     hang: categoryStays,
     drop: categoryStays,
     html500: categoryStays,
-    unauthorized: categoryStays,
+    unauthorized: SESSION_ENDS,
     // A success status is a deletion; the list shows what the service holds.
     malformed: { toast: TEXT.success, recover: async () => undefined },
     missing: {
@@ -425,7 +427,7 @@ export const stockSwitchRow: MatrixRow = {
     hang: switchStays,
     drop: switchStays,
     html500: switchStays,
-    unauthorized: switchStays,
+    unauthorized: SESSION_ENDS,
     malformed: switchFlipped,
     missing: switchFlipped,
   },
@@ -473,7 +475,7 @@ export const deleteItemRow: MatrixRow = {
     hang: itemStays,
     drop: itemStays,
     html500: itemStays,
-    unauthorized: itemStays,
+    unauthorized: SESSION_ENDS,
     malformed: { toast: TEXT.success, recover: async () => undefined },
     missing: {
       toast: TEXT.success,

@@ -1,7 +1,7 @@
 // Matrix rows of the orders dashboard: its refresh (home and announcements), the order actions and the
 // store switch.
 import { expect, placeOrder, signIn, type Page } from '../../fixtures';
-import { TEXT, expectOverlayGone, type Ctx, type MatrixRow, type Outcome } from '../harness';
+import { SESSION_ENDS, TEXT, expectOverlayGone, type Ctx, type MatrixRow, type Outcome } from '../harness';
 
 const card = (page: Page, code: string) => page.getByTestId(`orders.card.${code}`);
 
@@ -41,7 +41,7 @@ export const dashboardHome: MatrixRow = {
     hang: keepsHeldOrders,
     drop: keepsHeldOrders,
     html500: keepsHeldOrders,
-    unauthorized: keepsHeldOrders,
+    unauthorized: SESSION_ENDS,
     malformed: keepsHeldOrders,
     // A well-formed body without the two lists: both tabs show their empty panels, nothing breaks.
     missing: {
@@ -87,7 +87,7 @@ export const dashboardAnnouncements: MatrixRow = {
     hang: keepsHeldAnnouncements,
     drop: keepsHeldAnnouncements,
     html500: keepsHeldAnnouncements,
-    unauthorized: keepsHeldAnnouncements,
+    unauthorized: SESSION_ENDS,
     malformed: keepsHeldAnnouncements,
     // No `success`, no `result`: an empty list, shown as the empty panel.
     missing: {
@@ -116,9 +116,10 @@ async function confirmOrder(page: Page, code: string): Promise<void> {
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
 }
 
-// A failed update shows nothing of its own; the dashboard is refreshed, so the card shows the order as
-// the service holds it: still new.
+// A failed update says so; the dashboard is refreshed, so the card shows the order as the service holds
+// it: still new.
 const orderStaysNew: Outcome = {
+  toast: TEXT.orderUpdateNegative,
   check: async (ctx) => {
     await expect(card(ctx.page, placedCode(ctx))).toBeVisible();
   },
@@ -142,8 +143,10 @@ export const orderConfirm: MatrixRow = {
     hang: orderStaysNew,
     drop: orderStaysNew,
     html500: orderStaysNew,
-    unauthorized: orderStaysNew,
-    malformed: orderStaysNew,
+    unauthorized: SESSION_ENDS,
+    // A success status with an unreadable body: an update the app counts as made, so nothing is said; the
+    // sandbox's fault answers without applying it, and the refresh shows the order still new.
+    malformed: { check: orderStaysNew.check },
     // The service confirmed it; the answer is not read: the refresh moves the order to "On Order".
     missing: {
       check: async (ctx) => {
@@ -204,7 +207,7 @@ export const storeSwitchRow: MatrixRow = {
     hang: switchShowsServiceState,
     drop: switchShowsServiceState,
     html500: switchShowsServiceState,
-    unauthorized: switchShowsServiceState,
+    unauthorized: SESSION_ENDS,
     // A success status: the switch keeps the asked state (the answer is not read).
     malformed: switchedAnyway,
     missing: switchedAnyway,
@@ -255,7 +258,7 @@ export const watcherProbe: MatrixRow = {
     hang: probeFailed,
     drop: probeFailed,
     html500: probeFailed,
-    unauthorized: probeFailed,
+    unauthorized: SESSION_ENDS,
     malformed: probeFailed,
     // A body without `status` signals a new order: the dashboard is refreshed, nothing is shown.
     missing: { check: async ({ page }) => expect(card(page, 'KM-1001')).toBeVisible() },

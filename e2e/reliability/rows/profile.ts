@@ -1,7 +1,7 @@
 // Matrix rows of the sales history and the profile screen.
 import { placeholderPng } from '../../../sandbox/lib/png';
 import { DEMO, expect, signIn, type Page } from '../../fixtures';
-import { TEXT, expectOverlayGone, type Ctx, type MatrixRow, type Outcome } from '../harness';
+import { SESSION_ENDS, TEXT, expectOverlayGone, type Ctx, type MatrixRow, type Outcome } from '../harness';
 
 type ScreenName = 'orders' | 'history' | 'profile';
 const on = (page: Page, screen: ScreenName) => page.getByTestId(`${screen}.screen`);
@@ -37,7 +37,7 @@ export const historyRow: MatrixRow = {
     hang: historyKept,
     drop: historyKept,
     html500: historyKept,
-    unauthorized: historyKept,
+    unauthorized: SESSION_ENDS,
     malformed: historyKept,
     // Neither month in the body: both tabs show their empty panels.
     missing: {
@@ -116,7 +116,7 @@ export const profileSaveRow: MatrixRow = {
     hang: saveFailed,
     drop: saveFailed,
     html500: saveFailed,
-    unauthorized: saveFailed,
+    unauthorized: SESSION_ENDS,
     malformed: notTaken,
     missing: notTaken,
   },
@@ -156,7 +156,7 @@ export const profileRefetchRow: MatrixRow = {
     hang: refetchFailed,
     drop: refetchFailed,
     html500: refetchFailed,
-    unauthorized: refetchFailed,
+    unauthorized: SESSION_ENDS,
     malformed: refetchFailed,
     // A record without the merchant's fields is no record: the stored one stays, the fetch counts as failed.
     missing: refetchFailed,
@@ -199,7 +199,7 @@ export const profilePhotoRow: MatrixRow = {
     drop: photoKept(TEXT.negative),
     // A 500 is read as a photo the service found too large.
     html500: photoKept(TEXT.imageTooLarge),
-    unauthorized: photoKept(TEXT.negative),
+    unauthorized: SESSION_ENDS,
     // An answer without `success: true`: nothing is shown.
     malformed: { check: photoUnchanged },
     missing: { check: photoUnchanged },
