@@ -74,7 +74,8 @@ export const firstLoadItems: MatrixRow = {
   method: 'GET',
   path: '*/merchant/item',
   open: ({ page }) => openDashboard(page),
-  trigger: ({ page }) => openItemsScreen(page),
+  // Only the press: with the token refused the screen is gone again at once.
+  trigger: ({ page }) => page.getByTestId('orders.screen').getByTestId('bottomNav.items').click(),
   afterSessionEnd: ({ page }) => openItemsScreen(page),
   outcomes: {
     hang: firstLoadSilent,
@@ -110,7 +111,8 @@ export const firstLoadCategories: MatrixRow = {
   method: 'GET',
   path: '*/merchant/item-category',
   open: ({ page }) => openDashboard(page),
-  trigger: ({ page }) => openItemsScreen(page),
+  // Only the press: with the token refused the screen is gone again at once.
+  trigger: ({ page }) => page.getByTestId('orders.screen').getByTestId('bottomNav.items').click(),
   afterSessionEnd: ({ page }) => openItemsScreen(page),
   outcomes: {
     hang: firstLoadSilent,

@@ -2,6 +2,9 @@
 // tests over HTTP), everything else is the real code.
 import { act, screen, waitFor } from '@testing-library/react-native';
 
+import { AppState } from 'react-native';
+
+import { orderFlowStatus } from '../../app/orderFlowStatus';
 import { ROUTES } from '../../app/routes';
 import { backgroundTask } from '../../platform/backgroundTask/fake';
 import { confirmDialog } from '../../platform/confirm/fake';
@@ -259,6 +262,57 @@ describe('watchNewOrders under fake timers', () => {
   });
 });
 
+describe('what the watcher tells the status strip', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    probe.mockReset();
+    orderFlowStatus.signIn();
+  });
+
+  afterEach(async () => {
+    await stopWatcher();
+    jest.useRealTimers();
+  });
+
+  const offline = () => Object.assign(new Error('Network Error'), { isAxiosError: true });
+
+  it('two failed probes in a row are a lost connection; the next good one ends it', async () => {
+    probe.mockRejectedValueOnce(offline()).mockRejectedValueOnce(offline()).mockResolvedValue(NOTHING_NEW);
+    await startWith(makeDashboardHandle());
+    expect(orderFlowStatus.current().kind).toBe('clear');
+    await jest.advanceTimersByTimeAsync(DELAY);
+    expect(orderFlowStatus.current()).toEqual({ kind: 'no-connection', lastOkAt: undefined });
+    await jest.advanceTimersByTimeAsync(DELAY);
+    expect(orderFlowStatus.current()).toEqual({ kind: 'clear' });
+  });
+
+  it('a probe answered 401 is no lost connection and shows no toast: the session end speaks', async () => {
+    probe.mockRejectedValue(
+      Object.assign(new Error('Request failed with status code 401'), { isAxiosError: true, response: { status: 401 } }),
+    );
+    await startWith(makeDashboardHandle());
+    expect(toaster.texts()).toEqual([]);
+    expect(orderFlowStatus.current()).toEqual({ kind: 'session-ended' });
+  });
+
+  it('a refused notification permission is read each cycle, without asking', async () => {
+    probe.mockResolvedValue(NOTHING_NEW);
+    await startWith(makeDashboardHandle());
+    expect(orderFlowStatus.current().kind).toBe('clear');
+    notifications.setPermissionState({ granted: false, canAskAgain: false });
+    await jest.advanceTimersByTimeAsync(DELAY);
+    expect(orderFlowStatus.current()).toEqual({ kind: 'alerts-off', cause: 'permission', canAskAgain: false });
+    expect(notifications.requests).toBe(0);
+  });
+
+  it("the watcher's refresh is the app's own: silent", async () => {
+    probe.mockResolvedValue(NEW_ORDER);
+    const dashboard = makeDashboardHandle();
+    await startWith(dashboard);
+    expect(dashboard.refreshDashboard).toHaveBeenCalledWith({ silent: true });
+  });
+});
+
 describe('the delay between cycles', () => {
   afterEach(() => stopWatcher());
 
@@ -379,6 +433,30 @@ describe('the dashboard and the watcher', () => {
       }),
     );
     expect(confirmDialog.last()).toMatchObject({ title: 'Kavra Merchant', message: 'You just got a new order' });
+  });
+
+  it('a task the platform stopped shows alerts off, and comes back when the app returns to the front', async () => {
+    probe.mockResolvedValue(NOTHING_NEW);
+    const addListener = jest.spyOn(AppState, 'addEventListener');
+    await renderScreen(ROUTES.DASHBOARD, { session });
+    await waitFor(() => expect(backgroundTask.started).toHaveLength(1));
+    expect(orderFlowStatus.current()).toEqual({ kind: 'clear' });
+
+    // Stopped from outside while the merchant is still signed in.
+    await act(() => backgroundTask.stop());
+    expect(orderFlowStatus.current()).toEqual({ kind: 'alerts-off', cause: 'task', canAskAgain: false });
+
+    const probesBefore = probe.mock.calls.length;
+    await act(async () => {
+      for (const [event, listener] of addListener.mock.calls) if (event === 'change') listener('active');
+    });
+    await waitFor(() => expect(backgroundTask.started).toHaveLength(2));
+    await waitFor(() => expect(probe.mock.calls.length).toBeGreaterThan(probesBefore));
+    expect(orderFlowStatus.current()).toEqual({ kind: 'clear' });
+    // Left in place (it calls through): restoring it would leave React Native's own stand-in without its answer.
+    addListener.mockClear();
+    // The restarted loop ends here, not in the next test.
+    await act(() => stopWatcher());
   });
 
   it('every draw of the dashboard resets the icon badge', async () => {

@@ -148,8 +148,8 @@ export function watchNewOrders(dashboard: WatchedDashboard, service: Notificatio
       await backgroundTask.sleep(delay);
     }
     // Stopped by the platform (or a crash) while still signed in: the merchant hears nothing until it runs
-    // again. After a logout the status store no longer listens.
-    orderFlowStatus.task(false);
+    // again. A stop of the app's own (logout) is no news.
+    if (!stoppingOnPurpose) orderFlowStatus.task(false);
   };
 }
 
@@ -184,9 +184,16 @@ export async function startWatcherIfNeeded(dashboard: WatchedDashboard): Promise
   return true;
 }
 
+let stoppingOnPurpose = false;
+
 /** Stops the watcher (logout) and resolves once its loop has ended; no probe is sent after that. */
-export function stopWatcher(): Promise<void> {
-  return backgroundTask.stop();
+export async function stopWatcher(): Promise<void> {
+  stoppingOnPurpose = true;
+  try {
+    await backgroundTask.stop();
+  } finally {
+    stoppingOnPurpose = false;
+  }
 }
 
 /**
