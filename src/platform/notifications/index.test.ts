@@ -241,19 +241,17 @@ describe('Android notifications', () => {
 
 describe('Android notification permission, read without asking', () => {
   const NONE = 2;
+  const HIGH = 6;
   it.each([
-    ['allowed, channel on', { granted: true, canAskAgain: true }, 6, { granted: true, canAskAgain: true }],
-    ['refused, may ask again', { granted: false, canAskAgain: true }, 6, { granted: false, canAskAgain: true }],
-    ['never ask again', { granted: false, canAskAgain: false }, 6, { granted: false, canAskAgain: false }],
+    ['allowed, channel on', { granted: true, canAskAgain: true }, HIGH, { granted: true, canAskAgain: true }],
+    ['refused, may ask again', { granted: false, canAskAgain: true }, HIGH, { granted: false, canAskAgain: true }],
+    ['never ask again', { granted: false, canAskAgain: false }, HIGH, { granted: false, canAskAgain: false }],
     // Allowed for the app, but its order channel turned off: only the settings turn it on.
     ['allowed, channel turned off', { granted: true, canAskAgain: true }, NONE, { granted: false, canAskAgain: false }],
   ])('%s', async (_label, permission, importance, expected) => {
-    lib.AndroidImportance.NONE = NONE;
-    lib.getPermissionsAsync.mockResolvedValueOnce(permission);
-    // The channel is read only for an allowed app.
-    if (permission.granted) lib.getNotificationChannelAsync.mockResolvedValueOnce({ importance });
-    const asked = lib.requestPermissionsAsync.mock.calls.length;
+    native.device.permission = permission;
+    native.channels.set('kavra-merchant', { id: 'kavra-merchant', importance } as { id: string });
     expect(await notifications.permissionState('kavra-merchant')).toEqual(expected);
-    expect(lib.requestPermissionsAsync.mock.calls.length).toBe(asked);
+    expect(calls()).not.toContain('permissions.requestPermissionsAsync');
   });
 });
