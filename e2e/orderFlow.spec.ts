@@ -152,7 +152,8 @@ test.describe('session end', () => {
     await expect(page.getByTestId('login.email')).toHaveValue('demo@merchant.test');
     await app.shot('session-ended-login');
 
-    const refused = (await probes(sandbox)).filter((r) => r.status === 401);
+    // Whichever signed-in call came next (the probe, or a refresh) was the one refused.
+    const refused = (await receivedRequests(sandbox)).filter((r) => r.status === 401);
     expect(refused.length).toBeGreaterThanOrEqual(1);
     const after = (await probes(sandbox)).length;
     await page.waitForTimeout(3 * DELAY);

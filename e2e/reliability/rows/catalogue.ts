@@ -472,6 +472,8 @@ export const deleteItemRow: MatrixRow = {
     ctx.state.used = used + 1;
     await itemCard(ctx.page, ctx.state.itemId as number).scrollIntoViewIfNeeded();
   },
+  // The item the refused call left in place is deleted on recovery; no new one is taken.
+  afterSessionEnd: (ctx) => itemCard(ctx.page, ctx.state.itemId as number).scrollIntoViewIfNeeded(),
   trigger: deleteItemCard,
   outcomes: {
     hang: itemStays,
