@@ -132,6 +132,19 @@ test.describe('order-flow strip', () => {
 
     // The strip is a live region, so a screen reader hears it when it appears.
     await expect(page.getByTestId('orders.screen').getByRole('status')).toContainText(ALERTS_OFF);
+
+    // Under the top bar of the other signed-in screens too.
+    for (const [entry, screenId] of [
+      ['items', 'items.screen'],
+      ['profile', 'profile.screen'],
+    ] as const) {
+      await page.getByTestId('bottomNav').last().getByTestId(`bottomNav.${entry}`).click();
+      await expect(page.getByTestId(screenId).getByTestId('statusStrip.alerts-off')).toBeVisible();
+      await app.shot(`order-flow-strip-alerts-off-${entry}`);
+    }
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await expect(page.getByTestId('profile.screen').getByTestId('statusStrip.alerts-off')).toBeVisible();
+    await app.shot('order-flow-strip-alerts-off-tablet');
   });
 });
 

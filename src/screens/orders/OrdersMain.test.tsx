@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { AppState, RefreshControl } from 'react-native';
 
 import { ROUTES } from '../../app/routes';
 import { confirmDialog } from '../../platform/confirm/fake';
@@ -555,6 +555,31 @@ describe("the app's own refreshes", () => {
       await act(async () => slow.resolve(makeDashboard([makeOrder({ code: 'KM-FRESH' })])));
       expect(card('KM-FRESH')).toBeOnTheScreen();
     } finally {
+      now.mockRestore();
+    }
+  });
+
+  it('the app or tab back in front refreshes silently when the lists are older than one watcher cycle', async () => {
+    const start = Date.now();
+    const now = jest.spyOn(Date, 'now').mockReturnValue(start);
+    // Left in place afterwards (it calls through): restoring it would leave React Native's stand-in without its answer.
+    const addListener = jest.spyOn(AppState, 'addEventListener');
+    try {
+      await showWithItems();
+      const backInFront = () =>
+        act(async () => {
+          for (const [event, listener] of addListener.mock.calls) if (event === 'change') listener('active');
+        });
+      home.mockClear();
+      await backInFront();
+      expect(home).not.toHaveBeenCalled();
+
+      now.mockReturnValue(start + 35001);
+      await backInFront();
+      expect(home).toHaveBeenCalledTimes(1);
+      expect(overlayShown()).toBe(false);
+    } finally {
+      addListener.mockClear();
       now.mockRestore();
     }
   });
