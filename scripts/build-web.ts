@@ -175,9 +175,10 @@ function run(cmd: string, args: string[], env: NodeJS.ProcessEnv, quiet: boolean
 }
 
 /**
- * The page asks for the bundles the splash waits for (the app's own and the fallback language's catalogue) at
- * once, beside the scripts it starts with, instead of when the first of those has run: on a slow network that is
- * a round trip less before the splash. Their code still runs only when the app asks for it.
+ * The page asks for the bundles the splash waits for (the app's own and the fallback language's catalogue) with
+ * the scripts it starts with, instead of when the first of those has run: on a slow network that is a round trip
+ * less before the splash. Asked for after those scripts and at their low priority, so that they do not share the
+ * line with the start-up scripts and hold back "Loading application". Their code runs only when the app asks.
  */
 export function preloadStartBundles(dir: string): void {
   const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
@@ -188,8 +189,10 @@ export function preloadStartBundles(dir: string): void {
     return file;
   });
   const index = path.join(dir, 'index.html');
-  const links = names.map((f) => `<link rel="preload" href="/_expo/static/js/web/${f}" as="script" />`).join('');
-  fs.writeFileSync(index, fs.readFileSync(index, 'utf8').replace('</head>', `${links}</head>`));
+  const links = names
+    .map((f) => `<link rel="preload" href="/_expo/static/js/web/${f}" as="script" fetchpriority="low" />`)
+    .join('');
+  fs.writeFileSync(index, fs.readFileSync(index, 'utf8').replace('</body>', `${links}</body>`));
 }
 
 /** Files worth compressing; pictures and sounds are compressed already or gain little. */
