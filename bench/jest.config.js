@@ -12,4 +12,5 @@ module.exports = {
   rootDir: path.resolve(__dirname, '..'),
   displayName: 'bench',
   testMatch: ['<rootDir>/bench/watcher.bench.ts'],
+  moduleNameMapper: { ...node.moduleNameMapper, '^react-native$': '<rootDir>/bench/lib/reactNativeStub.ts' },
 };
