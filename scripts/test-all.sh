@@ -7,6 +7,10 @@
 # totals of Jest and Playwright; a check that is not a test runner (type-check, lint, web build, a
 # missing Chromium in CI) and fails adds one failure to it, so the line never reads clean when the
 # run is not. TEST_SUMMARY_FILE=path also writes that closing block to a file.
+#
+# Every step runs under a time limit (minutes, below) far above its usual time: a hung test or a stuck build
+# is stopped, reported and counted as a failure, and the run goes on to its summary instead of holding CI
+# until the job itself is killed with nothing to show. STEP_LIMIT_SCALE=N multiplies the limits (a slow machine).
 set -uo pipefail
 
 cd "$(dirname "$0")/.."
@@ -35,29 +39,64 @@ record_check() {
 }
 banner() { printf '\n\033[1m==> %s\033[0m\n' "$1"; }
 
+declare -A limit_min=([typecheck]=10 [lint]=10 [jest]=20 [fuzz]=10 [android]=15 [web]=15 [browser]=25)
+scale="${STEP_LIMIT_SCALE:-1}"
+[[ "$scale" =~ ^[1-9][0-9]*$ ]] || scale=1
+timed_out=124
+# limited STEP COMMAND...: runs COMMAND under STEP's limit; a stop returns 124. The command and all it started
+# (Jest's and Playwright's workers) share timeout's own process group, so all of it is stopped: TERM, then KILL
+# 30 s later for a worker too busy to die. That group is not the terminal's, so Ctrl-C is passed on to it.
+limited() {
+  local step=$1 minutes=$((${limit_min[$1]} * scale)) pid status
+  shift
+  timeout --kill-after=30s "${minutes}m" "$@" &
+  pid=$!
+  trap 'kill -INT -- "-$pid" 2>/dev/null' INT
+  # A Ctrl-C ends the wait early while the step is still stopping; wait again for its status.
+  while :; do
+    wait "$pid"
+    status=$?
+    kill -0 "$pid" 2>/dev/null || break
+  done
+  trap - INT
+  if ((status == 124 || status == 137)); then
+    printf '\nERROR: the %s step did not finish within %d min and was stopped: a test or a build hangs, or the machine is overloaded.\n' "$step" "$minutes"
+    return $timed_out
+  fi
+  return $status
+}
+# The note of a step's status: "stopped after N min" when limited() stopped it.
+stop_note() { if [[ "$2" == "$timed_out" ]]; then echo "stopped after $((${limit_min[$1]} * scale)) min"; fi; }
+
 banner "Type-check (native and web)"
-npm run --silent typecheck
-record_check "typecheck" $?
+limited typecheck npm run --silent typecheck
+status=$?
+record_check "typecheck" $status "$(stop_note typecheck $status)"
 
 banner "Lint"
-npm run --silent lint
-record_check "lint" $?
+limited lint npm run --silent lint
+status=$?
+record_check "lint" $status "$(stop_note lint $status)"
 
 banner "Jest"
 # The JSON report is what gets summed; the default reporter still prints to the terminal.
-jest $(is_ci && echo --ci) --silent --json --outputFile="$jest_json" 2>&1 | tee "$tmp/jest.log"
-record "jest" "${PIPESTATUS[0]}"
+# A stopped run writes no report, which the totals count as a failure.
+limited jest jest $(is_ci && echo --ci) --silent --json --outputFile="$jest_json" 2>&1 | tee "$tmp/jest.log"
+status=${PIPESTATUS[0]}
+record "jest" "$status" "$(stop_note jest "$status")"
 
 banner "Contract fuzz (the merchant API against docs/merchant-api.openapi.json)"
 # A fixed seed and run count, printed first: a fault found here replays with the same command.
-tsx sandbox/contract/fuzz.ts 2>&1 | tee "$tmp/fuzz.log"
-record_check "contract fuzz" "${PIPESTATUS[0]}"
+limited fuzz tsx sandbox/contract/fuzz.ts 2>&1 | tee "$tmp/fuzz.log"
+status=${PIPESTATUS[0]}
+record_check "contract fuzz" "$status" "$(stop_note fuzz "$status")"
 
 if [[ "${WITH_ANDROID_BUNDLE:-}" == 1 ]]; then
   # Native-only modules and .android variants resolve only in this bundle.
   banner "Android bundle (expo export --platform android)"
-  EXPO_NO_TELEMETRY=1 expo export --platform android --output-dir dist-android
-  record_check "android bundle" $?
+  EXPO_NO_TELEMETRY=1 limited android expo export --platform android --output-dir dist-android
+  status=$?
+  record_check "android bundle" $status "$(stop_note android $status)"
 fi
 
 pw_ran=0
@@ -83,13 +122,14 @@ EOF
   fi
 else
   banner "Web build"
-  tsx scripts/build-web.ts
+  limited web tsx scripts/build-web.ts
   build_status=$?
-  record_check "web build" $build_status
+  record_check "web build" $build_status "$(stop_note web $build_status)"
   banner "Browser suite (Playwright, $chromium_path)"
   if [[ $build_status == 0 ]]; then
-    CHROMIUM_PATH="$chromium_path" E2E_JSON_OUTPUT="$pw_json" playwright test -c e2e/playwright.config.ts 2>&1 | tee "$tmp/playwright.log"
-    record "browser suite" "${PIPESTATUS[0]}"
+    CHROMIUM_PATH="$chromium_path" E2E_JSON_OUTPUT="$pw_json" limited browser playwright test -c e2e/playwright.config.ts 2>&1 | tee "$tmp/playwright.log"
+    status=${PIPESTATUS[0]}
+    record "browser suite" "$status" "$(stop_note browser "$status")"
     pw_ran=1
   else
     echo "Not run: the web build failed."
