@@ -10,6 +10,8 @@
  * table: its own screen, the one `routes` gives for it, or, with `stubRest`, a stub (it shows the route's name,
  * testID `stub.<RouteName>`), so a test can follow navigation anywhere, root switches included.
  */
+import './preload';
+
 import {
   createNavigationContainerRef,
   NavigationContainer,
