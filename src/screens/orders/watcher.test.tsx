@@ -383,15 +383,18 @@ describe('the dashboard and the watcher', () => {
     await configureNotifications();
   });
 
-  afterEach(() => stopWatcher());
+  afterEach(async () => {
+    await stopWatcher();
+    jest.useRealTimers();
+  });
 
   it('the first show starts the watcher ("start"), which refreshes the dashboard and notifies; a second show starts none', async () => {
+    // The cycles follow the fake clock, not real time that a loaded machine stretches.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     probe.mockResolvedValue(NEW_ORDER);
-    kvStore.seed({ [DELAY_OVERRIDE_KEY]: '400' });
     const debug = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const first = await renderScreen(ROUTES.DASHBOARD, { session });
-    // Waiting on the outcome rather than a fixed pause keeps this steady on a loaded machine.
-    await waitFor(() => expect(notifications.posted.length).toBeGreaterThanOrEqual(1));
+    await act(() => settle());
     expect(backgroundTask.started).toHaveLength(1);
     expect(notifications.posted.map((n) => n.id)).toEqual([1]);
     // The dashboard's own first refresh and the watcher's.
@@ -401,12 +404,10 @@ describe('the dashboard and the watcher', () => {
 
     first.unmount();
     await renderScreen(ROUTES.DASHBOARD, { session });
-    await waitFor(() => expect(notifications.posted.length).toBeGreaterThanOrEqual(2), { timeout: 3000 });
+    await act(() => jest.advanceTimersByTimeAsync(DELAY));
     expect(backgroundTask.started).toHaveLength(1);
     // The running task counts on with the service it was started with.
-    const ids = notifications.posted.map((n) => n.id);
-    expect(ids.length).toBeGreaterThanOrEqual(2);
-    expect(ids).toEqual(ids.map((_, i) => i + 1));
+    expect(notifications.posted.map((n) => n.id)).toEqual([1, 2]);
     debug.mockRestore();
   });
 
