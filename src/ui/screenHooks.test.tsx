@@ -6,6 +6,7 @@ import { secureStore } from '../platform/secureStore/fake';
 import { toaster } from '../platform/toast/fake';
 import { renderWithProviders } from '../test/render';
 import { useOverlayCall } from './useOverlayCall';
+import { deferred } from '../test/deferred';
 
 type Hooks = ReturnType<typeof useOverlayCall> & ReturnType<typeof useToken>;
 
@@ -17,16 +18,6 @@ async function mountHooks(session?: { token: string; user: { name: string } }) {
   }
   await renderWithProviders(<Probe />, { session });
   return () => seen.current!;
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 describe('useOverlayCall', () => {

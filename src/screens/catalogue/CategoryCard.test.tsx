@@ -9,6 +9,7 @@ import { renderWithProviders } from '../../test/render';
 import { SLIDE_IN_MS } from '../../ui/SlideSheet';
 import { CategoryCard } from './CategoryCard';
 import { makeCategory } from './fixtures';
+import { deferred } from '../../test/deferred';
 
 jest.mock('../../service/catalogue', () => ({
   ...jest.requireActual('../../service/catalogue'),
@@ -25,14 +26,6 @@ const CANCEL = 'Are you sure want to cancel the form filling process?';
 const DELETE = 'Are you sure want to delete the data ?';
 const SUCCESS = 'Success';
 const NEGATIVE = 'Something wrong happened while sending request to server';
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 /** Lets `ms` of the fake clock pass, with what comes due on the way (the answers, a sheet's slide). */
 async function settle(ms = 0) {

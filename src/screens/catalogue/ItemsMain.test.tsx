@@ -15,6 +15,7 @@ import {
 import { renderScreen, type ScreenResult } from '../../test/render';
 import { SLIDE_IN_MS } from '../../ui/SlideSheet';
 import { listBody, makeCategory, makeItem } from './fixtures';
+import { deferred } from '../../test/deferred';
 
 jest.mock('../../service/catalogue', () => ({
   ...jest.requireActual('../../service/catalogue'),
@@ -39,14 +40,6 @@ const TEXT = {
 };
 
 const offline = () => Object.assign(new Error('Network Error'), { isAxiosError: true });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 async function settle(ms = 0) {
   await act(async () => {

@@ -11,6 +11,7 @@ import { renderWithProviders } from '../../test/render';
 import { colors } from '../../ui/theme';
 import { makeDiscountedItem, makeItem } from './fixtures';
 import { MenuCard } from './MenuCard';
+import { deferred } from '../../test/deferred';
 
 jest.mock('../../service/catalogue', () => ({
   ...jest.requireActual('../../service/catalogue'),
@@ -26,14 +27,6 @@ const STOCK_QUESTION = 'Are you sure want to change the item availability status
 const DELETE_QUESTION = 'Are you sure want to delete the data ?';
 const SUCCESS = 'Success';
 const NEGATIVE = 'Something wrong happened while sending request to server';
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 async function settle() {
   await act(async () => {

@@ -21,6 +21,7 @@ import { makeAnnouncement, makeDashboard, makeMerchant, makeOrder } from './fixt
 import { ORDER_LIST_WINDOW } from './Orders';
 import { PRINT_ON_CONFIRM_KEY } from './ticket';
 import type { WatchedDashboard } from './watcher';
+import { deferred } from '../../test/deferred';
 
 jest.mock('../../service/orders', () => ({
   ...jest.requireActual('../../service/orders'),
@@ -53,16 +54,6 @@ const probe = jest.mocked(getOrderForPushNotification);
 const TOKEN = 'token-dashboard';
 const CITY = 31;
 const DASHBOARD_FAILED = 'Something wrong happened while trying to fetch dashboard data';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const offline = () => Object.assign(new Error('Network Error'), { isAxiosError: true });
 const refusedWith = (status: number) =>

@@ -7,6 +7,7 @@ import { renderWithProviders } from '../../test/render';
 import { colors } from '../../ui/theme';
 import { makeMerchant } from './fixtures';
 import { OrdersTopNav } from './OrdersTopNav';
+import { deferred } from '../../test/deferred';
 
 jest.mock('../../service/orders', () => ({
   ...jest.requireActual('../../service/orders'),
@@ -15,16 +16,6 @@ jest.mock('../../service/orders', () => ({
 
 const switchCall = jest.mocked(updateMerchantOpen);
 const TOKEN = 'token-topnav';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function showHeader(user: Record<string, unknown> | null) {
   const view = await renderWithProviders(<OrdersTopNav />, user ? { session: { token: TOKEN, user } } : {});

@@ -17,6 +17,7 @@ import { renderScreen } from '../../test/render';
 import { makeDashboard, makeMerchant, makeOrder } from './fixtures';
 import { configureNotifications } from './NotificationHandler';
 import { DELAY_OVERRIDE_KEY, pollNewOrder, startWatcherIfNeeded, stopWatcher, type WatchedDashboard } from './watcher';
+import { deferred } from '../../test/deferred';
 
 jest.mock('../../service/orders', () => ({
   ...jest.requireActual('../../service/orders'),
@@ -34,12 +35,6 @@ const NOTHING_NEW = { status: true, message: 'No new order' };
 /** Runs what is due now: the loop goes on up to its next wait (or its end); the clock does not move. */
 async function settle() {
   await jest.advanceTimersByTimeAsync(0);
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 function makeDashboardHandle(events: string[] = []) {

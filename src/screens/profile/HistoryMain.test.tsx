@@ -6,6 +6,7 @@ import { toaster } from '../../platform/toast/fake';
 import { fetchHistory, type HistoryBody } from '../../service/history';
 import { renderScreen } from '../../test/render';
 import { httpFailure, makeHistory, makeSale } from './fixtures';
+import { deferred } from '../../test/deferred';
 
 jest.mock('../../service/history', () => ({
   ...jest.requireActual('../../service/history'),
@@ -18,14 +19,6 @@ const TOKEN = 'token-history';
 const FAILED = 'Something wrong happened while trying to fetch history data';
 const NONE_THIS_MONTH = 'There is no sales made in this month..';
 const NONE_LAST_MONTH = 'There is no sales made in the last month..';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 async function settle() {
   await act(async () => {
