@@ -297,24 +297,18 @@ async function main(): Promise<number> {
       r.initialModules = moduleSizes(initialScripts(bundle, r.startup).map((f) => path.join(bundle.appWebDir, f)), bundle.appWebDir);
     }
     if (only.includes('dashboard')) {
-      r.dashboard = await measureDashboards({
-        webRoot: r.bundle!.appWebDir,
-        sizes: DASHBOARD_SIZES,
-        reloads: Math.max(3, Math.round(runs / 3)),
-        presses: Math.max(3, Math.round(runs / 3)),
-        interactionRuns: 3,
-        viewport,
-        log,
-      });
-      r.dashboardWide = await measureDashboards({
-        webRoot: r.bundle!.appWebDir,
-        sizes: DASHBOARD_SIZES,
-        reloads: Math.max(3, Math.round(runs / 3)),
-        presses: Math.max(3, Math.round(runs / 3)),
-        interactionRuns: 3,
-        viewport: WIDE_VIEWPORT,
-        log,
-      });
+      const dashboardsAt = (at: typeof viewport) =>
+        measureDashboards({
+          webRoot: r.bundle!.appWebDir,
+          sizes: DASHBOARD_SIZES,
+          reloads: Math.max(3, Math.round(runs / 3)),
+          presses: Math.max(3, Math.round(runs / 3)),
+          interactionRuns: 3,
+          viewport: at,
+          log,
+        });
+      r.dashboard = await dashboardsAt(viewport);
+      r.dashboardWide = await dashboardsAt(WIDE_VIEWPORT);
     }
     if (only.includes('lighthouse')) {
       r.lighthouse = await measureLighthouse({ webRoot: r.bundle!.appWebDir, runs: lighthouseRuns, log });
