@@ -7,6 +7,7 @@ import { translate } from '../i18n';
 import { log } from '../lib/log';
 import { backgroundTask } from '../platform/backgroundTask';
 import { whenTokenRefused } from '../service/request';
+import { stopWatcher } from '../screens/orders/watcher';
 import { showAlert } from '../ui/alerts';
 import { useAppNavigation } from './navigation';
 import { orderFlowStatus } from './orderFlowStatus';
@@ -21,6 +22,24 @@ export interface SessionEndSteps {
 }
 
 /**
+ * What logout and a session end share: the session cleared and the watcher stopped through its own stop (so
+ * that the stop counts as the app's own, not the platform's), awaited so that no probe follows. A step that
+ * fails is logged and the other still runs: the merchant is never left half signed in.
+ */
+export async function leaveSession(userLogout: () => Promise<void>, what: string): Promise<void> {
+  try {
+    await userLogout();
+  } catch (e) {
+    log.debug(`${what}: session not cleared`, message(e));
+  }
+  try {
+    if (backgroundTask.isRunning()) await stopWatcher();
+  } catch (e) {
+    log.debug(`${what}: watcher not stopped`, message(e));
+  }
+}
+
+/**
  * Ends the session: the status strip steps aside, the token and the merchant record go ("remember me", the
  * language and the attribution values stay, as at logout), the watcher stops before the login screen shows,
  * so that no probe follows, and the toast says why.
@@ -28,16 +47,7 @@ export interface SessionEndSteps {
 export async function endSession(steps: SessionEndSteps): Promise<void> {
   log.debug('session: the service refused the token, the session ends');
   orderFlowStatus.probe('unauthorized');
-  try {
-    await steps.userLogout();
-  } catch (e) {
-    log.debug('session end: session not cleared', message(e));
-  }
-  try {
-    await backgroundTask.stop();
-  } catch (e) {
-    log.debug('session end: watcher not stopped', message(e));
-  }
+  await leaveSession(steps.userLogout, 'session end');
   steps.toLogin();
   showAlert(translate('ui.status.session_ended'));
 }

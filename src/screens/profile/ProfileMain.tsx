@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useAppNavigation } from '../../app/navigation';
 import { ROOT } from '../../app/routes';
+import { leaveSession } from '../../app/sessionEnd';
 import { useSession } from '../../app/SessionStore';
 import { useToken } from '../../app/useToken';
 import { translate, useT, type TranslationKey } from '../../i18n';
-import { backgroundTask } from '../../platform/backgroundTask';
 import { photoPicker } from '../../platform/photoPicker';
 import { log } from '../../lib/log';
 import {
@@ -26,7 +26,6 @@ import { CentredColumn } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { Tab, type TabSide } from '../../ui/Tab';
 import { colors } from '../../ui/theme';
-import { stopWatcher } from '../orders/watcher';
 
 import { AboutApps } from './AboutApps';
 import { LogoutTopNav } from './LogoutTopNav';
@@ -159,17 +158,7 @@ export function ProfileMain() {
   const logout = useCallback(async () => {
     if (loggingOut.current) return;
     loggingOut.current = true;
-    try {
-      await userLogout();
-    } catch (e) {
-      log.debug('logout: session not cleared', message(e));
-    }
-    try {
-      // Awaited: no probe may go out once the merchant has left.
-      if (backgroundTask.isRunning()) await stopWatcher();
-    } catch (e) {
-      log.debug('logout: watcher not stopped', message(e));
-    }
+    await leaveSession(userLogout, 'logout');
     navigation.navigate(ROOT.START);
   }, [navigation, userLogout]);
 
