@@ -1,9 +1,9 @@
 // What keeps other web pages out of a service that listens on this machine only, and the headers that
 // fence in what it answers.
-import type { FastifyInstance } from 'fastify';
-
-import { HttpError } from './errors';
-import { allowedInline } from './html';
+import { HttpError } from '../lib/errors';
+import { allowedInline } from '../lib/html';
+import { routedPath } from '../lib/requestPath';
+import { servicePlugin } from './plugin';
 
 // A page on another site can point its own host name at 127.0.0.1 (DNS rebinding) and then read
 // answers as same-origin: a request that names any host but a loopback one is refused.
@@ -15,18 +15,6 @@ const CARRIES_BODY = new Set(['POST', 'PUT', 'PATCH']);
 
 export function isLoopbackHost(host: string | undefined): boolean {
   return !!host && LOOPBACK_HOST.test(host);
-}
-
-export function guardRequests(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request) => {
-    if (!isLoopbackHost(request.headers.host)) {
-      throw new HttpError(421, 'This service answers only at 127.0.0.1, localhost or [::1]');
-    }
-    if (request.url.startsWith('/sandbox/') && CARRIES_BODY.has(request.method)) {
-      const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
-      if (type !== 'application/json') throw new HttpError(415, 'The development endpoints take application/json only');
-    }
-  });
 }
 
 /** Server-rendered pages: the portal, the operator's site and tracking. */
@@ -50,9 +38,19 @@ export function pagePolicy(): string {
   ].join('; ');
 }
 
-export function protectAnswers(app: FastifyInstance): void {
+export const guards = servicePlugin('guards', (app) => {
+  app.addHook('onRequest', async (request) => {
+    if (!isLoopbackHost(request.headers.host)) {
+      throw new HttpError(421, 'This service answers only at 127.0.0.1, localhost or [::1]');
+    }
+    if (request.url.startsWith('/sandbox/') && CARRIES_BODY.has(request.method)) {
+      const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+      if (type !== 'application/json') throw new HttpError(415, 'The development endpoints take application/json only');
+    }
+  });
+
   app.addHook('onSend', async (request, reply, payload) => {
-    const urlPath = request.url.split('?')[0];
+    const urlPath = routedPath(request.url);
     reply.header('x-content-type-options', 'nosniff');
     if (API_PREFIXES.some((p) => urlPath.startsWith(p))) reply.header('cache-control', 'no-store');
     const html = /^text\/html/i.test(String(reply.getHeader('content-type') ?? ''));
@@ -63,4 +61,4 @@ export function protectAnswers(app: FastifyInstance): void {
     }
     return payload;
   });
-}
+});
