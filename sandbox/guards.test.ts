@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 
 import { loggedBearer, maskToken } from './dev/mask';
-import { type Client, DEMO_LOGIN, rawRequest, startClient } from './testing';
+import { type Client, DEMO_LOGIN, exchange, rawRequest, startClient } from './testing';
 
 let c: Client;
 let token: string;
@@ -48,6 +48,77 @@ describe('the Host of a request', () => {
       const r = await rawRequest(c.url + '/api/v1/merchant/home', { headers: { host, authorization: `Bearer ${token}` } });
       expect([host, r.status]).toEqual([host, 200]);
     }
+  });
+});
+
+describe('the path the router matches', () => {
+  const origin = () => c.url.replace('http://', '');
+  const request = (target: string, headers: string[], body = '') =>
+    exchange(c.url, [`POST ${target} HTTP/1.1`, ...headers, `Content-Length: ${Buffer.byteLength(body)}`, 'Connection: close', '', body].join('\r\n'));
+
+  it.each([
+    '/%73andbox/reset',
+    '/s%61ndbox/reset',
+    '/sandbox/r%65set',
+    '/%73andbox/reset/',
+    'http://HOST/sandbox/reset',
+    'http://HOST/%73andbox/reset',
+  ])('a text POST to %s is judged as the development endpoint it reaches: 415, nothing reset', async (target) => {
+    await c.call('DELETE', '/api/v1/merchant/item/delete/1', { token });
+    const r = await request(target.replace('HOST', origin()), [`Host: ${origin()}`, 'Content-Type: text/plain'], 'x');
+    expect([target, r.status]).toEqual([target, 415]);
+    expect(await items()).toHaveLength(7);
+  });
+
+  it.each([
+    ['/%70ortal/additem?token=T'],
+    ['/portal/%61dditem?token=T'],
+    ['http://HOST/portal/additem?token=T'],
+  ])('the portal page %s comes with its protective headers', async (target) => {
+    const t = target.replace('HOST', origin()).replace('T', encodeURIComponent(token));
+    const r = await exchange(c.url, `GET ${t} HTTP/1.1\r\nHost: ${origin()}\r\nConnection: close\r\n\r\n`);
+    expect(r.status).toBe(200);
+    expect(r.text).toContain('Add item');
+    expect(r.head).toMatch(/^content-security-policy: default-src 'none'/im);
+    expect(r.head).toMatch(/^referrer-policy: no-referrer$/im);
+  });
+
+  it.each(['/%61pi/v1/merchant/login', '/api/v1/merchant/log%69n', 'http://HOST/api/v1/merchant/login'])(
+    'a sign-in at %s is not cached and is logged, masked, under the path it reached',
+    async (target) => {
+      await c.call('DELETE', '/sandbox/requests');
+      const r = await request(target.replace('HOST', origin()), [`Host: ${origin()}`, 'Content-Type: application/json'], JSON.stringify(DEMO_LOGIN));
+      expect(r.status).toBe(200);
+      expect(r.head).toMatch(/^cache-control: no-store$/im);
+      const log = (await c.call('GET', '/sandbox/requests')).body as { path: string; body: unknown }[];
+      expect(log.filter((e) => e.path !== '/sandbox/requests')).toEqual([
+        expect.objectContaining({ path: '/api/v1/merchant/login', body: { email: DEMO_LOGIN.email, password: '[redacted]' } }),
+      ]);
+    },
+  );
+
+  it.each([
+    ['a Host twice, loopback first', (o: string) => [`Host: ${o}`, 'Host: evil.test']],
+    ['a Host twice, both loopback', (o: string) => [`Host: ${o}`, `Host: ${o}`]],
+    ['a port above 65535', () => ['Host: localhost:99999']],
+    ['port 0', () => ['Host: 127.0.0.1:0']],
+    ['an empty port', () => ['Host: localhost:']],
+  ])('%s is refused', async (_label, hosts) => {
+    const r = await exchange(
+      c.url,
+      [`GET /api/v1/merchant/profile HTTP/1.1`, ...hosts(origin()), `Authorization: Bearer ${token}`, 'Connection: close', '', ''].join('\r\n'),
+    );
+    expect([400, 421]).toContain(r.status);
+    expect(r.text).not.toContain(DEMO_LOGIN.email);
+  });
+
+  it('an absolute-form target naming another host is refused like that Host', async () => {
+    const r = await exchange(
+      c.url,
+      `GET http://evil.test/api/v1/merchant/profile HTTP/1.1\r\nHost: ${origin()}\r\nAuthorization: Bearer ${token}\r\nConnection: close\r\n\r\n`,
+    );
+    expect(r.status).toBe(421);
+    expect(r.text).not.toContain(DEMO_LOGIN.email);
   });
 });
 

@@ -1,5 +1,6 @@
 // Helpers for the sandbox's own tests: a fresh in-memory service and a small client over real HTTP.
 import http from 'node:http';
+import net from 'node:net';
 
 import { startSandbox, type Sandbox, type SandboxOptions } from './server';
 
@@ -105,5 +106,26 @@ export function rawRequest(
     });
     req.on('error', reject);
     req.end(opts.body);
+  });
+}
+
+/**
+ * Sends `request` byte for byte on a new connection (a request line and headers that no client would build:
+ * an absolute-form target, a Host twice) and reads the answer until the service closes the connection.
+ */
+export function exchange(url: string, request: string): Promise<{ status: number; head: string; text: string }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    // Written, not ended: a client that half-closes may lose an answer that takes a while (Connection: close ends it).
+    const socket = net.connect(Number(port), hostname, () => socket.write(request));
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const all = Buffer.concat(chunks).toString('utf8');
+      const end = all.indexOf('\r\n\r\n');
+      const head = end < 0 ? all : all.slice(0, end);
+      resolve({ status: Number(/^HTTP\/1\.\d (\d{3})/.exec(head)?.[1] ?? 0), head, text: end < 0 ? '' : all.slice(end + 4) });
+    });
   });
 }

@@ -2,6 +2,8 @@ import type { LoggedRequest } from './dev/requestLog';
 
 declare module 'fastify' {
   interface FastifyRequest {
+    /** The path the router matches (decoded, without the query, the path of an absolute-form target). */
+    readonly routePath: string;
     /** This request's line in the development request log, when it is logged. */
     logEntry: LoggedRequest | null;
     /** The merchant that the bearer token belongs to. */

@@ -1,7 +1,6 @@
 // Who may call: the cross-origin headers of the API and the photos, and the bearer token of every merchant
 // API call but the three public ones.
 import { unauthorized } from '../lib/errors';
-import { routedPath } from '../lib/requestPath';
 import { bearerToken, findToken } from '../model/sessions';
 import { servicePlugin } from './plugin';
 
@@ -12,7 +11,7 @@ export const auth = servicePlugin('auth', (app, ctx) => {
   app.decorateRequest('tokenId', null);
 
   app.addHook('onRequest', async (request, reply) => {
-    const urlPath = routedPath(request.url);
+    const urlPath = request.routePath;
     if (urlPath.startsWith('/api/') || urlPath.startsWith('/media/')) {
       // Bearer tokens, not cookies: any origin may call, as a development server reached from a dev bundler.
       reply.header('access-control-allow-origin', '*');

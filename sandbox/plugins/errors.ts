@@ -2,12 +2,11 @@
 // endpoints, an error page from the portal.
 import { HttpError } from '../lib/errors';
 import { errorPage } from '../lib/pages';
-import { routedPath } from '../lib/requestPath';
 import { servicePlugin } from './plugin';
 
 export const errors = servicePlugin('errors', (app) => {
   app.setErrorHandler((error, request, reply) => {
-    const urlPath = routedPath(request.url);
+    const urlPath = request.routePath;
     let status = 500;
     let body: Record<string, unknown> = { message: 'Server Error' };
     const e = error as Error & { statusCode?: number };

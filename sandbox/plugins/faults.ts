@@ -1,6 +1,5 @@
 // Faults armed through /sandbox/faults, applied to the service's own paths (never to the development
 // endpoints that arm them).
-import { routedPath } from '../lib/requestPath';
 import { servicePlugin } from './plugin';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -9,7 +8,7 @@ export const faults = servicePlugin('faults', (app, ctx) => {
   app.decorateRequest('stripFields', null);
 
   app.addHook('onRequest', async (request, reply) => {
-    const urlPath = routedPath(request.url);
+    const urlPath = request.routePath;
     if (urlPath.startsWith('/sandbox/')) return undefined;
     const fault = ctx.faults.take(request.method, urlPath);
     if (fault && request.logEntry) request.logEntry.fault = fault.kind;

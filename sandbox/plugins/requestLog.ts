@@ -1,6 +1,5 @@
 // The development request log (/sandbox/requests) and the console's access lines.
 import { logBody } from '../dev/requestLog';
-import { routedPath } from '../lib/requestPath';
 import { servicePlugin } from './plugin';
 
 const LOGGED_PREFIXES = ['/api/', '/portal', '/track/', '/operator'];
@@ -10,7 +9,7 @@ export const requestLog = servicePlugin('request log', (app, ctx) => {
   app.decorateRequest('startedAt', 0);
 
   app.addHook('onRequest', async (request) => {
-    const urlPath = routedPath(request.url);
+    const urlPath = request.routePath;
     request.startedAt = Date.now();
     if (LOGGED_PREFIXES.some((p) => urlPath.startsWith(p))) {
       request.logEntry = ctx.requests.add({

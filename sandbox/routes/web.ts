@@ -29,7 +29,7 @@ export async function webRoutes(app: FastifyInstance, ctx: Context, webRoot: str
   if (webRoot) await webAppRoutes(app, webRoot);
 
   app.setNotFoundHandler(async (request, reply) => {
-    const urlPath = request.url.split('?')[0];
+    const urlPath = request.routePath;
     if (urlPath.startsWith('/api/') || urlPath.startsWith('/sandbox/') || urlPath.startsWith('/media/')) {
       return reply.code(404).send({ message: 'Not Found' });
     }
