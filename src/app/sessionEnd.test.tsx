@@ -1,7 +1,6 @@
-// The session end over the app's real request path: the HTTP client's adapter stands in for the service and
+// The session end over the app's real request path: the HTTP client's transport stands in for the service and
 // answers 401, so callService, problemOf, the screens and the watcher meet the refusal as they would for real.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
 import { backgroundTask } from '../platform/backgroundTask/fake';
 import { kvStore } from '../platform/kvStore/fake';
@@ -10,7 +9,7 @@ import { toaster } from '../platform/toast/fake';
 import { REMEMBER_KEY } from '../screens/onboarding/rememberEntry';
 import { makeMerchant } from '../screens/orders/fixtures';
 import { DELAY_OVERRIDE_KEY } from '../screens/orders/watcher';
-import { http } from '../service/http';
+import { http, type Transport } from '../service/http';
 import { renderScreen } from '../test/render';
 import { CAMPAIGN_KEY, MEDIA_SOURCE_KEY } from './attribution';
 import { orderFlowStatus } from './orderFlowStatus';
@@ -21,41 +20,32 @@ const ENDED = 'Your session has ended. Please log in again.';
 const PROBE = '/api/v1/merchant/neworder';
 
 interface Held {
-  config: InternalAxiosRequestConfig;
+  url: string;
   refuse(): void;
 }
 
 let held: Held[] = [];
 let sent: string[] = [];
-const realAdapter = http.defaults.adapter;
 
 /** Holds every request until the test refuses it with 401. */
-const refusingService: AxiosAdapter = (requestConfig) =>
-  new Promise((_resolve, reject) => {
-    sent.push(requestConfig.url ?? '');
+const refusingService: Transport = (url) =>
+  new Promise((resolve) => {
+    const path = new URL(url).pathname;
+    sent.push(path);
     held.push({
-      config: requestConfig,
-      refuse: () => {
-        const response = {
-          data: { message: 'Unauthorized' },
-          status: 401,
-          statusText: 'Unauthorized',
-          headers: {},
-          config: requestConfig,
-        };
-        reject(new AxiosError('Request failed with status code 401', 'ERR_BAD_REQUEST', requestConfig, {}, response));
-      },
+      url: path,
+      refuse: () => resolve({ status: 401, text: async () => JSON.stringify({ message: 'Unauthorized' }) }),
     });
   });
 
 beforeEach(() => {
   held = [];
   sent = [];
-  http.defaults.adapter = refusingService;
+  http.defaults.transport = refusingService;
 });
 
 afterEach(() => {
-  http.defaults.adapter = realAdapter;
+  http.defaults.transport = undefined;
 });
 
 describe('session end', () => {
@@ -74,7 +64,7 @@ describe('session end', () => {
     await waitFor(() => expect(held).toHaveLength(2));
     fireEvent.press(screen.getByTestId('tab.right'));
     await waitFor(() => expect(held).toHaveLength(4));
-    expect(held.map((h) => h.config.url).sort()).toEqual([...Array(3).fill('/api/v1/merchant/home'), PROBE]);
+    expect(held.map((h) => h.url).sort()).toEqual([...Array(3).fill('/api/v1/merchant/home'), PROBE]);
 
     await act(async () => {
       for (const h of held) h.refuse();

@@ -46,8 +46,7 @@ export async function updateOrderStatus(
     path: ORDER_PATHS.order + String(orderId),
     token,
     body,
-    // Confirming sends no body at all, not an empty record, and so no content type either
-    // (axios' node adapter would otherwise announce an empty form).
+    // Confirming sends no body at all, not an empty record, and so no content type either.
     headers: body === undefined ? { 'Content-Type': null } : undefined,
   });
 }

@@ -1,6 +1,6 @@
 // The one reader of a failed call. Screens and the watcher ask `problemOf(error)` what went wrong and decide
 // what to show from its kind; nothing else looks inside the HTTP client's errors.
-import { isAxiosError } from 'axios';
+import { isHttpError } from './httpError';
 
 export type ProblemKind =
   | 'timeout'
@@ -36,19 +36,14 @@ function kindOfStatus(status: number): ProblemKind {
   return 'bad-data';
 }
 
-function timedOut(error: { code?: string; message?: string }): boolean {
-  // axios says ECONNABORTED both for its time-out and for an aborted request; only the first names the time-out.
-  return error.code === 'ETIMEDOUT' || (error.code === 'ECONNABORTED' && /timeout/i.test(error.message ?? ''));
-}
-
 /**
  * What a failed call ran into. A failure that brought no answer is `timeout` when the client's time-out ended it
  * and `cannot-connect` otherwise; so is anything that is not a request failure at all (no stored token, a photo
  * that could not be read): nothing was answered.
  */
 export function problemOf(error: unknown): Problem {
-  if (!isAxiosError(error)) return { kind: 'cannot-connect' };
+  if (!isHttpError(error)) return { kind: 'cannot-connect' };
   const answer = error.response;
-  if (!answer) return { kind: timedOut(error) ? 'timeout' : 'cannot-connect' };
+  if (!answer) return { kind: error.code === 'ETIMEDOUT' ? 'timeout' : 'cannot-connect' };
   return { kind: kindOfStatus(answer.status), status: answer.status, body: answer.data };
 }

@@ -1,6 +1,6 @@
 // The one request path of the service operations: every operation names itself and hands over its method,
 // path, token and body; this adds the bearer header, encodes an upload form, writes the operation's one debug
-// line (the HTTP client's interceptor writes the request and answer themselves) and gives back the parsed body.
+// line (the HTTP client writes the request and answer themselves) and gives back the parsed body.
 // A failure is rethrown unchanged: the screens read it with `problemOf`.
 import { log } from '../lib/log';
 import { bearer, http } from './http';
@@ -58,7 +58,7 @@ export async function callService<T, F extends UploadRecord<F> = Record<string, 
   Object.assign(headers, request.headers);
   try {
     const response = await http.request<T>({ method: request.method, url: request.path, data, headers });
-    // The interceptor shows an upload body by its size only: its record is shown here, masked like the rest.
+    // The client shows an upload body by its size only: its record is shown here, masked like the rest.
     log.debug(operation, request.form === undefined ? { status: response.status } : { status: response.status, form: request.form });
     return response.data;
   } catch (error) {

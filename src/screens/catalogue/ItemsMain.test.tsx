@@ -39,7 +39,7 @@ const TEXT = {
   categoriesFailed: 'Something wrong happened while trying to fetch category data',
 };
 
-const offline = () => Object.assign(new Error('Network Error'), { isAxiosError: true });
+const offline = () => Object.assign(new Error('Network Error'), { isHttpError: true });
 
 async function settle(ms = 0) {
   await act(async () => {

@@ -159,7 +159,7 @@ describe('MenuCard availability switch', () => {
   });
 
   it('a failed update shows the negative toast, leaves the switch and does not reload', async () => {
-    update.mockRejectedValueOnce(Object.assign(new Error('Request failed with status code 500'), { isAxiosError: true }));
+    update.mockRejectedValueOnce(Object.assign(new Error('Request failed with status code 500'), { isHttpError: true }));
     const { switchOf, isOn, refreshData } = await setup(makeItem({ is_empty: '0' }));
     await act(async () => {
       fireEvent(switchOf(), 'valueChange', true);

@@ -55,10 +55,10 @@ const TOKEN = 'token-dashboard';
 const CITY = 31;
 const DASHBOARD_FAILED = 'Something wrong happened while trying to fetch dashboard data';
 
-const offline = () => Object.assign(new Error('Network Error'), { isAxiosError: true });
+const offline = () => Object.assign(new Error('Network Error'), { isHttpError: true });
 const refusedWith = (status: number) =>
   Object.assign(new Error(`Request failed with status code ${status}`), {
-    isAxiosError: true,
+    isHttpError: true,
     response: { status, data: { message: 'refused' } },
   });
 

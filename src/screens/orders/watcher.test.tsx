@@ -155,7 +155,7 @@ describe('watchNewOrders under fake timers', () => {
   });
 
   it('a failed probe shows the toast, posts nothing, and the next probe follows after the delay', async () => {
-    probe.mockRejectedValueOnce(Object.assign(new Error('Network Error'), { isAxiosError: true }));
+    probe.mockRejectedValueOnce(Object.assign(new Error('Network Error'), { isHttpError: true }));
     probe.mockResolvedValue(NEW_ORDER);
     const dashboard = makeDashboardHandle();
     await startWith(dashboard);
@@ -269,7 +269,7 @@ describe('what the watcher tells the status strip', () => {
     jest.useRealTimers();
   });
 
-  const offline = () => Object.assign(new Error('Network Error'), { isAxiosError: true });
+  const offline = () => Object.assign(new Error('Network Error'), { isHttpError: true });
 
   it('two failed probes in a row are a lost connection; the next good one ends it', async () => {
     probe.mockRejectedValueOnce(offline()).mockRejectedValueOnce(offline()).mockResolvedValue(NOTHING_NEW);
@@ -283,7 +283,7 @@ describe('what the watcher tells the status strip', () => {
 
   it('a probe answered 401 is no lost connection and shows no toast: the session end speaks', async () => {
     probe.mockRejectedValue(
-      Object.assign(new Error('Request failed with status code 401'), { isAxiosError: true, response: { status: 401 } }),
+      Object.assign(new Error('Request failed with status code 401'), { isHttpError: true, response: { status: 401 } }),
     );
     await startWith(makeDashboardHandle());
     expect(toaster.texts()).toEqual([]);

@@ -50,5 +50,5 @@ export function makeProfile(overrides: Partial<MerchantRecord> = {}): MerchantRe
 /** A failed request as the HTTP client reports it: with an answer's status and body, or without an answer. */
 export function httpFailure(answer?: { status: number; data?: unknown }): Error {
   const error = new Error(answer ? `Request failed with status code ${answer.status}` : 'Network Error');
-  return Object.assign(error, { isAxiosError: true, response: answer ? { status: answer.status, data: answer.data } : undefined });
+  return Object.assign(error, { isHttpError: true, response: answer ? { status: answer.status, data: answer.data } : undefined });
 }
