@@ -127,6 +127,11 @@ function parseIsoUtc(text: string): number {
   return utc.getTime() - offsetMinutes * 60_000;
 }
 
+/** Milliseconds since the epoch of a service time stamp (UTC, ISO 8601), or NaN for anything else. */
+export function parseServiceTime(value: unknown): number {
+  return typeof value === 'string' ? parseIsoUtc(value) : NaN;
+}
+
 const two = (n: number) => (Number.isNaN(n) ? 'NaN' : String(n).padStart(2, '0'));
 
 /**

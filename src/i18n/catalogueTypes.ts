@@ -3,6 +3,9 @@ import type { LanguageCode } from './languages';
 
 export type TranslationKey = keyof typeof en;
 
+/** A counted text, looked up with a count: its forms are the keys `<key>_one`, `<key>_other`, .... */
+export type PluralKey = { [K in TranslationKey]: K extends `${infer Base}_other` ? Base : never }[TranslationKey];
+
 /** A flat table from key to text; a dotted key is one key. */
 export type Catalogue = Readonly<Record<string, string>>;
 

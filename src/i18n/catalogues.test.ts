@@ -11,9 +11,17 @@ const HISTORY_KEYS = ['history.no.sale', 'history.no.neworder', 'history.no.onpr
 const enKeys = Object.keys(en);
 // The system's own 140 keys come first and never change; the app's own texts follow under prefixes of their own.
 const SYSTEM_KEY_COUNT = 140;
-const OWN_PREFIXES = /^ui\.(status|a11y|print)\./;
-// The one text that takes a value: the time of the last successful check.
-const FILLED = new Set(['ui.status.last_checked']);
+const OWN_PREFIXES = /^(ui\.(status|a11y|print)|counter)\./;
+// The texts that take values, with the placeholders each must keep in every language.
+const FILLED: Record<string, string[]> = {
+  'ui.status.last_checked': ['{{time}}'],
+  'counter.waiting_one': ['{{count}}'],
+  'counter.waiting_other': ['{{count}}'],
+  'counter.age.waiting': ['{{minutes}}'],
+  'counter.age.preparing': ['{{minutes}}'],
+};
+// Counted texts: one key per plural form, `_one` and `_other`, in every catalogue.
+const PLURAL_BASES = enKeys.filter((key) => key.endsWith('_other')).map((key) => key.slice(0, -'_other'.length));
 
 const others: [string, Record<string, string>, string[]][] = [
   ['es', es, HISTORY_KEYS],
@@ -48,6 +56,18 @@ describe('the English catalogue', () => {
     ['ui.print.button', 'Print ticket'],
     ['ui.print.on_confirm', 'Print a ticket when I confirm an order'],
     ['ui.print.failed', 'The ticket could not be printed.'],
+    ['counter.waiting_one', '{{count}} new order waiting'],
+    ['counter.waiting_other', '{{count}} new orders waiting'],
+    ['counter.view', 'View'],
+    ['counter.age.waiting', 'Waiting {{minutes}} min'],
+    ['counter.age.preparing', 'Preparing {{minutes}} min'],
+    ['counter.age.late', 'Late'],
+    ['counter.sound_off', 'Sound is off in this tab. New orders will be silent.'],
+    ['counter.turn_on_sound', 'Turn on sound'],
+    ['counter.test_sound', 'Test sound'],
+    ['counter.keep_awake', 'Keep the screen on while orders are shown'],
+    ['counter.signed_out', 'You are signed out. New orders are not being received.'],
+    ['counter.logout_question', 'Log out? New orders will no longer reach this device.'],
   ])('keeps %s exactly as the system writes it', (key, text) => {
     expect((en as Record<string, string>)[key]).toBe(text);
   });
@@ -61,8 +81,21 @@ describe.each(others)('the %s catalogue', (code, catalogue, extra) => {
   it('has a text for every key, with the placeholder only where the English has it', () => {
     for (const [key, text] of Object.entries(catalogue)) {
       expect({ key, blank: text.trim() === '' }).toEqual({ key, blank: false });
-      if (FILLED.has(key)) expect(text.match(/\{\{\w+\}\}/g)).toEqual(['{{time}}']);
+      if (FILLED[key]) expect({ key, placeholders: text.match(/\{\{\w+\}\}/g) }).toEqual({ key, placeholders: FILLED[key] });
       else expect(text).not.toMatch(/\{\{|\$t\(/);
+    }
+  });
+
+  it('has every plural form its language uses for a count of orders or minutes', () => {
+    // Where the platform has the plural rules (the web, Jest), i18next asks for the language's own forms; where it
+    // has none (Hermes on Android), it asks for "one" at 1 and "other" otherwise. Both must find a text here, or
+    // the fallback language's would be shown.
+    const rules = new Intl.PluralRules(code);
+    const asked = new Set(['one', 'other']);
+    for (let n = 0; n <= 1000; n += 1) asked.add(rules.select(n));
+    for (const base of PLURAL_BASES) {
+      const forms = Object.keys(catalogue).filter((key) => key.startsWith(`${base}_`));
+      expect(forms.sort()).toEqual([...asked].map((form) => `${base}_${form}`).sort());
     }
   });
 

@@ -178,6 +178,41 @@ describe('looking up a key', () => {
   });
 });
 
+describe('counted texts', () => {
+  it.each([
+    ['en', 1, '1 new order waiting'],
+    ['en', 3, '3 new orders waiting'],
+    ['en', 0, '0 new orders waiting'],
+    ['pt', 1, '1 pedido novo à espera'],
+    ['pt', 12, '12 pedidos novos à espera'],
+    ['th', 1, 'มีคำสั่งซื้อใหม่รออยู่ 1 รายการ'],
+    ['my', 2, '2 pesanan baharu menunggu'],
+  ])('in %s, %d waiting reads "%s"', async (code, count, text) => {
+    const app = await start({ stored: code });
+    expect(app.translateCount('counter.waiting', count)).toBe(text);
+  });
+
+  it('without the platform\'s plural rules (Hermes), a language without plurals still shows its own text for 1', async () => {
+    const rules = Object.getOwnPropertyDescriptor(Intl, 'PluralRules')!;
+    // The engine without the API.
+    Reflect.deleteProperty(Intl, 'PluralRules');
+    try {
+      const app = await start({ stored: 'th' });
+      expect([app.translateCount('counter.waiting', 1), app.translateCount('counter.waiting', 4)]).toEqual([
+        th['counter.waiting_one'].replace('{{count}}', '1'),
+        th['counter.waiting_other'].replace('{{count}}', '4'),
+      ]);
+    } finally {
+      Object.defineProperty(Intl, 'PluralRules', rules);
+    }
+  });
+
+  it('fills a placeholder', async () => {
+    const app = await start({ stored: 'en' });
+    expect(app.translate('counter.age.waiting', { minutes: 4 })).toBe('Waiting 4 min');
+  });
+});
+
 describe('getDeviceLang', () => {
   it.each([
     ['en_US', 'en'],

@@ -2,14 +2,17 @@ import { createInstance, type BackendModule } from 'i18next';
 import { useMemo } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
-import { fetchCatalogue, type Catalogue, type TranslationKey } from './catalogues';
+import { fetchCatalogue, type Catalogue, type PluralKey, type TranslationKey } from './catalogues';
 import { languageDetector, languageWritesSettled } from './detector';
 import { FALLBACK_LANGUAGE, isLanguageCode } from './languages';
 import { setPageLanguage } from './pageLanguage';
 
 export { getDeviceLang } from './deviceLang';
 export { LANGUAGES, FALLBACK_LANGUAGE, isLanguageCode, languageLabel, type LanguageCode } from './languages';
-export { type Catalogue, type TranslationKey } from './catalogues';
+export { type Catalogue, type PluralKey, type TranslationKey } from './catalogues';
+
+/** Values put into a text's `{{name}}` placeholders. */
+export type TextValues = Record<string, string | number>;
 
 /** Hands i18next each language's catalogue when that language is first needed. */
 const catalogueBackend: BackendModule = {
@@ -64,8 +67,17 @@ export function loadCatalogue(code: string): Catalogue | undefined {
 }
 
 /** The text of `key` in the active language at call time (for toasts and other code outside React). */
-export function translate(key: TranslationKey): string {
-  return i18n.isInitialized ? i18n.t(key) : key;
+export function translate(key: TranslationKey, values?: TextValues): string {
+  if (!i18n.isInitialized) return key;
+  return values ? i18n.t(key, values) : i18n.t(key);
+}
+
+/**
+ * The form of `key` for `count` in the active language (`key_one`, `key_other`, ... by the language's plural
+ * rules), with `{{count}}` filled in.
+ */
+export function translateCount(key: PluralKey, count: number): string {
+  return i18n.isInitialized ? i18n.t(key, { count }) : key;
 }
 
 /** Makes `code` the active language, stores it, and redraws every screen that uses `useT`. */
@@ -78,9 +90,23 @@ export function currentLanguage(): string {
   return i18n.language ?? '';
 }
 
+export interface Texts {
+  t: (key: TranslationKey, values?: TextValues) => string;
+  /** The form of a counted text for `count` (see translateCount). */
+  tc: (key: PluralKey, count: number) => string;
+  language: string;
+}
+
 /** Text lookup for components; the component draws again whenever the language changes. */
-export function useT(): { t: (key: TranslationKey) => string; language: string } {
+export function useT(): Texts {
   const { t, i18n: instance } = useTranslation();
   const language = instance.language ?? '';
-  return useMemo(() => ({ t: (key: TranslationKey) => t(key), language }), [t, language]);
+  return useMemo(
+    () => ({
+      t: (key: TranslationKey, values?: TextValues) => (values ? t(key, values) : t(key)),
+      tc: (key: PluralKey, count: number) => t(key, { count }),
+      language,
+    }),
+    [t, language],
+  );
 }

@@ -10,6 +10,7 @@ import { border } from '../../ui/styles';
 import { colors, orangeRipple, rf, sizes } from '../../ui/theme';
 
 import { Chevron } from './Chevron';
+import { OrderAge } from './OrderAge';
 import { orderStatusKey } from './orderStatus';
 import { PrintTicketButton } from './PrintTicketButton';
 
@@ -97,6 +98,8 @@ export const OrderCard = memo(function OrderCard({
           </Animated.View>
         ) : null}
       </Pressable>
+
+      <OrderAge order={data} kind={isNew ? 'waiting' : 'preparing'} testID={`${testID}.age`} />
 
       <View style={styles.grid}>
         <View style={styles.gridRow}>
