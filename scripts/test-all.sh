@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Everything CI runs: type-check (native and web), lint, Jest (all projects), the contract fuzz, the web build and the
-# browser suite (WITH_ANDROID_BUNDLE=1 adds the Android bundle, as CI does). Every step runs even when an earlier one failed, so one run shows every problem;
-# the exit status is non-zero if anything failed.
+# browser suite (WITH_ANDROID_BUNDLE=1 adds the Android bundle, as CI does; ALSO_NODE_HOME=dir, a second Node's
+# installation, adds the node Jest project and the fuzz under that Node, as CI does with Node 24). Every step runs even
+# when an earlier one failed, so one run shows every problem; the exit status is non-zero if anything failed.
 #
 # Ends with the runners' summary lines and one plain line "N passed, N failed[, N skipped]" with the
 # totals of Jest and Playwright; a check that is not a test runner (type-check, lint, web build, a
@@ -39,7 +40,7 @@ record_check() {
 }
 banner() { printf '\n\033[1m==> %s\033[0m\n' "$1"; }
 
-declare -A limit_min=([typecheck]=10 [lint]=10 [jest]=20 [fuzz]=10 [android]=15 [web]=15 [browser]=25)
+declare -A limit_min=([typecheck]=10 [lint]=10 [jest]=20 [fuzz]=10 [node]=20 [android]=15 [web]=15 [browser]=25)
 scale="${STEP_LIMIT_SCALE:-1}"
 [[ "$scale" =~ ^[1-9][0-9]*$ ]] || scale=1
 timed_out=124
@@ -90,6 +91,30 @@ banner "Contract fuzz (the merchant API against docs/merchant-api.openapi.json)"
 limited fuzz tsx sandbox/contract/fuzz.ts 2>&1 | tee "$tmp/fuzz.log"
 status=${PIPESTATUS[0]}
 record_check "contract fuzz" "$status" "$(stop_note fuzz "$status")"
+
+other_jest_json="$tmp/jest-other-node.json"
+other_ran=0
+if [[ -n "${ALSO_NODE_HOME:-}" ]]; then
+  # The service side (sandbox, API client, contract) under a second Node, in a copy of the project whose only
+  # own package is better-sqlite3 built for that Node.
+  other_version=$("$ALSO_NODE_HOME/bin/node" --version 2>/dev/null || echo "missing")
+  banner "Service side under node $other_version (node Jest project and contract fuzz)"
+  other="$tmp/other-node"
+  limited node bash scripts/copy-for-node.sh "$ALSO_NODE_HOME" "$other"
+  status=$?
+  if [[ $status == 0 ]]; then
+    (cd "$other" && export PATH="$ALSO_NODE_HOME/bin:$PATH" && limited node \
+      jest --selectProjects node $(is_ci && echo --ci) --silent --json --outputFile="$other_jest_json") 2>&1 | tee "$tmp/jest-other-node.log"
+    status=${PIPESTATUS[0]}
+    record "jest ($other_version)" "$status" "$(stop_note node "$status")"
+    other_ran=1
+    (cd "$other" && export PATH="$ALSO_NODE_HOME/bin:$PATH" && limited node tsx sandbox/contract/fuzz.ts) 2>&1 | tee "$tmp/fuzz-other-node.log"
+    status=${PIPESTATUS[0]}
+    record_check "fuzz ($other_version)" "$status" "$(stop_note node "$status")"
+  else
+    record_check "node $other_version" "$status" "$(if [[ $status == "$timed_out" ]]; then stop_note node "$status"; else echo "no copy for it"; fi)"
+  fi
+fi
 
 if [[ "${WITH_ANDROID_BUNDLE:-}" == 1 ]]; then
   # Native-only modules and .android variants resolve only in this bundle.
@@ -147,9 +172,15 @@ fi
   # The runners' own closing lines.
   grep -E '^(Test Suites|Tests|Snapshots|Time):' "$tmp/jest.log" || true
   grep -E '^fuzz: [0-9]+ operations' "$tmp/fuzz.log" || true
+  if [[ $other_ran == 1 ]]; then
+    echo "Under node $other_version:"
+    grep -E '^(Test Suites|Tests|Snapshots|Time):' "$tmp/jest-other-node.log" || true
+    grep -E '^fuzz: [0-9]+ operations' "$tmp/fuzz-other-node.log" || true
+  fi
   if [[ $pw_ran == 1 ]]; then grep -E '^ +[0-9]+ (passed|failed|flaky|skipped|did not run|interrupted)' "$tmp/playwright.log" || true; fi
   echo
   totals_args=(--jest "$jest_json")
+  if [[ $other_ran == 1 ]]; then totals_args+=(--jest "Jest under node $other_version=$other_jest_json"); fi
   if [[ $pw_ran == 1 ]]; then totals_args+=(--playwright "$pw_json"); fi
   if ((${#failed_checks[@]})); then totals_args+=(--failed-checks "$(IFS=,; echo "${failed_checks[*]}")"); fi
   tsx scripts/test-totals.ts "${totals_args[@]}"

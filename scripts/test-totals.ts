@@ -2,7 +2,9 @@
  * Sums Jest's and Playwright's JSON reports into the one plain line that CI reads:
  * `N passed, N failed, N skipped`.
  *
- *   tsx scripts/test-totals.ts [--jest FILE] [--playwright FILE] [--failed-checks typecheck,lint]
+ *   tsx scripts/test-totals.ts [--jest [NAME=]FILE]... [--playwright FILE] [--failed-checks typecheck,lint]
+ *
+ * --jest may be given once per Jest run; NAME (default "Jest") heads that run's line.
  *
  * A report that is named but missing or unreadable counts as one failure: a runner that crashed
  * before writing its report must not read as success. A suite that failed to run (a syntax error,
@@ -43,8 +45,8 @@ function readJson<T>(file: string): T | null {
   }
 }
 
-export function jestTotals(report: JestReport | null): Totals {
-  if (!report) return { passed: 0, failed: 1, skipped: 0, line: 'Jest: no report (the run did not finish)' };
+export function jestTotals(report: JestReport | null, name = 'Jest'): Totals {
+  if (!report) return { passed: 0, failed: 1, skipped: 0, line: `${name}: no report (the run did not finish)` };
   const brokenSuites = report.testResults.filter(
     (s) => s.status === 'failed' && !s.assertionResults.some((a) => a.status === 'failed'),
   ).length;
@@ -52,7 +54,7 @@ export function jestTotals(report: JestReport | null): Totals {
   const failed = report.numFailedTests + brokenSuites;
   const skipped = report.numPendingTests + (report.numTodoTests ?? 0);
   const suites = `${report.numTotalTestSuites} suites` + (brokenSuites ? `, ${brokenSuites} failed to run` : '');
-  return { passed, failed, skipped, line: `Jest: ${passed} passed, ${failed} failed, ${skipped} skipped (${suites})` };
+  return { passed, failed, skipped, line: `${name}: ${passed} passed, ${failed} failed, ${skipped} skipped (${suites})` };
 }
 
 export function playwrightTotals(report: PlaywrightReport | null): Totals {
@@ -93,9 +95,12 @@ if (require.main === module) {
     return i >= 0 ? args[i + 1] : undefined;
   };
   const parts: Totals[] = [];
-  const jest = arg('--jest');
+  args.forEach((a, i) => {
+    if (a !== '--jest' || args[i + 1] === undefined) return;
+    const [, name, file] = /^(?:([^=/]+)=)?(.*)$/.exec(args[i + 1])!;
+    parts.push(jestTotals(readJson<JestReport>(file), name));
+  });
   const pw = arg('--playwright');
-  if (jest) parts.push(jestTotals(readJson<JestReport>(jest)));
   if (pw) parts.push(playwrightTotals(readJson<PlaywrightReport>(pw)));
   const checks = (arg('--failed-checks') ?? '').split(',').filter(Boolean);
   if (checks.length) parts.push(checkTotals(checks));
