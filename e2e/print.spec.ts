@@ -299,7 +299,7 @@ test.describe('kitchen tickets', () => {
       printedAt: { label: 'พิมพ์เมื่อ', value: '17/08/2021 13:00:00' },
     };
     // The print service of Android renders the page in a WebView, a Chromium like this one.
-    await page.setContent(ticketHtml(ticket));
+    await page.setContent(ticketHtml([ticket]));
     expect(await page.locator('img').count()).toBe(0);
     const viewport = page.viewportSize()!;
     await page.setViewportSize({ width: Math.floor((52 / 25.4) * 96), height: viewport.height });

@@ -19,6 +19,9 @@ const FILLED: Record<string, string[]> = {
   'counter.waiting_other': ['{{count}}'],
   'counter.age.waiting': ['{{minutes}}'],
   'counter.age.preparing': ['{{minutes}}'],
+  'ui.print.printed_at_time': ['{{time}}'],
+  'ui.print.copies_count': ['{{copies}}'],
+  'ui.print.copy': ['{{n}}'],
 };
 // Counted texts: one key per plural form, `_one` and `_other`, in every catalogue.
 const PLURAL_BASES = enKeys.filter((key) => key.endsWith('_other')).map((key) => key.slice(0, -'_other'.length));
@@ -56,6 +59,12 @@ describe('the English catalogue', () => {
     ['ui.print.button', 'Print ticket'],
     ['ui.print.on_confirm', 'Print a ticket when I confirm an order'],
     ['ui.print.failed', 'The ticket could not be printed.'],
+    ['ui.print.printed_at', 'Printed at'],
+    ['ui.print.again', 'Print again'],
+    ['ui.print.printed_at_time', 'Printed at {{time}}'],
+    ['ui.print.copies_count', '×{{copies}}'],
+    ['ui.print.copy', 'Copy {{n}}'],
+    ['ui.print.copies', 'Copies of each ticket'],
     ['counter.waiting_one', '{{count}} new order waiting'],
     ['counter.waiting_other', '{{count}} new orders waiting'],
     ['counter.view', 'View'],

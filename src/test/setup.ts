@@ -1,6 +1,7 @@
 // Every fake of the platform layer starts empty in each test.
 import { orderFlowStatus } from '../app/orderFlowStatus';
 import { resetPlatformFakes } from '../platform/fakes';
+import { restartPrintRecord } from '../screens/orders/printRecord';
 
 // The safe-area provider waits for the native side to measure the window, which never happens under Jest;
 // the library's own mock answers at once with a fixed window.
@@ -8,6 +9,7 @@ jest.mock('react-native-safe-area-context', () => jest.requireActual('react-nati
 
 afterEach(() => {
   resetPlatformFakes();
+  restartPrintRecord();
 });
 
 // Before, not after: the last test's screens must be gone before the status store tells anyone.

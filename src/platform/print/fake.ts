@@ -1,9 +1,11 @@
 import type { PrintOutcome, Printer, Ticket } from './types';
 
 export interface FakePrinter extends Printer {
-  /** Every ticket handed to printTicket, in order, whatever became of it. */
-  tickets: Ticket[];
-  /** The next printTicket answers `outcome` instead of "printed". */
+  /** Every print job handed to printTickets, in order, whatever became of it. */
+  jobs: Ticket[][];
+  /** The tickets of every job, one after another. */
+  readonly tickets: Ticket[];
+  /** The next printTickets answers `outcome` instead of "printed". */
   answerNext(outcome: Exclude<PrintOutcome, 'printed'>): void;
   reset(): void;
 }
@@ -11,16 +13,19 @@ export interface FakePrinter extends Printer {
 const answers: PrintOutcome[] = [];
 
 export const printer: FakePrinter = {
-  tickets: [],
-  async printTicket(ticket) {
-    printer.tickets.push(ticket);
+  jobs: [],
+  get tickets() {
+    return printer.jobs.flat();
+  },
+  async printTickets(tickets) {
+    printer.jobs.push([...tickets]);
     return answers.shift() ?? 'printed';
   },
   answerNext(outcome) {
     answers.push(outcome);
   },
   reset() {
-    printer.tickets.length = 0;
+    printer.jobs.length = 0;
     answers.length = 0;
   },
 };

@@ -40,24 +40,34 @@ beforeEach(() => nativePrint.print.mockReset());
 describe('Android printer', () => {
   it("hands the ticket's HTML to the print service and reports it printed", async () => {
     nativePrint.print.mockResolvedValue(undefined);
-    expect(await printer.printTicket(ticket)).toBe('printed');
+    expect(await printer.printTickets([ticket])).toBe('printed');
     expect(nativePrint.print).toHaveBeenCalledTimes(1);
-    expect(nativePrint.print.mock.calls[0][0]).toEqual({ html: ticketHtml(ticket) });
+    expect(nativePrint.print.mock.calls[0][0]).toEqual({ html: ticketHtml([ticket]) });
     expect(nativePrint.print.mock.calls[0][0].html).toContain('Warung &lt;Demo&gt; &amp; Co');
+  });
+
+  it('hands every copy to the print service as one document, so that they are one job', async () => {
+    nativePrint.print.mockResolvedValue(undefined);
+    const copies = [ticket, { ...ticket, copy: 'Copy 2' }];
+    expect(await printer.printTickets(copies)).toBe('printed');
+    expect(nativePrint.print).toHaveBeenCalledTimes(1);
+    const { html } = nativePrint.print.mock.calls[0][0] as { html: string };
+    expect(html).toBe(ticketHtml(copies));
+    expect(html.match(/<div class="mw-ticket">/g)).toHaveLength(2);
   });
 
   it('reports a failure of the print service as failed, and prints again afterwards', async () => {
     nativePrint.print.mockRejectedValueOnce(new Error('Cannot find the PrintManager'));
-    expect(await printer.printTicket(ticket)).toBe('failed');
+    expect(await printer.printTickets([ticket])).toBe('failed');
     nativePrint.print.mockResolvedValueOnce(undefined);
-    expect(await printer.printTicket(ticket)).toBe('printed');
+    expect(await printer.printTickets([ticket])).toBe('printed');
   });
 
   it('lets a second ticket go while the first dialog is still being opened', async () => {
     let open!: () => void;
     nativePrint.print.mockImplementationOnce(() => new Promise<void>((resolve) => (open = resolve)));
-    const first = printer.printTicket(ticket);
-    expect(await printer.printTicket({ ...ticket, code: 'KM-2' })).toBe('cancelled');
+    const first = printer.printTickets([ticket]);
+    expect(await printer.printTickets([{ ...ticket, code: 'KM-2' }])).toBe('cancelled');
     open();
     expect(await first).toBe('printed');
     expect(nativePrint.print).toHaveBeenCalledTimes(1);

@@ -28,26 +28,27 @@ function removeView(): void {
   document.getElementById(PRINT_VIEW_ID)?.remove();
 }
 
-/** Puts the ticket in the page as its print-only view, in place of an earlier one. */
-function showView(ticket: Ticket): void {
+/** Puts the tickets in the page as its print-only view, in place of an earlier one; each starts a page. */
+function showView(tickets: readonly Ticket[]): void {
   removeView();
   const view = document.createElement('div');
   view.id = PRINT_VIEW_ID;
-  view.lang = ticket.language;
+  view.lang = tickets[0].language;
   const style = document.createElement('style');
   style.textContent = VIEW_CSS;
-  view.append(style, build(document, ticketLayout(ticket)));
+  view.append(style, ...tickets.map((ticket) => build(document, ticketLayout(ticket))));
   document.body.appendChild(view);
   // Once the dialog is done with it the app prints as itself again (the browser's own print command).
   window.addEventListener('afterprint', removeView, { once: true });
 }
 
 export const printer: Printer = {
-  async printTicket(ticket) {
+  async printTickets(tickets) {
+    if (tickets.length === 0) return 'cancelled';
     try {
       if (typeof window.print !== 'function') throw new Error('this browser cannot print');
-      showView(ticket);
-      // The dialog gives no answer: a cancel there cannot be told from a print.
+      showView(tickets);
+      // One dialog for every copy. It gives no answer: a cancel there cannot be told from a print.
       window.print();
       return 'printed';
     } catch (e) {

@@ -23,6 +23,7 @@ const field = ({ label, value }: TicketField, kind?: string): TicketNode =>
 export function ticketLayout(ticket: Ticket): TicketNode {
   return node('mw-ticket', [
     ticket.merchant ? node('merchant', ticket.merchant) : null,
+    ticket.copy ? node('copy', ticket.copy) : null,
     node('code', ticket.code),
     node('facts', ticket.facts.map((f) => field(f))),
     node('rule'),
@@ -52,6 +53,9 @@ export const TICKET_CSS = `
 .mw-ticket { box-sizing: border-box; width: 100%; max-width: 100mm; margin: 0 auto; padding: 0;
   color: #000; background: #fff; font: 10pt/1.3 sans-serif; overflow-wrap: anywhere; word-break: break-word; }
 .mw-ticket * { box-sizing: border-box; }
+.mw-ticket + .mw-ticket { break-before: page; page-break-before: always; }
+.mw-ticket .copy { margin: 1mm auto 0; padding: 0.5mm 2mm; width: fit-content; border: 1px solid #000;
+  font-size: 11pt; font-weight: bold; text-align: center; }
 .mw-ticket .merchant { font-size: 11pt; font-weight: bold; text-align: center; }
 .mw-ticket .code { font-size: 22pt; font-weight: bold; line-height: 1.1; text-align: center; margin: 1mm 0 2mm; }
 .mw-ticket .field { display: flex; flex-wrap: wrap; justify-content: space-between; column-gap: 2mm; }
@@ -83,12 +87,13 @@ function nodeHtml({ tag, className, text, children }: TicketNode): string {
   return `<${tag} class="${escapeHtml(className)}">${inner}</${tag}>`;
 }
 
-/** The whole ticket as one HTML page, for the Android print service. */
-export function ticketHtml(ticket: Ticket): string {
+/** The tickets of one print as one HTML document, each starting a page, for the Android print service. */
+export function ticketHtml(tickets: readonly Ticket[]): string {
+  const first = tickets[0];
   return (
-    `<!DOCTYPE html><html lang="${escapeHtml(ticket.language)}"><head><meta charset="utf-8">` +
+    `<!DOCTYPE html><html lang="${escapeHtml(first?.language ?? '')}"><head><meta charset="utf-8">` +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-    `<title>${escapeHtml(ticket.code)}</title><style>${TICKET_CSS}body { margin: 0; background: #fff; }</style>` +
-    `</head><body>${nodeHtml(ticketLayout(ticket))}</body></html>`
+    `<title>${escapeHtml(first?.code ?? '')}</title><style>${TICKET_CSS}body { margin: 0; background: #fff; }</style>` +
+    `</head><body>${tickets.map((ticket) => nodeHtml(ticketLayout(ticket))).join('')}</body></html>`
   );
 }

@@ -32,6 +32,8 @@ export interface Ticket {
   /** The client's note to the merchant; its value is empty when there is none. */
   orderNote: TicketField;
   printedAt: TicketField;
+  /** "Copy 2" and on, on the second and later copies of one print; absent on the first. */
+  copy?: string;
 }
 
 /**
@@ -42,6 +44,9 @@ export type PrintOutcome = 'printed' | 'cancelled' | 'failed';
 
 /** Prints through the platform's print service (Android) or the browser's print dialog. */
 export interface Printer {
-  /** Never rejects: a failure comes back as "failed". */
-  printTicket(ticket: Ticket): Promise<PrintOutcome>;
+  /**
+   * Prints the tickets as one job (one dialog), each on a page of its own. Never rejects: a failure comes back
+   * as "failed"; no tickets at all print nothing ("cancelled").
+   */
+  printTickets(tickets: readonly Ticket[]): Promise<PrintOutcome>;
 }

@@ -12,6 +12,7 @@ import { colors, orangeRipple, rf, sizes } from '../../ui/theme';
 import { Chevron } from './Chevron';
 import { OrderAge } from './OrderAge';
 import { orderStatusKey } from './orderStatus';
+import { PrintedTag } from './PrintedTag';
 import { PrintTicketButton } from './PrintTicketButton';
 
 export type OrdersTab = 'left' | 'right' | 'announcement';
@@ -147,6 +148,7 @@ export const OrderCard = memo(function OrderCard({
             <Text style={[styles.detailText, { fontSize: rf(sizes.fontSize12) }]}>{t('homepage.detail')}</Text>
           </TouchableOpacity>
         ) : null}
+        <PrintedTag order={data} testID={`${testID}.printed`} />
         {/* A new order's ticket is printed from its opened card, where the merchant has read its lines. */}
         {!isNew || shown ? <PrintTicketButton order={data} testID={`${testID}.print`} /> : null}
       </View>

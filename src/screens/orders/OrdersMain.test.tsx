@@ -19,6 +19,7 @@ import { renderScreen } from '../../test/render';
 import { BottomNav } from '../../ui/BottomNav';
 import { makeAnnouncement, makeDashboard, makeMerchant, makeOrder } from './fixtures';
 import { ORDER_LIST_WINDOW } from './Orders';
+import { restartPrintRecord } from './printRecord';
 import { PRINT_ON_CONFIRM_KEY } from './ticket';
 import type { WatchedDashboard } from './watcher';
 import { deferred } from '../../test/deferred';
@@ -437,6 +438,40 @@ describe('print on confirm', () => {
     await press(tab, code, side);
     expect(update).toHaveBeenCalledTimes(1);
     expect(printer.tickets).toEqual([]);
+  });
+
+  it('prints an order once: a second confirm, and a confirm after a restart, find it in the record', async () => {
+    kvStore.seed({ [PRINT_ON_CONFIRM_KEY]: 'true' });
+    update.mockResolvedValue({ success: true });
+    // The service still lists the order as new, so it is confirmed again (as after a refusal of the first).
+    await press('left', 'KM-NEW', 'left');
+    fireEvent.press(screen.getByTestId('orders.card.KM-NEW.left'));
+    await settle();
+    act(() => confirmDialog.press('Yes'));
+    await settle();
+    expect(update).toHaveBeenCalledTimes(2);
+    expect(printer.jobs.map((job) => job.map((t) => t.code))).toEqual([['KM-NEW']]);
+
+    screen.unmount();
+    restartPrintRecord();
+    await press('left', 'KM-NEW', 'left');
+    expect(update).toHaveBeenCalledTimes(3);
+    expect(printer.jobs).toHaveLength(1);
+    // "Print ticket" still prints it, as "Print again".
+    fireEvent.press(screen.getByTestId('orders.card.KM-NEW.toggle'));
+    expect(screen.getByTestId('orders.card.KM-NEW.print')).toHaveTextContent('Print again');
+  });
+
+  it('a confirm whose print failed or was cancelled prints on the next confirm', async () => {
+    kvStore.seed({ [PRINT_ON_CONFIRM_KEY]: 'true' });
+    update.mockResolvedValue({ success: true });
+    printer.answerNext('cancelled');
+    await press('left', 'KM-NEW', 'left');
+    fireEvent.press(screen.getByTestId('orders.card.KM-NEW.left'));
+    await settle();
+    act(() => confirmDialog.press('Yes'));
+    await settle();
+    expect(printer.jobs).toHaveLength(2);
   });
 
   it('a confirmed order whose ticket fails to print shows the print failure, the order confirmed all the same', async () => {

@@ -4,13 +4,17 @@ import { useT } from '../../i18n';
 import type { OrderRecord } from '../../service/orders';
 import { colors, rf, sizes } from '../../ui/theme';
 
+import { usePrintEntry } from './printRecord';
 import { useTicketPrinting } from './ticket';
 
-/** "Print ticket": the order's kitchen ticket, on the card and on the detail screen. */
+/**
+ * "Print ticket": the order's kitchen ticket, on the card and on the detail screen; "Print again" once this
+ * device has printed it. Either way it prints.
+ */
 export function PrintTicketButton({ order, testID }: { order: OrderRecord; testID: string }) {
   const { t } = useT();
   const { print } = useTicketPrinting();
-  const label = t('ui.print.button');
+  const label = t(usePrintEntry(order) ? 'ui.print.again' : 'ui.print.button');
   return (
     <TouchableOpacity
       activeOpacity={0.7}

@@ -14,6 +14,7 @@ import { colors, rf, sizes } from '../../ui/theme';
 import { TopNav } from '../../ui/TopNav';
 
 import { orderStatusKey } from './orderStatus';
+import { PrintedTag } from './PrintedTag';
 import { PrintTicketButton } from './PrintTicketButton';
 
 type Params = { data?: OrderRecord };
@@ -104,6 +105,7 @@ export function TrackingMain() {
             <Text style={styles.noteText}>{order.notes ?? ''}</Text>
           </View>
         </View>
+        {data ? <PrintedTag order={data} testID="tracking.printed" /> : null}
         {data ? <PrintTicketButton order={data} testID="tracking.print" /> : null}
       </ScrollView>
       <TouchableOpacity

@@ -12,12 +12,17 @@ import type { OrderRecord } from '../../service/orders';
 import { renderScreen, renderWithProviders } from '../../test/render';
 import { makeLine, makeMerchant, makeOrder } from './fixtures';
 import { OrderCard, type OrdersTab } from './OrderCard';
-import { orderTicket } from './ticket';
+import { orderTicket, orderTickets, PRINT_COPIES_KEY } from './ticket';
+import { kvStore } from '../../platform/kvStore/fake';
+import { changeLanguage, initI18n } from '../../i18n';
 
 const TRICKY = 'Bakso <b>"Pak" & Bu</b> 🍜🔥';
 
-async function printFromCard(order: OrderRecord, opts: { tab?: OrdersTab; language?: string; merchant?: string } = {}) {
-  const { tab = 'left', language, merchant = 'Warung Demo' } = opts;
+async function printFromCard(
+  order: OrderRecord,
+  opts: { tab?: OrdersTab; language?: string; merchant?: string; expected?: number } = {},
+) {
+  const { tab = 'left', language, merchant = 'Warung Demo', expected = 1 } = opts;
   await renderWithProviders(
     <OrderCard data={order} activeTab={tab} handleCommonButton={jest.fn()} navigation={{ navigate: jest.fn() }} />,
     { language, session: { token: 'tok', user: makeMerchant({ name: merchant }) } },
@@ -26,7 +31,8 @@ async function printFromCard(order: OrderRecord, opts: { tab?: OrdersTab; langua
   await act(async () => {
     fireEvent.press(screen.getByTestId(`orders.card.${order.code}.print`));
   });
-  expect(printer.tickets).toHaveLength(1);
+  expect(printer.jobs).toHaveLength(1);
+  expect(printer.tickets).toHaveLength(expected);
   return printer.tickets[0];
 }
 
@@ -149,7 +155,7 @@ describe('the ticket of an order', () => {
       'Warung <Demo>',
       new Date(),
     );
-    const html = ticketHtml(ticket);
+    const html = ticketHtml([ticket]);
     expect(html).toContain('Bakso &lt;b&gt;&quot;Pak&quot; &amp; Bu&lt;/b&gt; 🍜🔥');
     expect(html).toContain('Siti &amp; &lt;i&gt;Budi&lt;/i&gt; 😀');
     expect(html).toContain('Warung &lt;Demo&gt;');
@@ -175,12 +181,61 @@ describe('the ticket of an order', () => {
           orderNote: { label: s[0], value: s[1] },
           printedAt: { label: s[2], value: s[3] },
         });
-        const plain = ticketHtml(ticket(t.map(() => 'x')));
+        const plain = ticketHtml([ticket(t.map(() => 'x'))]);
         // The title repeats the code: only the body's elements are compared.
         const body = (html: string) => tags(html.slice(html.indexOf('<body>')));
-        expect(body(ticketHtml(ticket(t)))).toEqual(body(plain));
+        expect(body(ticketHtml([ticket(t)]))).toEqual(body(plain));
       }),
     );
+  });
+});
+
+describe('copies of a ticket', () => {
+  it('are one HTML document of that many tickets, each after the first on a page of its own and marked "Copy n"', async () => {
+    await initI18n();
+    await changeLanguage('en');
+    const html = ticketHtml(orderTickets(makeOrder({ code: 'KM-C' }), 'Warung Demo', new Date(), 3));
+    const tickets = html.split('<div class="mw-ticket">').slice(1);
+    expect(tickets.map((t) => [t.match(/<div class="code">([^<]*)</)?.[1], t.match(/<div class="copy">([^<]*)</)?.[1]])).toEqual([
+      ['KM-C', undefined],
+      ['KM-C', 'Copy 2'],
+      ['KM-C', 'Copy 3'],
+    ]);
+    expect(html.match(/<html/g)).toHaveLength(1);
+    expect(html).toMatch(/\.mw-ticket \+ \.mw-ticket \{ break-before: page; page-break-before: always; \}/);
+  });
+
+  it.each<[string, Record<string, string>, (string | undefined)[]]>([
+    ['never set', {}, [undefined]],
+    ['set to 2', { [PRINT_COPIES_KEY]: '2' }, [undefined, 'Copy 2']],
+    ['set to 4', { [PRINT_COPIES_KEY]: '4' }, [undefined, 'Copy 2', 'Copy 3', 'Copy 4']],
+    ['stored out of range', { [PRINT_COPIES_KEY]: '5' }, [undefined]],
+    ['stored unreadable', { [PRINT_COPIES_KEY]: '2x' }, [undefined]],
+  ])('with the setting %s go to the printer as one job: %j', async (_name, stored, copies) => {
+    kvStore.seed(stored);
+    await printFromCard(makeOrder({ code: 'KM-J', status: 1 }), { tab: 'right', expected: copies.length });
+    expect(printer.jobs.map((job) => job.map((t) => t.copy))).toEqual([copies]);
+  });
+
+  it('are marked in the active language, and all carry the same time', async () => {
+    kvStore.seed({ [PRINT_COPIES_KEY]: '2' });
+    await printFromCard(makeOrder({ code: 'KM-E', status: 1 }), { tab: 'right', language: 'es', expected: 2 });
+    expect(printer.tickets.map((t) => t.copy)).toEqual([undefined, 'Copia 2']);
+    expect(new Set(printer.tickets.map((t) => t.printedAt.value)).size).toBe(1);
+  });
+
+  it('are one copy when the device cannot read the setting', async () => {
+    kvStore.seed({ [PRINT_COPIES_KEY]: '3' });
+    const read = kvStore.getItem.bind(kvStore);
+    const getItem = jest.spyOn(kvStore, 'getItem').mockImplementation(async (key) => {
+      if (key === PRINT_COPIES_KEY) throw new Error('storage unavailable');
+      return read(key);
+    });
+    try {
+      await printFromCard(makeOrder({ code: 'KM-F', status: 1 }), { tab: 'right' });
+    } finally {
+      getItem.mockRestore();
+    }
   });
 });
 

@@ -1,5 +1,5 @@
 // The kitchen ticket of an order: built from the record as the service sent it, with the texts of the active
-// language, and handed to the platform's printing.
+// language, and handed to the platform's printing as many times as the kitchen wants copies.
 import { useCallback } from 'react';
 
 import { useSession } from '../../app/SessionStore';
@@ -8,12 +8,19 @@ import { currentLanguage, translate } from '../../i18n';
 import { log } from '../../lib/log';
 import { kvStore } from '../../platform/kvStore';
 import { printer } from '../../platform/print';
-import type { Ticket } from '../../platform/print/types';
+import type { PrintOutcome, Ticket } from '../../platform/print/types';
 import type { OrderRecord } from '../../service/orders';
 import { showAlert } from '../../ui/alerts';
 
+import { printKey, recordPrint, wasPrinted } from './printRecord';
+
 /** The profile switch "Print a ticket when I confirm an order": "true" when on; off when absent. */
 export const PRINT_ON_CONFIRM_KEY = 'print/ON_CONFIRM';
+
+/** The profile setting "Copies of each ticket": "1" to "4"; one copy when absent. */
+export const PRINT_COPIES_KEY = 'print/COPIES';
+export const PRINT_COPIES_CHOICES = [1, 2, 3, 4] as const;
+export type PrintCopies = (typeof PRINT_COPIES_CHOICES)[number];
 
 /** A value as received, as text; nothing for a missing value or one that is not a plain value. */
 const asText = (value: unknown): string =>
@@ -47,10 +54,25 @@ export function orderTicket(order: OrderRecord, merchant: string, printedAt: Dat
   };
 }
 
-/** Prints the order's ticket; a cancelled print says nothing, a failed one says so. */
-export async function printOrderTicket(order: OrderRecord, merchant: string): Promise<void> {
-  const outcome = await printer.printTicket(orderTicket(order, merchant, new Date()));
+/** The copies of one print: the same ticket, the second and later marked "Copy 2", "Copy 3", .... */
+export function orderTickets(order: OrderRecord, merchant: string, printedAt: Date, copies: number): Ticket[] {
+  const ticket = orderTicket(order, merchant, printedAt);
+  return Array.from({ length: Math.max(1, copies) }, (_, index) =>
+    index === 0 ? ticket : { ...ticket, copy: translate('ui.print.copy', { n: index + 1 }) },
+  );
+}
+
+/**
+ * Prints the order's ticket in as many copies as the setting asks, as one print, and adds it to the print
+ * record. A cancelled print says nothing, a failed one says so; neither is recorded.
+ */
+export async function printOrderTicket(order: OrderRecord, merchant: string): Promise<PrintOutcome> {
+  const copies = await readPrintCopies();
+  const at = new Date();
+  const outcome = await printer.printTickets(orderTickets(order, merchant, at, copies));
+  if (outcome === 'printed') await recordPrint(order, copies, at);
   if (outcome === 'failed') showAlert(translate('ui.print.failed'));
+  return outcome;
 }
 
 export async function readPrintOnConfirm(): Promise<boolean> {
@@ -66,9 +88,32 @@ export function storePrintOnConfirm(on: boolean): Promise<void> {
   return kvStore.setItem(PRINT_ON_CONFIRM_KEY, on ? 'true' : 'false');
 }
 
+const isCopies = (n: number): n is PrintCopies => (PRINT_COPIES_CHOICES as readonly number[]).includes(n);
+
+/** The copies of each ticket; one when never set, or when the stored value is not one of the choices. */
+export async function readPrintCopies(): Promise<PrintCopies> {
+  try {
+    const stored = await kvStore.getItem(PRINT_COPIES_KEY);
+    const n = stored !== null && /^\d$/.test(stored) ? Number(stored) : 1;
+    return isCopies(n) ? n : 1;
+  } catch (e) {
+    log.debug('print copies: setting not read', e instanceof Error ? e.message : String(e));
+    return 1;
+  }
+}
+
+export function storePrintCopies(copies: PrintCopies): Promise<void> {
+  return kvStore.setItem(PRINT_COPIES_KEY, String(copies));
+}
+
+// Orders whose ticket a confirm is printing right now: a second confirm meanwhile (a retry after a refusal)
+// finds the record still empty and would print it again.
+const confirming = new Set<string>();
+
 /**
- * `print(order)` prints the order's ticket under the signed-in merchant's name; `printConfirmed(order)` does
- * so only while the merchant has asked for a ticket on every confirm.
+ * `print(order)` prints the order's ticket under the signed-in merchant's name, whether printed before or not;
+ * `printConfirmed(order)` does so only while the merchant has asked for a ticket on every confirm, and only
+ * for an order that this device has not printed yet.
  */
 export function useTicketPrinting() {
   const { getUserKey } = useSession();
@@ -81,13 +126,27 @@ export function useTicketPrinting() {
         // The ticket is still worth printing without the name.
         log.debug('ticket: merchant record not read', e instanceof Error ? e.message : String(e));
       }
-      await printOrderTicket(order, merchant);
+      return printOrderTicket(order, merchant);
     },
     [getUserKey],
   );
   const printConfirmed = useCallback(
     async (order: OrderRecord) => {
-      if (await readPrintOnConfirm()) await print(order);
+      if (!(await readPrintOnConfirm())) return;
+      const key = printKey(order);
+      if (key !== undefined) {
+        if (confirming.has(key)) return;
+        confirming.add(key);
+      }
+      try {
+        if (key !== undefined && (await wasPrinted(order))) {
+          log.debug('print on confirm: the ticket was printed already', key);
+          return;
+        }
+        await print(order);
+      } finally {
+        if (key !== undefined) confirming.delete(key);
+      }
     },
     [print],
   );

@@ -26,6 +26,7 @@ import {
   type IconProps,
 } from './icons';
 import { MyProfileModal, type ModalClick, type ProfileField } from './MyProfileModal';
+import { PrintCopiesRow } from './PrintCopiesRow';
 import { PrintOnConfirmRow } from './PrintOnConfirmRow';
 import { LanguagePicker } from '../../ui/LanguagePicker';
 
@@ -167,6 +168,7 @@ export function MyProfile({ record, showImagePicker, handleForm, updateFunction,
           </View>
         ))}
         <PrintOnConfirmRow />
+        <PrintCopiesRow />
       </View>
 
       <Pressable

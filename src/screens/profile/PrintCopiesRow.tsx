@@ -1,0 +1,125 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useT } from '../../i18n';
+import { log } from '../../lib/log';
+import { colors } from '../../ui/theme';
+import { PRINT_COPIES_CHOICES, readPrintCopies, storePrintCopies, type PrintCopies } from '../orders/ticket';
+
+import { PrinterIcon } from './icons';
+
+/** "Copies of each ticket", one to four, kept on the device; one until chosen otherwise. */
+export function PrintCopiesRow() {
+  const { t } = useT();
+  const [copies, setCopies] = useState<PrintCopies | undefined>(undefined);
+
+  useEffect(() => {
+    let current = true;
+    void readPrintCopies().then((stored) => {
+      if (current) setCopies(stored);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const choose = (next: PrintCopies) => {
+    const before = copies;
+    if (next === before) return;
+    setCopies(next);
+    storePrintCopies(next).catch((e: unknown) => {
+      // Not kept: the choice goes back to what the next print will do.
+      log.debug('print copies: setting not stored', e instanceof Error ? e.message : String(e));
+      setCopies(before);
+    });
+  };
+
+  const label = t('ui.print.copies');
+  return (
+    <View style={styles.row} testID="profile.row.printCopies">
+      <PrinterIcon size={22} color={colors.red} />
+      <Text style={styles.label} nativeID="profile-print-copies">
+        {label}
+      </Text>
+      <View
+        style={styles.choices}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={label}
+        aria-labelledby="profile-print-copies"
+        testID="profile.printCopies"
+      >
+        {PRINT_COPIES_CHOICES.map((n, index) => {
+          const chosen = copies === n;
+          return (
+            <Pressable
+              key={n}
+              onPress={() => choose(n)}
+              disabled={copies === undefined}
+              accessibilityRole="radio"
+              aria-checked={chosen}
+              aria-disabled={copies === undefined}
+              accessibilityLabel={String(n)}
+              testID={`profile.printCopies.${n}`}
+              style={({ pressed }) => [
+                styles.choice,
+                index > 0 && styles.choiceAfter,
+                chosen && styles.chosen,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={[styles.choiceText, chosen && styles.chosenText]}>{n}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderTopWidth: 1,
+    borderTopColor: colors.gray4,
+  },
+  label: {
+    flex: 1,
+    marginHorizontal: 12,
+    fontSize: 15,
+    color: colors.black,
+  },
+  choices: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderColor: colors.orange,
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+  choice: {
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  choiceAfter: {
+    borderLeftWidth: 1,
+    borderLeftColor: colors.orange,
+  },
+  chosen: {
+    backgroundColor: colors.orange,
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+  choiceText: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: colors.orange2,
+  },
+  chosenText: {
+    color: colors.white,
+  },
+});
