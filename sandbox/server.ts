@@ -17,6 +17,7 @@ import { FaultStore } from './dev/faults';
 import { RequestLog } from './dev/requestLog';
 import { placeRandomOrder } from './model/orders';
 import { auth } from './plugins/auth';
+import { compression } from './plugins/compression';
 import { contractCheck } from './plugins/contractCheck';
 import { errors } from './plugins/errors';
 import { faults } from './plugins/faults';
@@ -116,6 +117,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   await app.register(auth, { ctx });
   await app.register(errors, { ctx });
   if (traffic) await app.register(contractCheck(traffic), { ctx });
+  await app.register(compression, { ctx });
 
   accountRoutes(app, ctx);
   orderRoutes(app, ctx);

@@ -255,7 +255,8 @@ async function signIn(session: Session): Promise<void> {
 }
 
 async function send(session: Session, op: ContractOperation, r: FuzzRequest): Promise<{ status: number; mediaType?: string; text: string }> {
-  const headers: Record<string, string> = {};
+  // As a browser asks: large answers come compressed, and fetch decodes them before they are judged.
+  const headers: Record<string, string> = { 'accept-encoding': 'br, gzip' };
   if (r.auth === 'token') headers.authorization = `Bearer ${session.token}`;
   if (r.auth === 'wrong') headers.authorization = 'Bearer not-a-token';
   let body: BodyInit | undefined;
