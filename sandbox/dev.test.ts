@@ -1,4 +1,3 @@
-import { loggedBearer } from './dev/mask';
 import { type Client, startClient } from './testing';
 
 let c: Client;
@@ -16,17 +15,46 @@ const fault = async (f: Record<string, unknown>) => {
 };
 const HOME = '/api/v1/merchant/home';
 const home = () => c.call('GET', HOME, { token });
-const settles = (p: Promise<unknown>, ms: number) =>
-  Promise.race([p.then(() => 'answered', () => 'failed'), new Promise((r) => setTimeout(() => r('pending'), ms))]);
+/** The request log's entry of the home call that met a fault, once the service has received it. */
+const faultedHome = async (kind: string) => {
+  for (let i = 0; i < 500; i++) {
+    const log = (await c.call('GET', `/sandbox/requests?path=${HOME}`)).body as { fault?: string; status?: number }[];
+    const entry = log.find((e) => e.fault === kind);
+    if (entry) return entry;
+  }
+  throw new Error(`the service never received the home call that meets ${kind}`);
+};
+/** Whether `p` has settled, after one more round trip to the service. */
+const settledYet = async (p: Promise<unknown>) => {
+  let settled = false;
+  p.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  await c.call('GET', '/sandbox/faults');
+  return settled;
+};
 
 describe('faults', () => {
-  it('latency delays the answer', async () => {
-    await fault({ path: HOME, kind: 'latency', ms: 300 });
-    const started = Date.now();
-    const r = await home();
-    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
-    expect(r.status).toBe(200);
-    expect(r.body.newOrder).toHaveLength(2);
+  it('latency holds the answer for its time, then answers as usual', async () => {
+    await fault({ path: HOME, kind: 'latency', ms: 30_000 });
+    // Only the service's own timers are faked: its sockets and this client's run as usual.
+    jest.useFakeTimers({
+      doNotFake: ['Date', 'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval'],
+    });
+    try {
+      const pending = home();
+      await faultedHome('latency');
+      jest.advanceTimersByTime(29_999);
+      expect(await settledYet(pending)).toBe(false);
+      expect((await faultedHome('latency')).status).toBeUndefined();
+      jest.advanceTimersByTime(1);
+      const r = await pending;
+      expect(r.status).toBe(200);
+      expect(r.body.newOrder).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([
@@ -65,18 +93,19 @@ describe('faults', () => {
   it('hang never answers until the faults are cleared', async () => {
     await fault({ path: HOME, kind: 'hang' });
     const pending = home();
-    expect(await settles(pending, 300)).toBe('pending');
+    await faultedHome('hang');
+    expect(await settledYet(pending)).toBe(false);
     expect((await c.call('DELETE', '/sandbox/faults')).body).toEqual({ cleared: 1 });
-    expect(await settles(pending, 1000)).toBe('failed');
+    await expect(pending).rejects.toThrow();
     expect((await home()).status).toBe(200);
   });
 
   it('a hung request is released when the sandbox closes', async () => {
     await fault({ path: HOME, kind: 'hang' });
     const pending = home();
-    await new Promise((r) => setTimeout(r, 100));
+    await faultedHome('hang');
     await c.close();
-    expect(await settles(pending, 1000)).toBe('failed');
+    await expect(pending).rejects.toThrow();
     c = await startClient();
   });
 
@@ -133,7 +162,7 @@ describe('request log', () => {
       'POST /api/v1/merchant/item/update/4 200',
       'GET /api/v1/merchant/announcement 200',
     ]);
-    expect(log[0].headers.authorization).toBe(loggedBearer(token));
+    expect(log[0].headers.authorization).toBe(`Bearer […${token.slice(-4)}]`);
     expect(log[0].body).toBeNull();
     expect(log[1].body).toEqual({ type: '0' });
     expect(log[2].body).toEqual({ parts: [{ name: 'is_empty', value: '0' }] });

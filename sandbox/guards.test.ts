@@ -2,7 +2,6 @@
 // out of its request log.
 import { createHash } from 'node:crypto';
 
-import { loggedBearer, maskToken } from './dev/mask';
 import { type Client, DEMO_LOGIN, exchange, rawRequest, startClient } from './testing';
 
 let c: Client;
@@ -167,13 +166,16 @@ describe('the request log', () => {
     await c.call('POST', '/api/v1/merchant/refresh', { json: { Access_Token: fresh, nested: [{ new_password: 'x-secret-9' }] }, token: fresh });
 
     const all = JSON.stringify((await c.call('GET', '/sandbox/requests')).body);
-    for (const secret of [token, tablet, fresh, code, DEMO_LOGIN.password, 'new-secret-1', 'another-secret', 'half-sent', 'x-secret-9']) {
+    for (const secret of [code, DEMO_LOGIN.password, 'new-secret-1', 'another-secret', 'half-sent', 'x-secret-9']) {
       expect(all).not.toContain(secret);
+    }
+    // Not even most of a token: no eight of its characters in a row.
+    for (const t of [token, tablet, fresh]) {
+      for (let i = 0; i + 8 <= t.length; i++) expect([t, all.includes(t.slice(i, i + 8))]).toEqual([t, false]);
     }
 
     const homes = await logged('/api/v1/merchant/home');
-    expect(homes.map((e) => e.headers.authorization)).toEqual([loggedBearer(token), loggedBearer(tablet)]);
-    expect(loggedBearer(token)).not.toBe(loggedBearer(tablet));
+    expect(homes.map((e) => e.headers.authorization)).toEqual([`Bearer […${token.slice(-4)}]`, `Bearer […${tablet.slice(-4)}]`]);
     expect((await logged('/forgotPasswordConfirmation'))[0].body).toEqual({
       email: DEMO_LOGIN.email,
       otp: '[redacted]',
@@ -184,9 +186,22 @@ describe('the request log', () => {
       { name: 'password', value: '[redacted]' },
       { name: 'desc', value: 'Fine' },
     ]);
-    expect((await logged('/portal/schedule-open'))[0].query).toEqual({ token: maskToken(fresh) });
+    expect((await logged('/portal/schedule-open'))[0].query).toEqual({ token: `[…${fresh.slice(-4)}]` });
+    expect((await logged('/api/v1/merchant/refresh'))[0].body).toEqual({
+      Access_Token: `[…${fresh.slice(-4)}]`,
+      nested: [{ new_password: '[redacted]' }],
+    });
     const logins = await logged('/api/v1/merchant/login');
     expect(logins.map((e) => e.body)).toContainEqual('{"email":"a@b.test","password":"[redacted]"');
+  });
+
+  it('masks a token that follows another field of an address, in a header and in a text value', async () => {
+    const link = (t: string) => `http://127.0.0.1/portal/edititem?id=1&token=${t}&lang=en`;
+    await c.call('GET', '/api/v1/merchant/home', { token, headers: { referer: link(token) } });
+    await c.call('POST', '/api/v1/merchant/refresh', { token, json: { note: `opened ${link(token)}` } });
+    const shown = link(`[…${token.slice(-4)}]`);
+    expect((await logged('/api/v1/merchant/home'))[0].headers.referer).toBe(shown);
+    expect((await logged('/api/v1/merchant/refresh'))[0].body).toEqual({ note: `opened ${shown}` });
   });
 });
 

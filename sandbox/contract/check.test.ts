@@ -87,6 +87,7 @@ describe('the fuzz step', () => {
 
   it('passes over a few cases of every operation of the committed document', async () => {
     const summary = await fuzz({ runs: 5, seed: 11, log: () => undefined });
-    expect(summary).toMatchObject({ operations: 18, cases: 90, checks: 180, failures: [] });
+    expect(summary.failures).toEqual([]);
+    expect(summary).toMatchObject({ operations: contract.operations.length, cases: 5 * contract.operations.length });
   }, 60_000);
 });
