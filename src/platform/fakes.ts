@@ -3,6 +3,7 @@ import { backgroundTask } from './backgroundTask/fake';
 import { confirmDialog } from './confirm/fake';
 import { device } from './device/fake';
 import { focus } from './focus/fake';
+import { keepAwake } from './keepAwake/fake';
 import { kvStore } from './kvStore/fake';
 import { links } from './links/fake';
 import { notifications } from './notifications/fake';
@@ -28,5 +29,6 @@ export function resetPlatformFakes(): void {
   device.reset();
   focus.reset();
   printer.reset();
+  keepAwake.reset();
   resetPageView();
 }

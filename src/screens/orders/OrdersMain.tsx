@@ -38,6 +38,7 @@ import { Announcement } from './Announcement';
 import type { OrdersTab } from './OrderCard';
 import { Orders } from './Orders';
 import { OrdersTopNav } from './OrdersTopNav';
+import { useScreenAwakeWhileShown } from './screenAwake';
 import { useTicketPrinting } from './ticket';
 import { useNewOrderWatcher, watcherDelay, type NewOrderNotice, type RefreshHow } from './watcher';
 
@@ -147,6 +148,7 @@ export function OrdersMain() {
 
   useNewOrderWatcher({ refreshDashboard, onNewOrderNotification, getUserToken });
   useFreshOnReturn(refreshDashboard, heldAt);
+  useScreenAwakeWhileShown();
 
   const refreshControl = (
     <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.orange]} tintColor={colors.orange} />

@@ -26,6 +26,7 @@ import {
   type IconProps,
 } from './icons';
 import { MyProfileModal, type ModalClick, type ProfileField } from './MyProfileModal';
+import { KeepScreenOnRow } from './KeepScreenOnRow';
 import { PrintCopiesRow } from './PrintCopiesRow';
 import { PrintOnConfirmRow } from './PrintOnConfirmRow';
 import { LanguagePicker } from '../../ui/LanguagePicker';
@@ -169,6 +170,7 @@ export function MyProfile({ record, showImagePicker, handleForm, updateFunction,
         ))}
         <PrintOnConfirmRow />
         <PrintCopiesRow />
+        <KeepScreenOnRow />
       </View>
 
       <Pressable

@@ -136,3 +136,23 @@ export function CloseIcon({ size = 30, color = '#FFFFFF' }: IconProps) {
     </Svg>
   );
 }
+
+/** A tablet with rays: the screen kept lit. */
+export function ScreenOnIcon({ size = 22, color = '#D02C48' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+      <Rect x={6} y={5} width={12} height={16} rx={1.5} stroke={color} {...stroke} />
+      <Path d="M12 1.5v1.5M4 3.5l1 1M20 3.5l-1 1M10.5 18h3" stroke={color} {...stroke} />
+    </Svg>
+  );
+}
+
+/** A loudspeaker with sound waves. */
+export function SpeakerIcon({ size = 22, color = '#D02C48' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+      <Path d="M4 9.5h3.5L12 5.5v13l-4.5-4H4z" stroke={color} {...stroke} />
+      <Path d="M15.5 9a4 4 0 0 1 0 6M18 6.5a7.5 7.5 0 0 1 0 11" stroke={color} {...stroke} />
+    </Svg>
+  );
+}
