@@ -2,6 +2,7 @@
 // out of its request log.
 import { createHash } from 'node:crypto';
 
+import { BODY_CHARS, CUT, KEEP_CHARS } from './dev/requestLog';
 import { type Client, DEMO_LOGIN, exchange, rawRequest, startClient } from './testing';
 
 let c: Client;
@@ -202,6 +203,74 @@ describe('the request log', () => {
     const shown = link(`[…${token.slice(-4)}]`);
     expect((await logged('/api/v1/merchant/home'))[0].headers.referer).toBe(shown);
     expect((await logged('/api/v1/merchant/refresh'))[0].body).toEqual({ note: `opened ${shown}` });
+  });
+
+  /** Every 8-character slice of a secret: a log that keeps most of one keeps one of these. */
+  const slices = (secret: string) => Array.from({ length: Math.max(1, secret.length - 7) }, (_, i) => secret.slice(i, i + 8));
+  const noneOf = (text: string, secrets: string[]) => secrets.flatMap(slices).filter((s) => text.includes(s));
+
+  it('masks every secret name, at any depth, in headers, bodies and the texts inside them', async () => {
+    await c.call('DELETE', '/sandbox/requests');
+    const secrets = ['a-secret-1', 'b-secret-2', '123456', 'c-secret-3', 'd-secret-4', 'e-secret-5', 'f-secret-6', 'g-secret-7', 'h-secret-8'];
+    await c.call('POST', '/api/v1/merchant/login', {
+      json: {
+        email: DEMO_LOGIN.email,
+        password: { new: secrets[0] },
+        secret: { name: 'n', value: secrets[1] },
+        otp_code: secrets[2],
+        pwd: secrets[3],
+        pass_word: secrets[4],
+        api_key: secrets[5],
+        note: `id=1&token=${token}`,
+      },
+      headers: {
+        'proxy-authorization': `Basic ${secrets[6]}`,
+        'x-api-key': secrets[7],
+        referer: `http://127.0.0.1/portal/additem?id=1&token=${token}`,
+      },
+    });
+    await c.call('POST', '/api/v1/merchant/login', { raw: `{"email":"e","pass\\u0077ord":"${secrets[8]}"`, headers: { 'content-type': 'text/plain' } });
+
+    const all = JSON.stringify((await c.call('GET', '/sandbox/requests')).body);
+    expect(noneOf(all, [...secrets, token])).toEqual([]);
+    const [first] = await logged('/api/v1/merchant/login');
+    expect(first.headers).toEqual(
+      expect.objectContaining({
+        'proxy-authorization': 'Basic [redacted]',
+        'x-api-key': '[redacted]',
+        referer: `http://127.0.0.1/portal/additem?id=1&token=[…${token.slice(-4)}]`,
+      }),
+    );
+    expect(first.body.note).toBe(`id=1&token=[…${token.slice(-4)}]`);
+  });
+
+
+  it('keeps a megabyte body of any shape cut and masked, and stays bounded under a flood of them', async () => {
+    await c.call('DELETE', '/sandbox/requests');
+    const mb = 1_000_000;
+    const bodies = ['&' + 'token'.repeat(mb / 5), `{"email":"e","password":"${'p'.repeat(mb)}"}`, 'token='.repeat(mb / 6)];
+    for (const raw of bodies) await c.call('POST', '/api/v1/merchant/login', { raw, headers: { 'content-type': 'text/plain' } });
+    const form = Object.fromEntries(Array.from({ length: 5 }, (_, i) => [`f${i}`, '&token'.repeat(99_000 / 6)]));
+    await c.call('POST', '/portal/register', { form });
+
+    const logins = await logged('/api/v1/merchant/login');
+    expect(logins).toHaveLength(3);
+    for (const e of logins) {
+      expect(e.body).toContain(CUT);
+      expect(e.body.length).toBeLessThan(BODY_CHARS + 100);
+    }
+    expect(logins[1].body).toMatch(/^\{"email":"e","password":"\[redacted\]"/);
+    const [register] = await logged('/portal/register');
+    expect(typeof register.body).toBe('string');
+    expect(register.body.length).toBeLessThan(BODY_CHARS + 100);
+
+    // A flood of such bodies: the log keeps its bound in entries and in size.
+    const flood = 'x'.repeat(mb);
+    for (let i = 0; i < 30; i++) await c.call('POST', '/api/v1/merchant/login', { raw: flood, headers: { 'content-type': 'text/plain' } });
+    for (let i = 0; i < 520; i++) await c.call('GET', '/operator/');
+    const log = (await c.call('GET', '/sandbox/requests')).text;
+    expect(log.length).toBeLessThan(KEEP_CHARS + 64 * 1024);
+    expect(JSON.parse(log)).toHaveLength(500);
   });
 });
 
