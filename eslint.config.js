@@ -7,8 +7,9 @@ const THROUGH_CALL_SERVICE = {
   importNames: ['http'],
   message: 'Send service requests with callService (src/service/request.ts).',
 };
-// Shared pieces and device facilities know nothing of the screens that use them.
+// Shared pieces and device facilities know nothing of the screens that use them, nor of the app that mounts them.
 const NOT_FROM_SCREENS = { group: ['**/screens/**'], message: 'Shared code may not import from src/screens/.' };
+const NOT_FROM_APP = { group: ['**/app/**'], message: 'Shared pieces may not import from src/app/.' };
 const NOT_FROM_SERVICE = { group: ['**/service/**'], message: 'The platform layer may not import the service.' };
 
 module.exports = defineConfig([
@@ -21,6 +22,12 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
     },
   },
+  // Dependencies run one way: a module is never evaluated while one it imports is still half done. A type-only
+  // import is left out (it is gone at run time).
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': 'error' },
+  },
   // Import boundaries. One rule entry per group of files: a later entry for the same file replaces the whole rule.
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -29,7 +36,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/ui/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [THROUGH_CALL_SERVICE, NOT_FROM_SCREENS] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [THROUGH_CALL_SERVICE, NOT_FROM_SCREENS, NOT_FROM_APP] }] },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}', 'src/lib/**/*.{ts,tsx}'],

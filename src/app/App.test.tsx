@@ -14,7 +14,7 @@ jest.mock('../i18n', () => {
 jest.mock('./routeTable', () => {
   const { Text } = jest.requireActual('react-native');
   const Splash = () => <Text testID="splash.screen">splash</Text>;
-  return { ROUTE_TABLE: [{ name: 'SplashScreen', stack: 'Start', screen: Splash }] };
+  return { ROUTE_TABLE: { SplashScreen: Splash } };
 });
 
 const mockedInit = initI18n as jest.MockedFunction<typeof initI18n>;

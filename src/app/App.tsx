@@ -13,7 +13,7 @@ import { LoadingScreen } from './LoadingScreen';
 import { PlatformHost } from './platformHost';
 import { loadRoutes } from './routeLoader';
 import { RootNavigator } from './RootNavigator';
-import { SessionStore } from './SessionStore';
+import { SessionStore } from '../session/SessionStore';
 
 export const APP_TITLE = 'Meals&Wares Merchant';
 

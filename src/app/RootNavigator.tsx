@@ -1,23 +1,32 @@
 // The root switch: one stack without headers (stackNavigator.tsx) whose routes are the three stacks "Start", "Auth" and
 // "App". It always shows exactly one of them; useAppNavigation switches with a reset, so the stack left
 // behind is discarded. Every screen draws its own top bar, so no navigator draws a header.
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type ComponentType } from 'react';
 
 import { useRoutes } from './routeLoader';
 import type { RouteTable } from './routeTable';
-import { ROOT, ROOT_NAMES, stackRoutes, type RootName } from './routes';
+import { ROOT, ROOT_NAMES, stackRoutes, type RootName, type RouteName } from '../navigation/routes';
 import { createStackNavigator } from './stackNavigator';
 
-const TableContext = createContext<RouteTable>([]);
+const TableContext = createContext<RouteTable>({});
 
 type Params = Record<string, object | undefined>;
 
 const Root = createStackNavigator<Params>();
 
+/** The routes of `root` whose screens `table` has, in stack order. */
+function screensOf(table: RouteTable, root: RootName): { name: RouteName; screen: ComponentType<any> }[] {
+  return stackRoutes(root).flatMap((name) => {
+    const screen = table[name];
+    return screen ? [{ name, screen }] : [];
+  });
+}
+
 function makeStack(root: RootName, displayName: string) {
   const Stack = createStackNavigator<Params>();
   function StackScreen() {
-    const entries = useContext(TableContext).filter((entry) => entry.stack === root);
+    const table = useContext(TableContext);
+    const entries = screensOf(table, root);
     return (
       <Stack.Navigator initialRouteName={entries[0]?.name} screenOptions={{ headerShown: false }}>
         {entries.map((entry) => (
@@ -49,7 +58,7 @@ export function RootNavigator({ table }: RootNavigatorProps) {
   const appRoutes = useRoutes();
   const routes = table ?? appRoutes;
   // A navigator cannot be empty: a stack joins the switch once it has a screen (on the web, once it has arrived).
-  const present = ROOT_NAMES.filter((root) => stackRoutes(routes, root).length > 0);
+  const present = ROOT_NAMES.filter((root) => screensOf(routes, root).length > 0);
   if (present.length === 0) return null;
   return (
     <TableContext.Provider value={routes}>

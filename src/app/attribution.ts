@@ -4,10 +4,9 @@ import { attribution } from '../platform/attribution';
 import type { ConversionDelivery, DeepLinkResult, Unsubscribe } from '../platform/attribution/types';
 import { kvStore } from '../platform/kvStore';
 import { settings } from '../config';
+import { CAMPAIGN_KEY, MEDIA_SOURCE_KEY } from '../storageKeys';
 import { log } from '../lib/log';
 
-export const MEDIA_SOURCE_KEY = 'media_source';
-export const CAMPAIGN_KEY = 'campaign';
 
 export function AFInit(): void {
   attribution

@@ -1,5 +1,5 @@
 // How the screens of the route table are loaded on Android: with the app, in its one bundle, so the whole table
-// is there from the start. The web build has its own way (routeLoader.web.ts); both offer the same four calls.
+// is there from the start. The web build has its own way (routeLoader.web.ts); both offer the same three calls.
 import { ROUTE_TABLE, type RouteTable } from './routeTable';
 
 /** The routes whose screens are there now. */
@@ -14,8 +14,3 @@ export function useRoutes(): RouteTable {
 
 /** Starts fetching the screens that are not there yet. */
 export function loadRoutes(): void {}
-
-/** Runs `then` once the whole table is there and drawn by the navigator. */
-export function whenRoutesShown(then: () => void): void {
-  then();
-}

@@ -20,7 +20,7 @@ it('starts with the splash alone, fetches the screens once, again after failures
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await renderWithProviders(<RootNavigator />);
   expect(screen.getByTestId('splash.screen')).toBeTruthy();
-  expect(currentRoutes().map((entry) => entry.name)).toEqual(['SplashScreen']);
+  expect(Object.keys(currentRoutes())).toEqual(['SplashScreen']);
 
   // A network that drops the first three fetches (tried again 0.5, 1 and 2 s later); the 2.5 s splash hands over
   // before the fourth, and stays until the screens are there.

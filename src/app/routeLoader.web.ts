@@ -1,21 +1,22 @@
 // How the screens of the route table are loaded on the web: only the splash is in the bundles needed to start.
 // The table, and every other screen with it, comes in one bundle of its own, fetched while the splash is shown
 // (loadRoutes, called once the first screen is drawn); the navigator takes the new routes when it arrives. A
-// navigation asked for before then (the splash's hand-over on a slow network) waits for it.
+// navigation asked for before then (the splash's hand-over on a slow network) waits for it (screensArrived.ts).
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { SplashScreen } from '../screens/onboarding/SplashScreen';
 import { loadWithRetry } from './loadWithRetry';
 import type { RouteTable } from './routeTable';
-import { ROOT, ROUTES } from './routes';
+import { ROUTES } from '../navigation/routes';
+import { screensAwaited, screensShown } from '../navigation/screensArrived';
 
-const START: RouteTable = [{ name: ROUTES.SPLASH, stack: ROOT.START, screen: SplashScreen }];
+const START: RouteTable = { [ROUTES.SPLASH]: SplashScreen };
 
 let routes = START;
 let shown = false;
 let loading: Promise<void> | undefined;
 const listeners = new Set<() => void>();
-const waiting: (() => void)[] = [];
+screensAwaited([ROUTES.SPLASH], () => loadRoutes());
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
@@ -33,7 +34,7 @@ export function useRoutes(): RouteTable {
   useEffect(() => {
     if (table === START || shown) return;
     shown = true;
-    for (const then of waiting.splice(0)) then();
+    screensShown();
   }, [table]);
   return table;
 }
@@ -44,13 +45,4 @@ export function loadRoutes(fetchTable: () => Promise<{ ROUTE_TABLE: RouteTable }
     routes = module.ROUTE_TABLE;
     for (const listener of listeners) listener();
   });
-}
-
-export function whenRoutesShown(then: () => void): void {
-  if (shown) {
-    then();
-    return;
-  }
-  waiting.push(then);
-  loadRoutes();
 }

@@ -1,13 +1,13 @@
-// The route table is the one list of screens: every route name has its line, every screen module is reached, and
-// the navigator built from it reaches each route in its stack.
+// The route table serves every route with a screen, every screen module is reached, each route stands in one
+// stack, and the navigator built from them reaches each route in its stack.
 import { act } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { renderScreen } from '../test/render';
-import { useAppNavigation, type AppNavigation } from './navigation';
+import { useAppNavigation, type AppNavigation } from '../navigation/navigation';
 import { ROUTE_TABLE } from './routeTable';
-import { ROOT, ROOT_NAMES, ROUTES, stackRoutes, type RootName, type RouteName } from './routes';
+import { ROOT, ROOT_NAMES, ROUTES, STACKS, stackOf, stackRoutes, type RootName, type RouteName } from '../navigation/routes';
 
 // Where a switch to each stack lands, as the app's code expects it: the app opens on the splash, signing out
 // lands on the sign-in, signing in on the dashboard.
@@ -18,16 +18,14 @@ const FIRST_OF_STACK: Record<RootName, RouteName> = {
 };
 
 describe('the route table', () => {
-  it('has one line for every route name, and a screen on each', () => {
-    const names = ROUTE_TABLE.map((entry) => entry.name);
-    expect([...names].sort()).toEqual(Object.values(ROUTES).sort());
-    for (const entry of ROUTE_TABLE) expect([entry.name, typeof entry.screen]).toEqual([entry.name, 'function']);
+  it('has a screen for every route name, and nothing else', () => {
+    expect(Object.keys(ROUTE_TABLE).sort()).toEqual(Object.values(ROUTES).sort());
+    for (const [name, screen] of Object.entries(ROUTE_TABLE)) expect([name, typeof screen]).toEqual([name, 'function']);
   });
 
-  it('lists the stacks one after the other, each opening at the route the navigation expects', () => {
-    const stacks = ROUTE_TABLE.map((entry) => entry.stack).filter((stack, i, all) => stack !== all[i - 1]);
-    expect(stacks).toEqual(ROOT_NAMES);
-    for (const root of ROOT_NAMES) expect(stackRoutes(ROUTE_TABLE, root)[0]).toBe(FIRST_OF_STACK[root]);
+  it('puts every route in exactly one stack, each opening at the route the navigation expects', () => {
+    expect(ROOT_NAMES.flatMap((root) => STACKS[root]).sort()).toEqual(Object.values(ROUTES).sort());
+    for (const root of ROOT_NAMES) expect(stackRoutes(root)[0]).toBe(FIRST_OF_STACK[root]);
   });
 
   it('leaves no screen without a route: every module of src/screens is used by the table or another module', () => {
@@ -59,9 +57,10 @@ describe('the navigator built from the table', () => {
     navigation = useAppNavigation();
     return null;
   }
-  const probes = ROUTE_TABLE.map((entry) => ({ name: entry.name, component: Probe }));
+  const names = Object.values(ROUTES);
+  const probes = names.map((name) => ({ name, component: Probe }));
 
-  it.each(ROUTE_TABLE.map((entry) => [entry.name, entry.stack] as const))(
+  it.each(names.map((name) => [name, stackOf(name)] as const))(
     'reaches %s in the %s stack',
     async (name, stack) => {
       const view = await renderScreen(ROUTES.SPLASH, { routes: probes });

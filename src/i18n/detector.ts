@@ -3,14 +3,14 @@ import type { LanguageDetectorAsyncModule } from 'i18next';
 import { kvStore } from '../platform/kvStore';
 import { log } from '../lib/log';
 import { getDeviceLang } from './deviceLang';
-import { LANGUAGE_STORAGE_KEY } from './languages';
+import { config } from '../storageKeys';
 
 // Writes are chained so that the last language chosen is also the last one stored.
 let pendingWrite: Promise<void> = Promise.resolve();
 
 async function readStoredLanguage(): Promise<string | null> {
   try {
-    return await kvStore.getItem(LANGUAGE_STORAGE_KEY);
+    return await kvStore.getItem(config.LANG_KEY);
   } catch (error) {
     log.debug('Error reading language', error);
     return null;
@@ -32,7 +32,7 @@ export const languageDetector: LanguageDetectorAsyncModule = {
     // i18next does not wait for this; a failed write must not stop the language from changing.
     pendingWrite = pendingWrite.then(
       () =>
-        kvStore.setItem(LANGUAGE_STORAGE_KEY, lng).catch((error: unknown) => {
+        kvStore.setItem(config.LANG_KEY, lng).catch((error: unknown) => {
           log.debug('Error cacheUserLanguage', error);
         }),
     );

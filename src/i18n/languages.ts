@@ -28,9 +28,6 @@ export const LANGUAGE_TAGS: Record<LanguageCode, string> = {
 /** Texts missing from the active language (or a language without a catalogue) come from here. */
 export const FALLBACK_LANGUAGE: LanguageCode = 'pt';
 
-/** Where the chosen language is kept in the key-value store. */
-export const LANGUAGE_STORAGE_KEY = 'translation/LANG_KEY';
-
 export function isLanguageCode(code: string): code is LanguageCode {
   return (LANGUAGE_CODES as readonly string[]).includes(code);
 }

@@ -1,6 +1,6 @@
 // Watches everything the app writes to the console through a real sign-in and a signed-in request against
 // the sandbox: neither the token, nor the password, nor a one-time code, nor an Authorization value may appear.
-import { createSessionOperations } from '../app/SessionStore';
+import { createSessionOperations } from '../session/SessionStore';
 import { merchantForgotPassword, merchantForgotPasswordConfirmation, merchantLogin } from './account';
 import { bearer, http, setDefaultBearer } from './http';
 import { updateMerchantProfile } from './profile';

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useSession } from '../app/SessionStore';
-import { ROUTES } from '../app/routes';
+import { useSession } from '../session/SessionStore';
+import { ROUTES } from '../navigation/routes';
 import { useT } from '../i18n';
 import { secureStore } from '../platform/secureStore/fake';
 import { http, setDefaultBearer } from '../service/http';

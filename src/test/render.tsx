@@ -29,8 +29,9 @@ import type { MerchantRecord } from '../service/account';
 import { currentRoutes } from '../app/routeLoader';
 import { RootNavigator } from '../app/RootNavigator';
 import type { RouteTable } from '../app/routeTable';
-import { ROOT_NAMES, stackOf, type RootName, type RouteName } from '../app/routes';
-import { config, SessionStore, useSession, type Session } from '../app/SessionStore';
+import { ROOT_NAMES, stackOf, type RootName, type RouteName } from '../navigation/routes';
+import { SessionStore, useSession, type Session } from '../session/SessionStore';
+import { config } from '../storageKeys';
 import { changeLanguage, currentLanguage, initI18n } from '../i18n';
 import { kvStore } from '../platform/kvStore/fake';
 import { secureStore } from '../platform/secureStore/fake';
@@ -173,10 +174,11 @@ function Stub() {
 }
 
 function tableFor(overrides: readonly ScreenOverride[], stubRest: boolean): RouteTable {
-  return currentRoutes().map((entry) => ({
-    ...entry,
-    screen: overrides.find((o) => o.name === entry.name)?.component ?? (stubRest ? Stub : entry.screen),
-  }));
+  const table: { [N in RouteName]?: ComponentType<any> } = {};
+  for (const [name, screen] of Object.entries(currentRoutes()) as [RouteName, ComponentType<any>][]) {
+    table[name] = overrides.find((o) => o.name === name)?.component ?? (stubRest ? Stub : screen);
+  }
+  return table;
 }
 
 function focusedLeaf(state: NavigationState | PartialState<NavigationState> | undefined): ShownRoute[] {
@@ -195,8 +197,7 @@ function focusedLeaf(state: NavigationState | PartialState<NavigationState> | un
 /** Mounts the screen of `routeName` in its stack of the real root switch. */
 export async function renderScreen(routeName: RouteName, options: RenderScreenOptions = {}): Promise<ScreenResult> {
   const ref = createNavigationContainerRef<ParamListBase>();
-  const root = stackOf(currentRoutes(), routeName);
-  if (!root) throw new Error(`No route ${routeName} in the route table`);
+  const root = stackOf(routeName);
   const stackRoutes = [...(options.below ?? []), { name: routeName, params: options.params }];
   const initialState = {
     index: 0,

@@ -1,5 +1,5 @@
 // Every fake of the platform layer starts empty in each test.
-import { orderFlowStatus } from '../app/orderFlowStatus';
+import { orderFlowStatus } from '../orders/orderFlowStatus';
 import { resetPlatformFakes } from '../platform/fakes';
 import { restartPrintRecord } from '../screens/orders/printRecord';
 

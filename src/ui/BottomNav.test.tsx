@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { ROUTES, type RouteName } from '../app/routes';
+import { ROUTES, type RouteName } from '../navigation/routes';
 import { renderScreen, type ScreenOverride } from '../test/render';
 
 import { BottomNav, type BottomNavMenu } from './BottomNav';

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../app/navigation';
-import { ROUTES, type RouteName } from '../app/routes';
+import { useAppNavigation } from '../navigation/navigation';
+import { ROUTES, type RouteName } from '../navigation/routes';
 import { useT, type TranslationKey } from '../i18n';
 
 import { HistoryIcon, ItemsIcon, OrdersIcon, ProfileIcon, type IconProps } from './icons';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { orderFlowStatus } from '../app/orderFlowStatus';
+import { orderFlowStatus } from '../orders/orderFlowStatus';
 import { notifications } from '../platform/notifications/fake';
 import { renderWithProviders } from '../test/render';
 import { StatusStrip } from './StatusStrip';

@@ -3,7 +3,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { orderFlowStatus, type OrderFlowStatus } from '../app/orderFlowStatus';
+import { orderFlowStatus, type OrderFlowStatus } from '../orders/orderFlowStatus';
 import { useT } from '../i18n';
 import { log } from '../lib/log';
 import { notifications } from '../platform/notifications';

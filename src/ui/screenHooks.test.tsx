@@ -1,7 +1,7 @@
 // The two hooks every screen calls through: the stored token and the overlay-guarded call.
 import { act } from '@testing-library/react-native';
 
-import { useToken } from '../app/useToken';
+import { useToken } from '../session/useToken';
 import { secureStore } from '../platform/secureStore/fake';
 import { toaster } from '../platform/toast/fake';
 import { renderWithProviders } from '../test/render';

@@ -79,4 +79,4 @@ export const wide = {
 export const theme = { colors, sizes, ...ripples, breakpoints, wide } as const;
 
 // Reached together with the theme, as the storage keys of the session.
-export { config } from '../app/SessionStore';
+export { config } from '../storageKeys';

@@ -1,6 +1,5 @@
+import { DEVICE_ID_KEY } from '../../storageKeys';
 import type { DeviceFacts } from './types';
-
-const ID_KEY = 'kavra.device.id';
 
 function randomId(): string {
   // getRandomValues works on plain http too, where randomUUID does not exist.
@@ -14,10 +13,10 @@ export const device: DeviceFacts = {
     return navigator.language || navigator.languages?.[0] || '';
   },
   async uniqueId() {
-    const stored = window.localStorage.getItem(ID_KEY);
+    const stored = window.localStorage.getItem(DEVICE_ID_KEY);
     if (stored) return stored;
     const id = randomId();
-    window.localStorage.setItem(ID_KEY, id);
+    window.localStorage.setItem(DEVICE_ID_KEY, id);
     return id;
   },
 };

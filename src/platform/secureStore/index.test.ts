@@ -1,6 +1,6 @@
 // The Android secure store on expo-secure-store's own JS layer; only the keystore behind it is a stub (a map
 // with the native module's argument order: the value comes before the key when writing).
-import { config } from '../../app/SessionStore';
+import { config } from '../../storageKeys';
 import { expoNativeStub } from '../../test/nativeModules';
 import { secureStore } from './index';
 import { toDeviceKeyName } from './keyName';

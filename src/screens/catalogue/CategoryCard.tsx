@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useToken } from '../../app/useToken';
+import { useToken } from '../../session/useToken';
 import { translate, useT } from '../../i18n';
 import { deleteCategory, updateCategory, type CategoryRecord } from '../../service/catalogue';
 import { confirm, showAlert } from '../../ui/alerts';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { ROUTES } from '../../app/routes';
+import { ROUTES } from '../../navigation/routes';
 import { settings } from '../../config';
 import { lastPageView } from '../../platform/pageView/fake';
 import type { ItemRecord } from '../../service/catalogue';

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation, useRouteParams } from '../../app/navigation';
+import { useAppNavigation, useRouteParams } from '../../navigation/navigation';
 import { useT } from '../../i18n';
 import { PageView } from '../../platform/pageView';
 import type { ItemRecord } from '../../service/catalogue';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ROUTES } from '../../app/routes';
+import { ROUTES } from '../../navigation/routes';
 import { confirmDialog } from '../../platform/confirm/fake';
 import { secureStore } from '../../platform/secureStore/fake';
 import { toaster } from '../../platform/toast/fake';

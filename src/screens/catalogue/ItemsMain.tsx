@@ -2,10 +2,10 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import { ROUTES } from '../../app/routes';
-import { useSession } from '../../app/SessionStore';
-import { useToken } from '../../app/useToken';
+import { useAppNavigation } from '../../navigation/navigation';
+import { ROUTES } from '../../navigation/routes';
+import { useSession } from '../../session/SessionStore';
+import { useToken } from '../../session/useToken';
 import { translate, useT } from '../../i18n';
 import {
   createCategory,

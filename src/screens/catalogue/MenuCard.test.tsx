@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ROUTES } from '../../app/routes';
+import { ROUTES } from '../../navigation/routes';
 import { confirmDialog } from '../../platform/confirm/fake';
 import { secureStore } from '../../platform/secureStore/fake';
 import { toaster } from '../../platform/toast/fake';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
 
-import { useToken } from '../../app/useToken';
-import { ROUTES } from '../../app/routes';
+import { useToken } from '../../session/useToken';
+import { ROUTES } from '../../navigation/routes';
 import { formatCurrency } from '../../format';
 import { translate, useT } from '../../i18n';
 import { deleteItem, updateItem, type ItemRecord } from '../../service/catalogue';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ROUTES } from '../../app/routes';
+import { ROUTES } from '../../navigation/routes';
 import { toaster } from '../../platform/toast/fake';
 import { merchantForgotPassword, merchantForgotPasswordConfirmation } from '../../service/account';
 import { renderScreen } from '../../test/render';

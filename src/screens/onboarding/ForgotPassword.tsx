@@ -2,8 +2,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import { ROUTES } from '../../app/routes';
+import { useAppNavigation } from '../../navigation/navigation';
+import { ROUTES } from '../../navigation/routes';
 import { translate, useT, type TranslationKey } from '../../i18n';
 import {
   merchantForgotPassword,

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ROOT, ROUTES } from '../../app/routes';
-import { config } from '../../app/SessionStore';
+import { ROOT, ROUTES } from '../../navigation/routes';
+import { config } from '../../storageKeys';
 import { kvStore } from '../../platform/kvStore/fake';
 import { permissions } from '../../platform/permissions/fake';
 import type { PermissionResult } from '../../platform/permissions/types';

@@ -2,9 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import { ROOT } from '../../app/routes';
-import { useSession } from '../../app/SessionStore';
+import { useAppNavigation } from '../../navigation/navigation';
+import { ROOT } from '../../navigation/routes';
+import { useSession } from '../../session/SessionStore';
 import { translate, useT } from '../../i18n';
 import { refreshToken } from '../../service/account';
 import { log } from '../../lib/log';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { useAppNavigation } from '../../app/navigation';
-import { ROOT } from '../../app/routes';
+import type { useAppNavigation } from '../../navigation/navigation';
+import { ROOT } from '../../navigation/routes';
 import { useT } from '../../i18n';
 import { permissions } from '../../platform/permissions';
 import { log } from '../../lib/log';

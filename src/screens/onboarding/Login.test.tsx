@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ROOT, ROUTES } from '../../app/routes';
-import { config } from '../../app/SessionStore';
+import { ROOT, ROUTES } from '../../navigation/routes';
+import { config, REMEMBER_KEY } from '../../storageKeys';
 import { settings } from '../../config';
 import { attribution } from '../../platform/attribution/fake';
 import { device } from '../../platform/device/fake';
@@ -15,7 +15,6 @@ import { registrationFallbackUrl, tncUrl, trainingUrl } from '../../service/port
 import { renderScreen } from '../../test/render';
 import { makeSignInAnswer, noAnswer, refusal } from './fixtures';
 import * as rememberEntry from './rememberEntry';
-import { REMEMBER_KEY } from './rememberEntry';
 
 jest.mock('../../service/account', () => ({
   ...jest.requireActual('../../service/account'),

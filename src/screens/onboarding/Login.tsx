@@ -2,9 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import { ROOT, ROUTES } from '../../app/routes';
-import { useSession } from '../../app/SessionStore';
+import { useAppNavigation } from '../../navigation/navigation';
+import { ROOT, ROUTES } from '../../navigation/routes';
+import { useSession } from '../../session/SessionStore';
 import { translate, useT } from '../../i18n';
 import { merchantLogin, type LoginCredentials } from '../../service/account';
 import { problemOf } from '../../service/problem';

@@ -2,8 +2,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import { ROUTES } from '../../app/routes';
+import { useAppNavigation } from '../../navigation/navigation';
+import { ROUTES } from '../../navigation/routes';
 import { colors } from '../../ui/theme';
 import { MARKETPLACE_TITLE, POWERED_BY } from './brand';
 import { FadeInView } from './FadeInView';

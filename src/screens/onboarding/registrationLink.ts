@@ -6,13 +6,14 @@ import { kvStore } from '../../platform/kvStore';
 import { links } from '../../platform/links';
 import { log } from '../../lib/log';
 import { registerUrl, registrationFallbackUrl } from '../../service/portal';
+import { CAMPAIGN_KEY, MEDIA_SOURCE_KEY } from '../../storageKeys';
 
 export const REGISTRATION_EVENT = 'goto_registration_page';
 
 async function registrationAddress(): Promise<string> {
   const keys = await kvStore.getAllKeys();
-  if (keys.includes('media_source') && keys.includes('campaign')) {
-    const [mediaSource, campaign] = await Promise.all([kvStore.getItem('media_source'), kvStore.getItem('campaign')]);
+  if (keys.includes(MEDIA_SOURCE_KEY) && keys.includes(CAMPAIGN_KEY)) {
+    const [mediaSource, campaign] = await Promise.all([kvStore.getItem(MEDIA_SOURCE_KEY), kvStore.getItem(CAMPAIGN_KEY)]);
     return registerUrl(mediaSource ?? '', campaign ?? '');
   }
   return registrationFallbackUrl();

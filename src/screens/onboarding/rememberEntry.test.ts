@@ -1,6 +1,7 @@
 import { kvStore } from '../../platform/kvStore/fake';
 import { secureStore } from '../../platform/secureStore/fake';
-import { readRememberEntry, removeRememberEntry, REMEMBER_KEY, writeRememberEntry } from './rememberEntry';
+import { REMEMBER_KEY } from '../../storageKeys';
+import { readRememberEntry, removeRememberEntry, writeRememberEntry } from './rememberEntry';
 
 const entry = (email: string, password: string) => JSON.stringify({ email, password });
 

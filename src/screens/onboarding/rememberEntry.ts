@@ -3,9 +3,9 @@
 import { kvStore } from '../../platform/kvStore';
 import { secureStore } from '../../platform/secureStore';
 import type { LoginCredentials } from '../../service/account';
+import { REMEMBER_KEY } from '../../storageKeys';
 import { log } from '../../lib/log';
 
-export const REMEMBER_KEY = 'remember';
 
 function parse(text: string): LoginCredentials | null {
   try {

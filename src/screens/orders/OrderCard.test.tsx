@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ROUTES } from '../../app/routes';
+import { ROUTES } from '../../navigation/routes';
 import { renderWithProviders } from '../../test/render';
 import type { OrderLine } from '../../service/orders';
 import { makeLine, makeOrder } from './fixtures';

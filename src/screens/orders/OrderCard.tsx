@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { ROUTES } from '../../app/routes';
+import { ROUTES } from '../../navigation/routes';
 import { convertUTCToLocalTime, formatCurrency } from '../../format';
 import { useT } from '../../i18n';
 import type { OrderLine, OrderRecord } from '../../service/orders';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, RefreshControl } from 'react-native';
 
-import { ROUTES } from '../../app/routes';
+import { ROUTES } from '../../navigation/routes';
 import { confirmDialog } from '../../platform/confirm/fake';
 import { kvStore } from '../../platform/kvStore/fake';
 import { printer } from '../../platform/print/fake';
@@ -20,7 +20,7 @@ import { BottomNav } from '../../ui/BottomNav';
 import { makeAnnouncement, makeDashboard, makeMerchant, makeOrder } from './fixtures';
 import { ORDER_LIST_WINDOW } from './Orders';
 import { restartPrintRecord } from './printRecord';
-import { PRINT_ON_CONFIRM_KEY } from './ticket';
+import { PRINT_ON_CONFIRM_KEY } from '../../storageKeys';
 import type { WatchedDashboard } from './watcher';
 import { deferred } from '../../test/deferred';
 

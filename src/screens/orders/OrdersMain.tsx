@@ -3,10 +3,10 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import { useSessionEnd } from '../../app/sessionEnd';
-import { useSession } from '../../app/SessionStore';
-import { useToken } from '../../app/useToken';
+import { useAppNavigation } from '../../navigation/navigation';
+import { useSessionEnd } from '../../session/sessionEnd';
+import { useSession } from '../../session/SessionStore';
+import { useToken } from '../../session/useToken';
 import { WATCHER_DELAY_MS } from '../../config';
 import { translate, useT } from '../../i18n';
 import { confirmDialog } from '../../platform/confirm';
@@ -40,7 +40,7 @@ import { Orders } from './Orders';
 import { OrdersTopNav } from './OrdersTopNav';
 import { useScreenAwakeWhileShown } from './screenAwake';
 import { useTicketPrinting } from './ticket';
-import { useNewOrderWatcher, watcherDelay, type NewOrderNotice, type RefreshHow } from './watcher';
+import { stopWatcher, useNewOrderWatcher, watcherDelay, type NewOrderNotice, type RefreshHow } from './watcher';
 
 /** Refreshes the app itself started. */
 const SILENT: RefreshHow = { silent: true };
@@ -66,7 +66,7 @@ export function OrdersMain() {
   const heldAt = useRef<number | undefined>(undefined);
   const newest = useNewestWins('refreshDashboard');
   const focused = useLatest(useIsFocused());
-  useSessionEnd();
+  useSessionEnd(stopWatcher);
 
   const refreshDashboard = useCallback(
     async (how?: RefreshHow): Promise<void> => {

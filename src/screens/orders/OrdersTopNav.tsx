@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useSession } from '../../app/SessionStore';
-import { useToken } from '../../app/useToken';
+import { useSession } from '../../session/SessionStore';
+import { useToken } from '../../session/useToken';
 import { useT } from '../../i18n';
 import { log } from '../../lib/log';
 import { updateMerchantOpen } from '../../service/orders';

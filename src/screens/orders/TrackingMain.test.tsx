@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ROUTES } from '../../app/routes';
+import { ROUTES } from '../../navigation/routes';
 import { settings } from '../../config';
 import { lastPageView } from '../../platform/pageView/fake';
 import type { OrderLine, OrderRecord } from '../../service/orders';

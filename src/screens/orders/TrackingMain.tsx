@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
-import { useAppNavigation, useRouteParams } from '../../app/navigation';
+import { useAppNavigation, useRouteParams } from '../../navigation/navigation';
 import { convertUTCToLocalTime, formatCurrency } from '../../format';
 import { useT } from '../../i18n';
 import { PageView } from '../../platform/pageView';

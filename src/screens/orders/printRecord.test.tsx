@@ -2,15 +2,15 @@
 // the device across a restart, and what is forgotten after two days.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ROUTES } from '../../app/routes';
+import { ROUTES } from '../../navigation/routes';
 import { kvStore } from '../../platform/kvStore/fake';
 import { printer } from '../../platform/print/fake';
 import type { OrderRecord } from '../../service/orders';
 import { renderScreen, renderWithProviders } from '../../test/render';
 import { makeMerchant, makeOrder } from './fixtures';
 import { OrderCard } from './OrderCard';
-import { PRINT_RECORD_PREFIX, restartPrintRecord } from './printRecord';
-import { PRINT_COPIES_KEY } from './ticket';
+import { restartPrintRecord } from './printRecord';
+import { PRINT_COPIES_KEY, PRINT_RECORD_PREFIX } from '../../storageKeys';
 
 const NOW = new Date('2021-08-17T11:00:42Z');
 const HOUR = 60 * 60 * 1000;

@@ -6,8 +6,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { log } from '../../lib/log';
 import { kvStore } from '../../platform/kvStore';
 import type { OrderRecord } from '../../service/orders';
-
-export const PRINT_RECORD_PREFIX = 'print/record/';
+import { PRINT_RECORD_PREFIX } from '../../storageKeys';
 
 /** An order is forgotten two days after its last print: long past the kitchen's day. */
 export const PRINT_RECORD_DAYS = 2;

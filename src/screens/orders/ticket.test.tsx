@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { ROUTES } from '../../app/routes';
+import { ROUTES } from '../../navigation/routes';
 import { printer } from '../../platform/print/fake';
 import { ticketHtml } from '../../platform/print/ticketLayout';
 import type { Ticket } from '../../platform/print/types';
@@ -12,7 +12,8 @@ import type { OrderRecord } from '../../service/orders';
 import { renderScreen, renderWithProviders } from '../../test/render';
 import { makeLine, makeMerchant, makeOrder } from './fixtures';
 import { OrderCard, type OrdersTab } from './OrderCard';
-import { orderTicket, orderTickets, PRINT_COPIES_KEY } from './ticket';
+import { PRINT_COPIES_KEY } from '../../storageKeys';
+import { orderTicket, orderTickets } from './ticket';
 import { kvStore } from '../../platform/kvStore/fake';
 import { changeLanguage, initI18n } from '../../i18n';
 

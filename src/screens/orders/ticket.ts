@@ -2,7 +2,7 @@
 // language, and handed to the platform's printing as many times as the kitchen wants copies.
 import { useCallback } from 'react';
 
-import { useSession } from '../../app/SessionStore';
+import { useSession } from '../../session/SessionStore';
 import { convertUTCToLocalTime, formatCurrency } from '../../format';
 import { currentLanguage, translate } from '../../i18n';
 import { log } from '../../lib/log';
@@ -10,15 +10,11 @@ import { kvStore } from '../../platform/kvStore';
 import { printer } from '../../platform/print';
 import type { PrintOutcome, Ticket } from '../../platform/print/types';
 import type { OrderRecord } from '../../service/orders';
+import { PRINT_COPIES_KEY, PRINT_ON_CONFIRM_KEY } from '../../storageKeys';
 import { showAlert } from '../../ui/alerts';
 
 import { printKey, recordPrint, wasPrinted } from './printRecord';
 
-/** The profile switch "Print a ticket when I confirm an order": "true" when on; off when absent. */
-export const PRINT_ON_CONFIRM_KEY = 'print/ON_CONFIRM';
-
-/** The profile setting "Copies of each ticket": "1" to "4"; one copy when absent. */
-export const PRINT_COPIES_KEY = 'print/COPIES';
 export const PRINT_COPIES_CHOICES = [1, 2, 3, 4] as const;
 export type PrintCopies = (typeof PRINT_COPIES_CHOICES)[number];
 

@@ -4,8 +4,8 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { AppState } from 'react-native';
 
-import { orderFlowStatus } from '../../app/orderFlowStatus';
-import { ROUTES } from '../../app/routes';
+import { orderFlowStatus } from '../../orders/orderFlowStatus';
+import { ROUTES } from '../../navigation/routes';
 import { backgroundTask } from '../../platform/backgroundTask/fake';
 import { confirmDialog } from '../../platform/confirm/fake';
 import { kvStore } from '../../platform/kvStore/fake';
@@ -16,7 +16,8 @@ import { initI18n } from '../../i18n';
 import { renderScreen } from '../../test/render';
 import { makeDashboard, makeMerchant, makeOrder } from './fixtures';
 import { configureNotifications } from './NotificationHandler';
-import { DELAY_OVERRIDE_KEY, pollNewOrder, startWatcherIfNeeded, stopWatcher, type WatchedDashboard } from './watcher';
+import { DELAY_OVERRIDE_KEY } from '../../storageKeys';
+import { pollNewOrder, startWatcherIfNeeded, stopWatcher, type WatchedDashboard } from './watcher';
 import { deferred } from '../../test/deferred';
 
 jest.mock('../../service/orders', () => ({

@@ -12,10 +12,11 @@ import type { BackgroundTaskOptions } from '../../platform/backgroundTask/types'
 import { kvStore } from '../../platform/kvStore';
 import { log } from '../../lib/log';
 import { getOrderForPushNotification, signalsNewOrder, type NewOrderProbeBody } from '../../service/orders';
-import { orderFlowStatus } from '../../app/orderFlowStatus';
+import { orderFlowStatus } from '../../orders/orderFlowStatus';
 import { notifications } from '../../platform/notifications';
 import { useLatest } from '../../platform/useLatest';
 import { problemOf } from '../../service/problem';
+import { DELAY_OVERRIDE_KEY } from '../../storageKeys';
 import { showAlert } from '../../ui/alerts';
 import type { RegistrationData } from './NotificationHandler';
 import { CHANNEL_ID, NOTIFICATION_TITLE, NotificationService } from './NotificationService';
@@ -47,11 +48,6 @@ export interface WatcherParameters {
   delay: number;
 }
 
-/**
- * Key of a shorter wait for browser tests, honoured only while the service is the sandbox on this machine (a
- * loopback address), which a build for the real service never has.
- */
-export const DELAY_OVERRIDE_KEY = 'dev/WATCHER_DELAY_MS';
 
 function serviceIsOnThisMachine(): boolean {
   const host = /^https?:\/\/(\[[^\]]*\]|[^/:?#]*)/i.exec(settings.API_BASE_URL)?.[1];

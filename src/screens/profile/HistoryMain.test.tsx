@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { ROUTES } from '../../app/routes';
+import { ROUTES } from '../../navigation/routes';
 import { toaster } from '../../platform/toast/fake';
 import { fetchHistory, type HistoryBody } from '../../service/history';
 import { renderScreen } from '../../test/render';

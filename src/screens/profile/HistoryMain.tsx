@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
-import { useToken } from '../../app/useToken';
+import { useToken } from '../../session/useToken';
 import { useT } from '../../i18n';
 import { fetchHistory, type HistoryBody } from '../../service/history';
 import { BottomNav } from '../../ui/BottomNav';

@@ -1,9 +1,9 @@
 import { useState, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AppNavigation } from '../../app/navigation';
-import { ROUTES } from '../../app/routes';
-import { useToken } from '../../app/useToken';
+import type { AppNavigation } from '../../navigation/navigation';
+import { ROUTES } from '../../navigation/routes';
+import { useToken } from '../../session/useToken';
 import { formatCurrencyKStyle } from '../../format';
 import { languageLabel, translate, useT, type TranslationKey } from '../../i18n';
 import { log } from '../../lib/log';

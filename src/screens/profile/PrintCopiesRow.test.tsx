@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { kvStore } from '../../platform/kvStore/fake';
 import { renderWithProviders } from '../../test/render';
-import { PRINT_COPIES_KEY } from '../orders/ticket';
+import { PRINT_COPIES_KEY } from '../../storageKeys';
 import { PrintCopiesRow } from './PrintCopiesRow';
 
 async function showRow(language?: string) {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 
-import { ROUTES } from '../../app/routes';
-import { config } from '../../app/SessionStore';
+import { ROUTES } from '../../navigation/routes';
+import { config, PRINT_ON_CONFIRM_KEY } from '../../storageKeys';
 import { backgroundTask } from '../../platform/backgroundTask/fake';
 import { confirmDialog } from '../../platform/confirm/fake';
 import { kvStore } from '../../platform/kvStore/fake';
@@ -11,7 +11,6 @@ import { secureStore } from '../../platform/secureStore/fake';
 import { toaster } from '../../platform/toast/fake';
 import { getMerchantProfile, updateMerchantProfile, type MerchantRecord } from '../../service/profile';
 import { renderScreen, type RenderScreenOptions, type ScreenResult } from '../../test/render';
-import { PRINT_ON_CONFIRM_KEY } from '../orders/ticket';
 import { httpFailure, makeProfile } from './fixtures';
 
 jest.mock('../../service/profile', () => ({

@@ -2,11 +2,11 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import { ROOT } from '../../app/routes';
-import { leaveSession } from '../../app/sessionEnd';
-import { useSession } from '../../app/SessionStore';
-import { useToken } from '../../app/useToken';
+import { useAppNavigation } from '../../navigation/navigation';
+import { ROOT } from '../../navigation/routes';
+import { leaveSession } from '../../session/sessionEnd';
+import { useSession } from '../../session/SessionStore';
+import { useToken } from '../../session/useToken';
 import { translate, useT, type TranslationKey } from '../../i18n';
 import { photoPicker } from '../../platform/photoPicker';
 import { log } from '../../lib/log';
@@ -27,6 +27,7 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { Tab, type TabSide } from '../../ui/Tab';
 import { colors } from '../../ui/theme';
 
+import { stopWatcher } from '../orders/watcher';
 import { AboutApps } from './AboutApps';
 import { LogoutTopNav } from './LogoutTopNav';
 import { MyProfile } from './MyProfile';
@@ -158,7 +159,7 @@ export function ProfileMain() {
   const logout = useCallback(async () => {
     if (loggingOut.current) return;
     loggingOut.current = true;
-    await leaveSession(userLogout, 'logout');
+    await leaveSession({ userLogout, stopWatcher }, 'logout');
     navigation.navigate(ROOT.START);
   }, [navigation, userLogout]);
 

@@ -6,17 +6,9 @@ import { kvStore } from '../platform/kvStore';
 import { secureStore } from '../platform/secureStore';
 import type { MerchantRecord, SignInAnswer } from '../service/account';
 import { setDefaultBearer } from '../service/defaultBearer';
-import { orderFlowStatus } from './orderFlowStatus';
+import { config } from '../storageKeys';
+import { orderFlowStatus } from '../orders/orderFlowStatus';
 import { authReducer, INITIAL_STATE, LOGGED_IN, LOGGED_OUT, type AuthAction, type AuthState } from './authReducer';
-
-export const config = {
-  TOKEN_KEY: 'auth/TOKEN_KEY',
-  USER_KEY: 'auth/USER_KEY',
-  LANG_KEY: 'translation/LANG_KEY',
-} as const;
-
-/** The two sign-in keys. */
-export const keys = [config.TOKEN_KEY, config.USER_KEY] as const;
 
 export interface StoredSession {
   token?: string;

@@ -7,17 +7,21 @@ import { translate } from '../i18n';
 import { log } from '../lib/log';
 import { backgroundTask } from '../platform/backgroundTask';
 import { whenTokenRefused } from '../service/request';
-import { stopWatcher } from '../screens/orders/watcher';
 import { showAlert } from '../ui/alerts';
-import { useAppNavigation } from './navigation';
-import { orderFlowStatus } from './orderFlowStatus';
-import { ROOT } from './routes';
+import { useAppNavigation } from '../navigation/navigation';
+import { orderFlowStatus } from '../orders/orderFlowStatus';
+import { ROOT } from '../navigation/routes';
 import { useSession } from './SessionStore';
 
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-export interface SessionEndSteps {
+export interface LeaveSteps {
   userLogout(): Promise<void>;
+  /** The order watcher's own stop (the dashboard's, handed down so that the session knows no screen). */
+  stopWatcher(): Promise<void>;
+}
+
+export interface SessionEndSteps extends LeaveSteps {
   toLogin(): void;
 }
 
@@ -26,7 +30,7 @@ export interface SessionEndSteps {
  * that the stop counts as the app's own, not the platform's), awaited so that no probe follows. A step that
  * fails is logged and the other still runs: the merchant is never left half signed in.
  */
-export async function leaveSession(userLogout: () => Promise<void>, what: string): Promise<void> {
+export async function leaveSession({ userLogout, stopWatcher }: LeaveSteps, what: string): Promise<void> {
   try {
     await userLogout();
   } catch (e) {
@@ -47,13 +51,13 @@ export async function leaveSession(userLogout: () => Promise<void>, what: string
 export async function endSession(steps: SessionEndSteps): Promise<void> {
   log.debug('session: the service refused the token, the session ends');
   orderFlowStatus.probe('unauthorized');
-  await leaveSession(steps.userLogout, 'session end');
+  await leaveSession(steps, 'session end');
   steps.toLogin();
   showAlert(translate('ui.status.session_ended'));
 }
 
 /** For the screen at the bottom of the signed-in stack: ends the session at the first refused token, once. */
-export function useSessionEnd(): void {
+export function useSessionEnd(stopWatcher: () => Promise<void>): void {
   const { userLogout } = useSession();
   const navigation = useAppNavigation();
   // However many calls come back refused, and however often this screen draws, one end per session.
@@ -63,8 +67,8 @@ export function useSessionEnd(): void {
       whenTokenRefused(() => {
         if (ended.current) return;
         ended.current = true;
-        void endSession({ userLogout, toLogin: () => navigation.navigate(ROOT.AUTH) });
+        void endSession({ userLogout, stopWatcher, toLogin: () => navigation.navigate(ROOT.AUTH) });
       }),
-    [userLogout, navigation],
+    [userLogout, stopWatcher, navigation],
   );
 }

@@ -3,7 +3,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import { kvStore } from '../platform/kvStore/fake';
 import { secureStore } from '../platform/secureStore/fake';
 import { http, setDefaultBearer } from '../service/http';
-import { config, keys, SessionStore, useSession, type Session } from './SessionStore';
+import { config, keys } from '../storageKeys';
+import { SessionStore, useSession, type Session } from './SessionStore';
 
 const TOKEN = 'tok-abc';
 const USER = { id: 3, name: 'Warung Sari', email: 'sari@merchant.test', is_closed: 0 };

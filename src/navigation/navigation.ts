@@ -12,8 +12,8 @@ import {
 import { useMemo } from 'react';
 
 import { log } from '../lib/log';
-import { currentRoutes, whenRoutesShown } from './routeLoader';
 import { isRootName, stackOf, stackRoutes, type RootName, type RouteName } from './routes';
+import { screenIsThere, whenScreensShown } from './screensArrived';
 
 export interface AppNavigation {
   navigate(route: RouteName | RootName, params?: object): void;
@@ -47,11 +47,10 @@ function shownRoot(navigation: Nav): string | undefined {
 export function createAppNavigation(navigation: Nav): AppNavigation {
   // A route whose screen is not there yet (the web build, before the screens have arrived) is gone to once it is.
   function go(route: RouteName | RootName, params: object | undefined, mayWait: boolean): void {
-    const table = currentRoutes();
-    const root = isRootName(route) ? route : stackOf(table, route);
-    const initial = root && stackRoutes(table, root)[0];
-    if (!root || !initial) {
-      if (mayWait) whenRoutesShown(() => go(route, params, false));
+    const root = isRootName(route) ? route : stackOf(route);
+    const initial = stackRoutes(root)[0];
+    if (!screenIsThere(initial) || (!isRootName(route) && !screenIsThere(route))) {
+      if (mayWait) whenScreensShown(() => go(route, params, false));
       else log.debug('[navigation] no screen is registered for', route);
       return;
     }

@@ -6,15 +6,12 @@ import { backgroundTask } from '../platform/backgroundTask/fake';
 import { kvStore } from '../platform/kvStore/fake';
 import { secureStore } from '../platform/secureStore/fake';
 import { toaster } from '../platform/toast/fake';
-import { REMEMBER_KEY } from '../screens/onboarding/rememberEntry';
 import { makeMerchant } from '../screens/orders/fixtures';
-import { DELAY_OVERRIDE_KEY } from '../screens/orders/watcher';
 import { http, type Transport } from '../service/http';
 import { renderScreen } from '../test/render';
-import { CAMPAIGN_KEY, MEDIA_SOURCE_KEY } from './attribution';
-import { orderFlowStatus } from './orderFlowStatus';
-import { ROOT, ROUTES } from './routes';
-import { config } from './SessionStore';
+import { orderFlowStatus } from '../orders/orderFlowStatus';
+import { ROOT, ROUTES } from '../navigation/routes';
+import { CAMPAIGN_KEY, config, DELAY_OVERRIDE_KEY, MEDIA_SOURCE_KEY, REMEMBER_KEY } from '../storageKeys';
 
 const ENDED = 'Your session has ended. Please log in again.';
 const PROBE = '/api/v1/merchant/neworder';
