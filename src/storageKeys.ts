@@ -33,5 +33,8 @@ export const PRINT_RECORD_PREFIX = 'print/record/';
  */
 export const DELAY_OVERRIDE_KEY = 'dev/WATCHER_DELAY_MS';
 
+/** The profile switch that keeps the screen on while the dashboard is in front: "false" when off; on when absent. */
+export const KEEP_AWAKE_KEY = 'settings/KEEP_SCREEN_ON';
+
 /** The browser's own device id, in its local storage (the device facility's web variant). */
 export const DEVICE_ID_KEY = 'kavra.device.id';

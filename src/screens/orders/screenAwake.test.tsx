@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Pressable, Text } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import { ROUTES } from '../../app/routes';
+import { useAppNavigation } from '../../navigation/navigation';
+import { ROUTES } from '../../navigation/routes';
 import { keepAwake } from '../../platform/keepAwake/fake';
 import { kvStore } from '../../platform/kvStore/fake';
+import { KEEP_AWAKE_KEY } from '../../storageKeys';
 import { renderScreen } from '../../test/render';
 import { makeMerchant } from './fixtures';
 import { OrdersMain } from './OrdersMain';
-import { KEEP_AWAKE_KEY } from './screenAwake';
 
 jest.mock('../../service/orders', () => ({
   ...jest.requireActual('../../service/orders'),

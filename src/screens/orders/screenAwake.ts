@@ -7,8 +7,7 @@ import { AppState } from 'react-native';
 import { log } from '../../lib/log';
 import { keepAwake } from '../../platform/keepAwake';
 import { kvStore } from '../../platform/kvStore';
-
-export const KEEP_AWAKE_KEY = 'settings/KEEP_SCREEN_ON';
+import { KEEP_AWAKE_KEY } from '../../storageKeys';
 
 /** On unless the merchant turned it off. */
 export async function readKeepScreenOn(): Promise<boolean> {
