@@ -23,7 +23,17 @@ import { ticketHtml } from '../src/platform/print/ticketLayout';
 import type { Ticket } from '../src/platform/print/types';
 
 type Line = { items: { name: string } | null; quantity: number; notes: string };
-type Order = { id: number; code: string; users: { name: string }; notes: string; total_item: number; total_price: number; order_items: Line[] };
+type Order = {
+  id: number;
+  code: string;
+  status: number;
+  created_at: string;
+  users: { name: string };
+  notes: string;
+  total_item: number;
+  total_price: number;
+  order_items: Line[];
+};
 
 const PRINT_VIEW = '#mw-print-view';
 // Texts of the app around the ticket; none of them belongs on paper.
@@ -54,6 +64,22 @@ async function stubPrint(page: Page, { fail = false } = {}) {
       if (failing) throw new Error('printing is switched off');
     };
   }, fail);
+}
+
+/** DD/MM/YYYY HH:mm:ss of a moment in the page's time zone (the config's Asia/Jakarta), as the app writes it. */
+function dateTime(ms: number): string {
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Asia/Jakarta',
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(new Date(ms));
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value;
+  return `${part('day')}/${part('month')}/${part('year')} ${part('hour')}:${part('minute')}:${part('second')}`;
 }
 
 const printCalls = (page: Page) => page.evaluate(() => (window as unknown as { printCalls: number }).printCalls);
@@ -279,6 +305,120 @@ test.describe('kitchen tickets', () => {
     await confirmOrder(page, 'KM-1002');
     await expect(page.getByTestId('orders.card.KM-1002')).toHaveCount(0);
     expect(await printCalls(page)).toBe(1);
+  });
+
+  test('with the switch on and two copies, a confirm prints once, two tickets in one job; a reload knows it was printed', async ({
+    page,
+    sandbox,
+  }) => {
+    test.skip(!poppler && !process.env.CI, 'pdftotext/pdftoppm missing: apt-get install poppler-utils');
+    // The page's clock stands still a few minutes after the order came in, so that the record's times are known.
+    const { order } = await dashboardOrder(sandbox, 'KM-1001');
+    const confirmedAt = Math.ceil(Date.parse(order.created_at) / 60_000) * 60_000 + 5 * 60_000;
+    const printedAgainAt = confirmedAt + 17 * 60_000 + 30_000;
+    await page.clock.setFixedTime(confirmedAt);
+    await stubPrint(page);
+    await signIn(page);
+
+    await page.getByTestId('orders.screen').getByTestId('bottomNav.profile').click();
+    const toggle = page.getByRole('switch', { name: 'Print a ticket when I confirm an order' });
+    await toggle.scrollIntoViewIfNeeded();
+    await toggle.click();
+    const copies = page.getByRole('radiogroup', { name: 'Copies of each ticket' });
+    await expect(copies.getByRole('radio', { checked: true })).toHaveAccessibleName('1');
+    await copies.getByRole('radio', { name: '2', exact: true }).click();
+    await expect(copies.getByRole('radio', { checked: true })).toHaveAccessibleName('2');
+    await checkA11y(page);
+    await shot(page, 'print-profile-copies');
+    const phone = page.viewportSize()!;
+    await page.setViewportSize({ width: 1180, height: 820 });
+    await copies.scrollIntoViewIfNeeded();
+    await shot(page, 'print-profile-copies-tablet');
+    await page.setViewportSize(phone);
+
+    await page.getByTestId('profile.screen').getByTestId('bottomNav.orders').click();
+    await confirmOrder(page, 'KM-1001');
+    await expect.poll(() => printCalls(page)).toBe(1);
+    const tickets = page.locator(`${PRINT_VIEW} .mw-ticket`);
+    await expect(tickets).toHaveCount(2);
+    const marks = await tickets.evaluateAll((all) =>
+      all.map((t) => [t.querySelector('.code')?.textContent, t.querySelector('.copy')?.textContent ?? null]),
+    );
+    expect(marks).toEqual([
+      ['KM-1001', null],
+      ['KM-1001', 'Copy 2'],
+    ]);
+    const printed = await printedText(page);
+    expect(printed.match(/KM-1001/g)).toHaveLength(2);
+    expect(printed.match(/Copy 2/g)).toHaveLength(1);
+    // The kitchen's roll: one ticket on each page (pdftotext ends each page with a form feed).
+    const pdf = await printToPaper(page, 'print-two-copies-80mm', { width: '80mm' });
+    const pages = pdf.split('\f').filter((text) => text.trim());
+    expect(pages.map((text) => [text.includes('KM-1001'), text.includes('Copy 2')])).toEqual([
+      [true, false],
+      [true, true],
+    ]);
+    const second = path.join(ARTIFACTS, 'print-two-copies-80mm-page2');
+    execFileSync('pdftoppm', ['-png', '-r', '150', '-f', '2', '-l', '2', '-singlefile', path.join(ARTIFACTS, 'print-two-copies-80mm.pdf'), second]);
+    await test.info().attach('print-two-copies-80mm-page2', { path: `${second}.png`, contentType: 'image/png' });
+    await page.evaluate(() => window.dispatchEvent(new Event('afterprint')));
+
+    const printedTag = page.getByTestId('orders.card.KM-1001.printed');
+    const print = page.getByTestId('orders.card.KM-1001.print');
+    await page.reload();
+    await signIn(page);
+    await page.getByTestId('tab.right').click();
+    await expect(printedTag).toHaveText(`Printed at ${dateTime(confirmedAt)} ×2`);
+    await expect(print).toHaveText('Print again');
+    await checkA11y(page);
+    await print.scrollIntoViewIfNeeded();
+    await shot(page, 'print-card-printed');
+    await page.setViewportSize({ width: 1180, height: 820 });
+    await shot(page, 'print-card-printed-tablet');
+    await page.setViewportSize(phone);
+    expect(await printCalls(page)).toBe(0);
+
+    // The service lists it as new once more and takes a second confirm: the record keeps it from printing again.
+    await page.route('**/api/v1/merchant/home', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { newOrder: Order[]; inProgressOrder: Order[] };
+      const again = body.inProgressOrder.find((o) => o.code === 'KM-1001');
+      if (again) {
+        body.inProgressOrder = body.inProgressOrder.filter((o) => o !== again);
+        body.newOrder = [{ ...again, status: 0 }, ...body.newOrder];
+      }
+      await route.fulfill({ response, json: body });
+    });
+    await page.route('**/api/v1/merchant/order/*', (route) =>
+      route.fulfill({ json: { success: true, message: 'Order confirmed', result: null } }),
+    );
+    await page.getByTestId('tab.left').click();
+    await expect(printedTag).toHaveText(`Printed at ${dateTime(confirmedAt)} ×2`);
+    const confirmed = page.waitForResponse((r) => r.request().method() === 'PUT');
+    await page.getByTestId('orders.card.KM-1001.left').click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await confirmed;
+    await expect(page.getByText('Processing your request, please wait a moment..')).toHaveCount(0);
+    expect(await printCalls(page)).toBe(0);
+    await page.unrouteAll();
+
+    // "Print again" always prints, and counts its copies in.
+    await page.clock.setFixedTime(printedAgainAt);
+    await page.getByTestId('tab.right').click();
+    await print.click();
+    await expect.poll(() => printCalls(page)).toBe(1);
+    await expect(tickets).toHaveCount(2);
+    await expect(printedTag).toHaveText(`Printed at ${dateTime(printedAgainAt)} ×4`);
+
+    await page.getByTestId('orders.card.KM-1001.detail').click();
+    await expect(page.getByTestId('tracking.printed')).toHaveText(`Printed at ${dateTime(printedAgainAt)} ×4`);
+    await expect(page.getByTestId('tracking.print')).toHaveText('Print again');
+    await page.getByTestId('tracking.print').scrollIntoViewIfNeeded();
+    await shot(page, 'print-detail-printed');
+    await page.setViewportSize({ width: 1180, height: 820 });
+    await page.getByTestId('tracking.print').scrollIntoViewIfNeeded();
+    await shot(page, 'print-detail-printed-tablet');
+    await page.setViewportSize(phone);
   });
 
   test("Android's page of the ticket fits a 58 mm roll and keeps its texts as texts", async ({ page }) => {
