@@ -155,7 +155,7 @@ describe('watchNewOrders under fake timers', () => {
     expect(notifications.posted).toHaveLength(1);
   });
 
-  it('a failed probe shows the toast, posts nothing, and the next probe follows after the delay', async () => {
+  it('a failed probe shows the toast, posts nothing, and the next probe follows 5 s later', async () => {
     probe.mockRejectedValueOnce(Object.assign(new Error('Network Error'), { isHttpError: true }));
     probe.mockResolvedValue(NEW_ORDER);
     const dashboard = makeDashboardHandle();
@@ -167,7 +167,7 @@ describe('watchNewOrders under fake timers', () => {
     expect(dashboard.refreshDashboard).not.toHaveBeenCalled();
     expect(notifications.posted).toHaveLength(0);
 
-    await jest.advanceTimersByTimeAsync(DELAY - 1);
+    await jest.advanceTimersByTimeAsync(5000 - 1);
     expect(probe).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(1);
     expect(probe).toHaveBeenCalledTimes(2);
@@ -272,13 +272,13 @@ describe('what the watcher tells the status strip', () => {
 
   const offline = () => Object.assign(new Error('Network Error'), { isHttpError: true });
 
-  it('two failed probes in a row are a lost connection; the next good one ends it', async () => {
+  it('two failed probes in a row are a lost connection; the next good one, 10 s later, ends it', async () => {
     probe.mockRejectedValueOnce(offline()).mockRejectedValueOnce(offline()).mockResolvedValue(NOTHING_NEW);
     await startWith(makeDashboardHandle());
     expect(orderFlowStatus.current().kind).toBe('clear');
-    await jest.advanceTimersByTimeAsync(DELAY);
+    await jest.advanceTimersByTimeAsync(5000);
     expect(orderFlowStatus.current()).toEqual({ kind: 'no-connection', lastOkAt: undefined });
-    await jest.advanceTimersByTimeAsync(DELAY);
+    await jest.advanceTimersByTimeAsync(10_000);
     expect(orderFlowStatus.current()).toEqual({ kind: 'clear' });
   });
 

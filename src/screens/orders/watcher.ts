@@ -75,6 +75,65 @@ export function taskOptions(delay: number): BackgroundTaskOptions<WatcherParamet
   };
 }
 
+/** After a failed probe the next one comes sooner, then the normal wait again: a short drop clears in seconds. */
+export const RETRY_DELAYS_MS = [5000, 10_000, 20_000] as const;
+
+/** The wait before the next probe after `failsInRow` failed ones; a retry never waits longer than a cycle. */
+export function nextWait(delay: number, failsInRow: number): number {
+  const retry = failsInRow > 0 ? RETRY_DELAYS_MS[failsInRow - 1] : undefined;
+  return retry === undefined ? delay : Math.min(retry, delay);
+}
+
+type ProbeOutcome = { body: NewOrderProbeBody | null | undefined | ''; failed: boolean };
+
+// The one probe out, if any: a loop started again while the old one's probe still hangs shares its answer
+// instead of sending another. Only for the same token: another session's probe answers for someone else.
+let probeInFlight: { token: string; answer: Promise<unknown> } | null = null;
+
+function sendProbe(token: string): Promise<unknown> {
+  if (probeInFlight?.token === token) return probeInFlight.answer;
+  const sent = {
+    token,
+    answer: getOrderForPushNotification(token).finally(() => {
+      if (probeInFlight === sent) probeInFlight = null;
+    }),
+  };
+  probeInFlight = sent;
+  return sent.answer;
+}
+
+async function probeNewOrder(
+  getUserToken: WatchedDashboard['getUserToken'],
+  stillWanted: () => boolean,
+): Promise<ProbeOutcome> {
+  let token: string | undefined;
+  try {
+    ({ token } = await getUserToken());
+  } catch (e) {
+    log.debug('pollNewOrder: the token was not read', e instanceof Error ? e.message : String(e));
+  }
+  // Without a token the call could only be refused; it is not sent with "Bearer undefined".
+  if (!token) {
+    if (stillWanted()) showAlert(translate('ui.alert.api_call.response.negative'));
+    return { body: null, failed: false };
+  }
+  try {
+    const body: unknown = await sendProbe(token);
+    if (stillWanted()) orderFlowStatus.probe('ok');
+    if (body && typeof body === 'object' && (body as NewOrderProbeBody).status) return { body: null, failed: false };
+    return { body: body as NewOrderProbeBody | null | undefined | '', failed: false };
+  } catch (e) {
+    // A refused token ends the session, which says so itself; anything else may be a lost connection.
+    const refused = problemOf(e).kind === 'unauthorized';
+    log.debug('pollNewOrder failed', e instanceof Error ? e.message : String(e));
+    if (stillWanted()) {
+      orderFlowStatus.probe(refused ? 'unauthorized' : 'fail');
+      if (!refused) showAlert(translate('ui.alert.api_call.response.negative'));
+    }
+    return { body: null, failed: !refused };
+  }
+}
+
 /**
  * Asks the service once whether a new order waits. The answer is the probe's body, or null for "no new
  * order" (a true-like `status`, or a failed call, which is reported with the toast). `stillWanted` tells
@@ -85,33 +144,11 @@ export async function pollNewOrder(
   getUserToken: WatchedDashboard['getUserToken'],
   stillWanted: () => boolean = () => true,
 ): Promise<NewOrderProbeBody | null | undefined | ''> {
-  let token: string | undefined;
-  try {
-    ({ token } = await getUserToken());
-  } catch (e) {
-    log.debug('pollNewOrder: the token was not read', e instanceof Error ? e.message : String(e));
-  }
-  // Without a token the call could only be refused; it is not sent with "Bearer undefined".
-  if (!token) {
-    if (stillWanted()) showAlert(translate('ui.alert.api_call.response.negative'));
-    return null;
-  }
-  try {
-    const body: unknown = await getOrderForPushNotification(token);
-    if (stillWanted()) orderFlowStatus.probe('ok');
-    if (body && typeof body === 'object' && (body as NewOrderProbeBody).status) return null;
-    return body as NewOrderProbeBody | null | undefined | '';
-  } catch (e) {
-    // A refused token ends the session, which says so itself; anything else may be a lost connection.
-    const refused = problemOf(e).kind === 'unauthorized';
-    log.debug('pollNewOrder failed', e instanceof Error ? e.message : String(e));
-    if (stillWanted()) {
-      orderFlowStatus.probe(refused ? 'unauthorized' : 'fail');
-      if (!refused) showAlert(translate('ui.alert.api_call.response.negative'));
-    }
-    return null;
-  }
+  return (await probeNewOrder(getUserToken, stillWanted)).body;
 }
+
+// Each start of the task is a run of its own; a loop of an earlier run that is still in its probe ends there.
+let currentRun = 0;
 
 /** The task body, bound to the dashboard that started it and to the NotificationService it made. */
 export function watchNewOrders(dashboard: WatchedDashboard, service: NotificationService) {
@@ -121,28 +158,34 @@ export function watchNewOrders(dashboard: WatchedDashboard, service: Notificatio
     service.checkPermission((answer) => log.debug('watchNewOrders: notification permission', answer));
     orderFlowStatus.task(true);
     orderFlowStatus.watching(delay);
-    while (backgroundTask.isRunning()) {
+    const run = ++currentRun;
+    const current = () => run === currentRun && backgroundTask.isRunning();
+    let failsInRow = 0;
+    while (current()) {
       await recheckAlertsPermission();
       try {
-        const result = await pollNewOrder(dashboard.getUserToken, () => backgroundTask.isRunning());
+        const { body: result, failed } = await probeNewOrder(dashboard.getUserToken, current);
         log.debug('pollNewOrder', result);
+        failsInRow = failed ? failsInRow + 1 : 0;
         // Stopped while the probe was out: its answer concerns a merchant who has left.
-        if (!backgroundTask.isRunning()) break;
+        if (!current()) break;
         if (signalsNewOrder(result)) {
           // The refresh reports its own failure; the merchant is told of the order all the same.
           await dashboard.refreshDashboard({ silent: true }).catch((e: unknown) =>
             log.debug('watchNewOrders: the refresh failed', e instanceof Error ? e.message : String(e)),
           );
           service.checkPermission(() => undefined);
-          if (!backgroundTask.isRunning()) break;
+          if (!current()) break;
           await service.localNotif('', NOTIFICATION_TITLE, translate('ui.notification.push_notification_message'));
         }
       } catch (e) {
         // A cycle must never end the loop: the next one follows after the wait.
         log.debug('watchNewOrders: the cycle failed', e instanceof Error ? e.message : String(e));
       }
-      await backgroundTask.sleep(delay);
+      await backgroundTask.sleep(nextWait(delay, failsInRow));
     }
+    // A loop of an earlier run that ends here leaves the strip to the run that replaced it.
+    if (run !== currentRun) return;
     // Stopped by the platform (or a crash) while still signed in: the merchant hears nothing until it runs
     // again. A stop of the app's own (logout) is no news.
     if (!stoppingOnPurpose) orderFlowStatus.task(false);
