@@ -17,3 +17,5 @@ beforeEach(() => {
   orderFlowStatus.signOut();
   orderFlowStatus.setTaskRestarter(null);
 });
+// A store left signed in keeps its real silence timer (two cycles and more) armed, and Jest waits for it.
+afterAll(() => orderFlowStatus.signOut());

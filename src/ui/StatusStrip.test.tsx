@@ -31,7 +31,8 @@ describe('the order-flow strip', () => {
   });
 
   it('says the connection is lost with the time of the last good probe, and goes with the next one', async () => {
-    jest.useFakeTimers({ now: new Date(2026, 11, 24, 9, 5, 0) });
+    // 09:05 in Jakarta, where the tests run: the time is the device's, not UTC's.
+    jest.useFakeTimers({ now: new Date('2026-12-24T02:05:00Z') });
     try {
       signedIn();
       await renderWithProviders(<StatusStrip />);
@@ -46,7 +47,7 @@ describe('the order-flow strip', () => {
       act(() => orderFlowStatus.probe('ok'));
       expect(screen.queryByText(OFFLINE)).toBeNull();
       act(() => {
-        jest.setSystemTime(new Date(2026, 11, 24, 9, 7, 0));
+        jest.setSystemTime(new Date('2026-12-24T02:07:00Z'));
         orderFlowStatus.probe('fail');
         orderFlowStatus.probe('fail');
       });
@@ -54,6 +55,20 @@ describe('the order-flow strip', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('shows nothing while the session ends, whatever was wrong before', async () => {
+    signedIn();
+    orderFlowStatus.permission({ granted: false, canAskAgain: true });
+    await renderWithProviders(<StatusStrip />);
+    expect(screen.getByText(ALERTS_OFF)).toBeTruthy();
+    act(() => {
+      orderFlowStatus.probe('fail');
+      orderFlowStatus.probe('fail');
+    });
+    expect(screen.getByText(OFFLINE)).toBeTruthy();
+    act(() => orderFlowStatus.probe('unauthorized'));
+    expect(screen.getByTestId('statusStrip.region')).toBeEmptyElement();
   });
 
   it("speaks the merchant's language", async () => {
