@@ -129,3 +129,60 @@ export function exchange(url: string, request: string): Promise<{ status: number
     });
   });
 }
+
+export type HeldRequest = {
+  /** Sends the last byte of the body; resolves with the answer. */
+  release(): Promise<Answer>;
+};
+
+export type HeldBody = { json: unknown } | { form: Record<string, string> };
+
+/** A multipart body as a browser writes it, text parts only. */
+export function multipartBody(fields: Record<string, string>, boundary = 'held-boundary'): { type: string; body: Buffer } {
+  const parts = Object.entries(fields).map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`);
+  return { type: `multipart/form-data; boundary=${boundary}`, body: Buffer.from(`${parts.join('')}--${boundary}--\r\n`) };
+}
+
+/**
+ * Sends a request whose headers and body but its last byte are at the service once this resolves; the
+ * service has checked its headers (and started its handler, for a form it reads itself) but cannot finish
+ * it before `release()`. So a test can let something else happen while the request is on its way.
+ */
+export function holdRequest(url: string, method: string, path: string, opts: { token?: string } & HeldBody): Promise<HeldRequest> {
+  const { type, body } =
+    'json' in opts ? { type: 'application/json', body: Buffer.from(JSON.stringify(opts.json)) } : multipartBody(opts.form);
+  const headers: Record<string, string | number> = { 'content-type': type, 'content-length': body.length };
+  if (opts.token) headers.authorization = `Bearer ${opts.token}`;
+  return new Promise((resolve, reject) => {
+    const answer = new Promise<Answer>((done, fail) => {
+      const req = http.request(url + path, { method, headers, agent: false }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let parsed: unknown = text;
+          try {
+            parsed = JSON.parse(text);
+          } catch {
+            // not JSON: the text stands
+          }
+          const h = new Headers();
+          for (const [k, v] of Object.entries(res.headers)) if (typeof v === 'string') h.set(k, v);
+          done({ status: res.statusCode ?? 0, body: parsed, headers: h, text });
+        });
+      });
+      req.on('error', (e) => {
+        fail(e);
+        reject(e);
+      });
+      req.write(body.subarray(0, -1), () => resolve({ release: () => (req.end(body.subarray(-1)), answer) }));
+    });
+    answer.catch(() => undefined);
+  });
+}
+
+/** Sends every request but the last byte of each, then all the last bytes at once: none is answered before all are sent. */
+export async function sendTogether(url: string, requests: { method: string; path: string; token?: string; body: HeldBody }[]): Promise<Answer[]> {
+  const held = await Promise.all(requests.map((r) => holdRequest(url, r.method, r.path, { token: r.token, ...r.body })));
+  return Promise.all(held.map((h) => h.release()));
+}

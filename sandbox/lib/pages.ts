@@ -36,6 +36,8 @@ export interface PageRequest {
 export interface SignedInRequest extends PageRequest {
   merchantId: number;
   token: string;
+  /** The session the page was opened with: its writes go through `writeInSession` with it. */
+  tokenId: number;
 }
 
 function queryOf(request: FastifyRequest): Query {
@@ -69,6 +71,6 @@ export function signedInPage(ctx: Context, handler: Handler<SignedInRequest>) {
         'This page was opened without a valid sign-in, or the sign-in has expired. Close the page and open it again from the app.',
       );
     }
-    return handler({ ...page, merchantId: row.merchant_id, token });
+    return handler({ ...page, merchantId: row.merchant_id, token, tokenId: row.id });
   });
 }

@@ -1,6 +1,6 @@
 import type { DB } from '../db/database';
 import { MINUTE } from '../context';
-import { HttpError } from '../lib/errors';
+import { HttpError, unauthorized } from '../lib/errors';
 import { newToken, sha256, UNUSABLE_HASH, verifyPassword } from '../lib/secrets';
 
 const TOKEN_LIFETIME_MS = 30 * 24 * 60 * MINUTE;
@@ -34,10 +34,28 @@ export function findToken(db: DB, token: string, now: Date): { id: number; merch
   return row;
 }
 
-/** Exchanges a token for a new one; the old one stops working at once. */
+/** True while the token is known and not expired. */
+export function sessionAlive(db: DB, tokenId: number, now: Date): boolean {
+  return !!db.prepare('SELECT 1 FROM tokens WHERE id = ? AND expires_at > ?').get(tokenId, now.toISOString());
+}
+
+/**
+ * Runs a signed-in request's write in one transaction that first checks that its session still stands. A
+ * token was checked when the request arrived, but its body may come long after: a password reset or change
+ * that committed in between ended the session, and the write is then refused (401) and changes nothing.
+ */
+export function writeInSession<T>(db: DB, tokenId: number | null, now: Date, write: () => T): T {
+  return db.transaction(() => {
+    if (tokenId === null || !sessionAlive(db, tokenId, now)) throw unauthorized();
+    return write();
+  })();
+}
+
+/** Exchanges a token for a new one; the old one stops working at once. A token that has ended meanwhile is refused. */
 export function rotateToken(db: DB, tokenId: number, merchantId: number, now: Date): string {
   return db.transaction(() => {
-    db.prepare('DELETE FROM tokens WHERE id = ?').run(tokenId);
+    const gone = db.prepare('DELETE FROM tokens WHERE id = ? AND expires_at > ?').run(tokenId, now.toISOString());
+    if (gone.changes === 0) throw unauthorized();
     return issueToken(db, merchantId, now);
   })();
 }
@@ -53,43 +71,51 @@ export function endSessions(db: DB, merchantId: number, except?: number): void {
 type FailureRow = { failures: number; last_failed_at: string; locked_until: string | null };
 
 /**
- * Checks an e-mail and password. Failures are counted per e-mail (known or not);
- * the fifth locks the e-mail for five minutes, during which even the right password
- * is refused. Every refusal reports the count so far.
+ * Checks an e-mail and password and issues a token. Attempts are counted per e-mail (known or not); the
+ * fifth failure locks the e-mail for five minutes, during which even the right password is refused. Every
+ * refusal reports the count so far.
+ *
+ * The attempt is counted before its slow hash, so however many arrive at once no more than five are judged
+ * per lock window (a right one among them clears the count); and the token is issued only if the password
+ * that was checked is still the merchant's when it is written, so a login that a reset or a change overtook
+ * while it hashed gets nothing.
  */
-export async function checkLogin(db: DB, email: string, password: string, now: Date): Promise<number> {
+export async function checkLogin(db: DB, email: string, password: string, now: Date): Promise<{ merchantId: number; token: string }> {
   const key = email.trim();
   const nowIso = now.toISOString();
-  const failures = () => db.prepare('SELECT failures, last_failed_at, locked_until FROM login_failures WHERE email = ?').get(key) as FailureRow | undefined;
-  let row = failures();
-  const expired =
-    row && (row.locked_until ? row.locked_until <= nowIso : row.last_failed_at <= new Date(now.getTime() - LOCK_MS).toISOString());
-  if (row && expired) {
-    db.prepare('DELETE FROM login_failures WHERE email = ?').run(key);
-    row = undefined;
-  }
-  const locked = !!row?.locked_until;
+  const attempt = db.transaction(() => {
+    let row = db.prepare('SELECT failures, last_failed_at, locked_until FROM login_failures WHERE email = ?').get(key) as FailureRow | undefined;
+    const expired =
+      row && (row.locked_until ? row.locked_until <= nowIso : row.last_failed_at <= new Date(now.getTime() - LOCK_MS).toISOString());
+    if (row && expired) {
+      db.prepare('DELETE FROM login_failures WHERE email = ?').run(key);
+      row = undefined;
+    }
+    const n = (row?.failures ?? 0) + 1;
+    const lockedUntil = row?.locked_until ?? (n >= MAX_FAILURES ? new Date(now.getTime() + LOCK_MS).toISOString() : null);
+    db.prepare(
+      `INSERT INTO login_failures (email, failures, last_failed_at, locked_until) VALUES (?, ?, ?, ?)
+       ON CONFLICT(email) DO UPDATE SET failures = excluded.failures, last_failed_at = excluded.last_failed_at,
+                                        locked_until = excluded.locked_until`,
+    ).run(key, n, nowIso, lockedUntil);
+    return { n, locked: !!row?.locked_until };
+  })();
+  const refused = () => new HttpError(401, 'Unauthorized', { attempt: attempt.n });
+  // Locked: not judged at all.
+  if (attempt.locked) throw refused();
 
   const merchant = db.prepare('SELECT id, password_hash FROM merchants WHERE email = ?').get(key) as
     | { id: number; password_hash: string }
     | undefined;
   const valid = await verifyPassword(password, merchant?.password_hash ?? UNUSABLE_HASH);
-  if (merchant && valid && !locked) {
-    db.prepare('DELETE FROM login_failures WHERE email = ?').run(key);
-    return merchant.id;
-  }
+  if (!merchant || !valid) throw refused();
 
-  // Recount after the slow hash: parallel attempts must all be counted.
-  const count = db.transaction(() => {
-    const current = failures();
-    const n = (current?.failures ?? 0) + 1;
-    const lockUntil = current?.locked_until ?? (n >= MAX_FAILURES ? new Date(now.getTime() + LOCK_MS).toISOString() : null);
-    db.prepare(
-      `INSERT INTO login_failures (email, failures, last_failed_at, locked_until) VALUES (?, ?, ?, ?)
-       ON CONFLICT(email) DO UPDATE SET failures = excluded.failures, last_failed_at = excluded.last_failed_at,
-                                        locked_until = excluded.locked_until`,
-    ).run(key, n, nowIso, lockUntil);
-    return n;
+  const token = db.transaction(() => {
+    const current = db.prepare('SELECT 1 FROM merchants WHERE id = ? AND password_hash = ?').get(merchant.id, merchant.password_hash);
+    if (!current) return undefined;
+    db.prepare('DELETE FROM login_failures WHERE email = ?').run(key);
+    return issueToken(db, merchant.id, now);
   })();
-  throw new HttpError(401, 'Unauthorized', { attempt: count });
+  if (!token) throw refused();
+  return { merchantId: merchant.id, token };
 }

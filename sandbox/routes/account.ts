@@ -8,7 +8,7 @@ import { requestOrigin } from '../lib/origin';
 import { hashPassword, newOneTimeCode, sameHash, sha256 } from '../lib/secrets';
 import { textProblem } from '../lib/text';
 import { merchantRecord } from '../model/records';
-import { checkLogin, endSessions, issueToken, rotateToken } from '../model/sessions';
+import { checkLogin, endSessions, rotateToken } from '../model/sessions';
 
 const CODE_WAIT_MS = 3 * MINUTE;
 const CODE_LIFETIME_MS = 10 * MINUTE;
@@ -50,8 +50,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/v1/merchant/login', login, async (request) => {
     const { email, password } = request.body as { email: string; password: string };
     const now = ctx.now();
-    const merchantId = await checkLogin(db, email, password, now);
-    return signIn(merchantId, issueToken(db, merchantId, now), requestOrigin(request, ctx.origin));
+    const { merchantId, token } = await checkLogin(db, email, password, now);
+    return signIn(merchantId, token, requestOrigin(request, ctx.origin));
   });
 
   // The bearer check has already run (see the auth hook); only the token's owner gets here.
@@ -167,8 +167,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     }
     const hash = await hashPassword(password);
     db.transaction(() => {
+      // Spent in one statement: of confirmations of one code that arrive together, one wins and the rest are refused.
+      const spent = db.prepare('UPDATE reset_codes SET used_at = ? WHERE id = ? AND used_at IS NULL AND expires_at > ?').run(nowIso, code.id, nowIso);
+      if (spent.changes === 0) throw refused();
       db.prepare('UPDATE merchants SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, nowIso, merchant.id);
-      db.prepare('UPDATE reset_codes SET used_at = ? WHERE id = ?').run(nowIso, code.id);
       db.prepare('DELETE FROM login_failures WHERE email = (SELECT email FROM merchants WHERE id = ?)').run(merchant.id);
       // Whoever asks for a reset has no session to keep: every device signs in again.
       endSessions(db, merchant.id);

@@ -10,7 +10,7 @@ import { readForm } from '../lib/multipart';
 import { requestOrigin } from '../lib/origin';
 import { readItemFields, updateItem } from '../model/items';
 import { categoryRecords, itemRecord, itemRows } from '../model/records';
-import { merchantOf } from './orders';
+import { merchantOf, writeSignedIn } from './signedIn';
 
 const idParam = (request: FastifyRequest) => (request.params as { id: number }).id;
 const trimmedName = (request: FastifyRequest) => (request.body as { name?: string } | undefined)?.name?.trim();
@@ -45,7 +45,9 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     const m = merchantOf(request);
     const name = trimmedName(request);
     const at = ctx.now().toISOString();
-    const r = db.prepare('INSERT INTO categories (merchant_id, name, created_at, updated_at) VALUES (?, ?, ?, ?)').run(m, name, at, at);
+    const r = writeSignedIn(ctx, request, () =>
+      db.prepare('INSERT INTO categories (merchant_id, name, created_at, updated_at) VALUES (?, ?, ?, ?)').run(m, name, at, at),
+    );
     reply.code(201);
     return { success: true, message: 'Category created', result: categoryRecords(db, m, Number(r.lastInsertRowid))[0] };
   });
@@ -70,7 +72,9 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     const name = trimmedName(request);
     if (categoryRecords(db, m, id).length === 0) throw notFound('Category');
     if (name !== undefined) {
-      db.prepare('UPDATE categories SET name = ?, updated_at = ? WHERE id = ? AND merchant_id = ?').run(name, ctx.now().toISOString(), id, m);
+      writeSignedIn(ctx, request, () =>
+        db.prepare('UPDATE categories SET name = ?, updated_at = ? WHERE id = ? AND merchant_id = ?').run(name, ctx.now().toISOString(), id, m),
+      );
     }
     return { success: true, message: 'Category updated', result: categoryRecords(db, m, id)[0] };
   });
@@ -93,7 +97,9 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     if (!category) throw notFound('Category');
     // Deleting a category with items would leave them without one; the merchant moves or deletes them first.
     if (category.items_count > 0) throw new HttpError(409, 'The category still has items: move or delete them first.');
-    db.prepare('UPDATE categories SET deleted_at = ? WHERE id = ? AND merchant_id = ?').run(ctx.now().toISOString(), id, m);
+    writeSignedIn(ctx, request, () =>
+      db.prepare('UPDATE categories SET deleted_at = ? WHERE id = ? AND merchant_id = ?').run(ctx.now().toISOString(), id, m),
+    );
     return { success: true, message: 'Category deleted' };
   });
 
@@ -132,8 +138,10 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     const m = merchantOf(request);
     const id = idParam(request);
     const form = await readForm(request);
-    if (itemRows(db, m, id).length === 0) throw notFound('Item');
-    updateItem(db, m, id, readItemFields(db, m, form.fields), ctx.now());
+    writeSignedIn(ctx, request, () => {
+      if (itemRows(db, m, id).length === 0) throw notFound('Item');
+      updateItem(db, m, id, readItemFields(db, m, form.fields), ctx.now());
+    });
     const [item] = itemRows(db, m, id);
     return { success: true, message: 'Item updated', result: itemRecord(requestOrigin(request, ctx.origin), item) };
   });
@@ -150,9 +158,9 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
   app.delete('/api/v1/merchant/item/delete/:id', deleteItem, async (request) => {
     const m = merchantOf(request);
     const id = idParam(request);
-    const r = db
-      .prepare('UPDATE items SET deleted_at = ? WHERE id = ? AND merchant_id = ? AND deleted_at IS NULL')
-      .run(ctx.now().toISOString(), id, m);
+    const r = writeSignedIn(ctx, request, () =>
+      db.prepare('UPDATE items SET deleted_at = ? WHERE id = ? AND merchant_id = ? AND deleted_at IS NULL').run(ctx.now().toISOString(), id, m),
+    );
     if (r.changes === 0) throw notFound('Item');
     return { success: true, message: 'Item deleted' };
   });

@@ -3,15 +3,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { operation } from '../api/openapi';
 import { ANNOUNCEMENT_QUERY, answers, BAD_JSON, DONE, idParams, LISTED, list, OUTCOME, NOT_JSON, ORDER_UPDATE_BODY, ref, SIGNED_OUT, TOO_LARGE } from '../api/schemas';
 import type { Context } from '../context';
-import { HttpError, notFound, unauthorized } from '../lib/errors';
+import { HttpError, notFound } from '../lib/errors';
 import { requestOrigin } from '../lib/origin';
 import { applyOrderAction, STATUS, type OrderAction } from '../model/orders';
 import { orderRecords } from '../model/records';
-
-export function merchantOf(request: FastifyRequest): number {
-  if (!request.merchantId) throw unauthorized();
-  return request.merchantId;
-}
+import { merchantOf, writeSignedIn } from './signedIn';
 
 export function orderRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
@@ -118,7 +114,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
     const { id } = request.params as { id: number };
     const body = request.body as { type: '0' | '1' } | undefined;
     const action: OrderAction = body === undefined ? 'confirm' : body.type === '0' ? 'cancel' : 'complete';
-    applyOrderAction(db, m, id, action, ctx.now());
+    writeSignedIn(ctx, request, () => applyOrderAction(db, m, id, action, ctx.now()));
     const [order] = orderRecords(db, origin(request), 'o.id = ?', [id]);
     const done = { confirm: 'Order confirmed', cancel: 'Order canceled', complete: 'Order completed' }[action];
     return { success: true, message: done, result: order };

@@ -12,7 +12,7 @@ import { STATUS } from '../model/orders';
 import { merchantRecord, merchantRow, orderRecords } from '../model/records';
 import { endSessions } from '../model/sessions';
 import { assertPassword } from './account';
-import { merchantOf } from './orders';
+import { merchantOf, writeSignedIn } from './signedIn';
 
 export function profileRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
@@ -65,7 +65,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
 
     if (!request.isMultipart()) {
       const body = request.body as { is_closed: 0 | 1 };
-      db.prepare('UPDATE merchants SET is_closed = ?, updated_at = ? WHERE id = ?').run(body.is_closed, now, m);
+      writeSignedIn(ctx, request, () => db.prepare('UPDATE merchants SET is_closed = ?, updated_at = ? WHERE id = ?').run(body.is_closed, now, m));
       return {
         success: true,
         message: body.is_closed === 1 ? 'The store is closed' : 'The store is open',
@@ -100,7 +100,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
     // Read with no wait before the update, so a parallel upload cannot slip in between.
     const replaced = changes.image ? merchantRow(db, m)?.image : undefined;
     try {
-      db.transaction(() => {
+      writeSignedIn(ctx, request, () => {
         db.prepare(`UPDATE merchants SET ${columns.map((c) => `${c} = ?`).join(', ')}, updated_at = ? WHERE id = ?`).run(
           ...columns.map((c) => changes[c]),
           now,
@@ -108,7 +108,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
         );
         // A new password ends the merchant's other sessions; the device it was changed on stays signed in.
         if (changes.password_hash) endSessions(db, m, request.tokenId ?? undefined);
-      })();
+      });
     } finally {
       await discardPhoto(db, ctx.uploadsDir, replaced);
       await discardPhoto(db, ctx.uploadsDir, changes.image);

@@ -1,7 +1,5 @@
 // The item pages shown inside the app: add an item, edit one, and the page that says it was saved.
-import type { FastifyRequest } from 'fastify';
 
-import type { Context } from '../../context';
 import { HttpError } from '../../lib/errors';
 import { html, Markup, page } from '../../lib/html';
 import { discardPhoto, readForm, storePhoto, type Form } from '../../lib/multipart';
@@ -10,6 +8,7 @@ import { PageRefusal, sendPage, type SignedInRequest } from '../../lib/pages';
 import { parseId } from '../../lib/validate';
 import { createItem, readItemFields, updateItem } from '../../model/items';
 import { absolute, categoryRecords, itemRows, merchantRow } from '../../model/records';
+import { writeInSession } from '../../model/sessions';
 
 const ITEM_KEYS = ['name', 'desc', 'price', 'discount', 'discount_amount', 'is_rec', 'is_empty', 'category_id'] as const;
 type ItemForm = Partial<Record<(typeof ITEM_KEYS)[number], string>>;
@@ -74,7 +73,7 @@ function formValues(form: Form): ItemForm {
 
 type Saved = { id: number } | { values: ItemForm; refused: Refused };
 
-async function saveItem(ctx: Context, request: FastifyRequest, merchantId: number, itemId: number | undefined): Promise<Saved> {
+async function saveItem({ ctx, request, merchantId, tokenId }: SignedInRequest, itemId: number | undefined): Promise<Saved> {
   const { db } = ctx;
   const form = await readForm(request);
   const values = formValues(form);
@@ -84,11 +83,13 @@ async function saveItem(ctx: Context, request: FastifyRequest, merchantId: numbe
     const fields = readItemFields(db, merchantId, values);
     const photo = form.files.find((f) => f.field === 'image' && (f.data.length > 0 || f.tooLarge));
     if (photo) fields.image = stored = await storePhoto(ctx.uploadsDir, photo);
-    if (itemId === undefined) return { id: createItem(db, merchantId, fields, ctx.now()) };
-    // Read with no wait before the update, so a parallel save cannot slip in between.
-    replaced = itemRows(db, merchantId, itemId)[0]?.image;
-    updateItem(db, merchantId, itemId, fields, ctx.now());
-    return { id: itemId };
+    return writeInSession(db, tokenId, ctx.now(), () => {
+      if (itemId === undefined) return { id: createItem(db, merchantId, fields, ctx.now()) };
+      // Read with no wait before the update, so a parallel save cannot slip in between.
+      replaced = itemRows(db, merchantId, itemId)[0]?.image;
+      updateItem(db, merchantId, itemId, fields, ctx.now());
+      return { id: itemId };
+    });
   } catch (e) {
     if (e instanceof HttpError && (e.status === 422 || e.status === 413)) {
       const errors: Record<string, string> = {};
@@ -126,7 +127,7 @@ export function showAddItem(p: SignedInRequest) {
 }
 
 export async function addItem(p: SignedInRequest) {
-  const result = await saveItem(p.ctx, p.request, p.merchantId, undefined);
+  const result = await saveItem(p, undefined);
   if ('id' in result) return p.reply.redirect(savedUrl(p.token, result.id), 303);
   return sendItemForm(p, { title: 'Add item', action: addAction(p.token), values: result.values, refused: result.refused });
 }
@@ -153,7 +154,7 @@ export function showEditItem(p: SignedInRequest) {
 
 export async function editItem(p: SignedInRequest) {
   const item = ownItem(p);
-  const result = await saveItem(p.ctx, p.request, p.merchantId, item.id);
+  const result = await saveItem(p, item.id);
   if ('id' in result) return p.reply.redirect(savedUrl(p.token, result.id), 303);
   return sendItemForm(p, {
     title: 'Edit item',

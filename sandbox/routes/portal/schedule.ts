@@ -3,6 +3,7 @@ import { html, Markup, page } from '../../lib/html';
 import { readForm } from '../../lib/multipart';
 import { sendPage, type SignedInRequest } from '../../lib/pages';
 import { merchantRow } from '../../model/records';
+import { writeInSession } from '../../model/sessions';
 
 const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 const TIME = /^([01][0-9]|2[0-3]):[0-5][0-9]$/;
@@ -59,6 +60,6 @@ export async function saveSchedule(p: SignedInRequest) {
     `INSERT INTO schedules (merchant_id, weekday, is_open, opens_at, closes_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT(merchant_id, weekday) DO UPDATE SET is_open = excluded.is_open, opens_at = excluded.opens_at, closes_at = excluded.closes_at`,
   );
-  p.ctx.db.transaction(() => days.forEach((d) => save.run(p.merchantId, d.weekday, d.is_open, d.opens_at, d.closes_at)))();
+  writeInSession(p.ctx.db, p.tokenId, p.ctx.now(), () => days.forEach((d) => save.run(p.merchantId, d.weekday, d.is_open, d.opens_at, d.closes_at)));
   return p.reply.redirect(`/portal/schedule-open?token=${encodeURIComponent(p.token)}&saved=1`, 303);
 }
