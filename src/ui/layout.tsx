@@ -26,10 +26,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { wide, widthClassOf, type WidthClass } from './theme';
+import { textSize, wide, widthClassOf, type TextRole, type WidthClass } from './theme';
 
 export function useWidthClass(): WidthClass {
   return widthClassOf(useWindowDimensions().width);
+}
+
+/** The size to draw a text of `role` at in this window; `drawn` is its size on a phone. */
+export function useTextSize(role: TextRole, drawn: number): number {
+  return textSize(role, useWidthClass(), drawn);
 }
 
 /** Whether the window is wider than a phone's. */

@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 
-import { rf, sizes } from './theme';
+import { contrastPairs, contrastRatio, rf, sizes } from './theme';
 
 function setWindow(width: number, height: number) {
   Dimensions.set({ window: { ...Dimensions.get('window'), width, height }, screen: { ...Dimensions.get('screen'), width, height } });
@@ -26,5 +26,22 @@ describe('rf', () => {
   ])('window %i by %i, factor %f -> %f', (w, h, factor, expected) => {
     setWindow(w, h);
     expect(rf(factor)).toBeCloseTo(expected, 1);
+  });
+});
+
+describe('contrast of the theme\'s pairs', () => {
+  it.each(contrastPairs.map((p) => [p.name, p] as const))('%s', (_name, pair) => {
+    expect(contrastRatio(pair.fg, pair.bg)).toBeGreaterThanOrEqual(pair.min);
+  });
+
+  it.each([
+    // the brand orange itself on white, and white on it, is what the shades are for
+    ['#FF6000', '#FFFFFF', 3.03],
+    ['#000000', '#FFFFFF', 21],
+    ['#FFFFFF', '#FFFFFF', 1],
+    ['#44D854', '#D02C48', 2.71],
+  ])('ratio of %s on %s is %f', (fg, bg, expected) => {
+    expect(contrastRatio(fg, bg)).toBeCloseTo(expected, 2);
+    expect(contrastRatio(bg, fg)).toBeCloseTo(expected, 2);
   });
 });

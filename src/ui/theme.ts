@@ -18,6 +18,53 @@ export const colors = {
 
 export type ColorName = keyof typeof colors;
 
+/**
+ * Shades for text, icons and outlines, chosen so that each reads on the surface it is used on (WCAG AA: 4.5:1 for
+ * text, 3:1 for large text and for icons and borders that carry meaning). The brand colours stay the surfaces; where
+ * their own hue is too light to be read on white, or white too light on them, these take its place.
+ */
+export const ink = {
+  /** Orange text, icons and the outline of an outlined button, on white. */
+  orange: colors.orange2,
+  /** A filled orange button that carries white text. */
+  orangeFill: colors.orange2,
+  /** Text and icons on an orange surface (a card's header, a badge). */
+  onOrange: colors.black,
+  /** Text on a green surface (the open store's badge). */
+  onGreen: colors.black,
+  /** Text and icons on the red bars. */
+  onRed: colors.white,
+  /** Secondary text on white and on the light greys. */
+  muted: colors.gray1,
+} as const;
+
+/** Every text or meaningful foreground the theme pairs with a background, with the contrast it must reach. */
+export const contrastPairs: readonly { name: string; fg: string; bg: string; min: number }[] = [
+  { name: 'orange text on white', fg: ink.orange, bg: colors.white, min: 4.5 },
+  { name: 'white text on an orange button', fg: colors.white, bg: ink.orangeFill, min: 4.5 },
+  { name: 'text on an orange surface', fg: ink.onOrange, bg: colors.orange, min: 4.5 },
+  { name: 'text on the open badge', fg: ink.onGreen, bg: colors.green, min: 4.5 },
+  { name: 'text on the red bar', fg: ink.onRed, bg: colors.red, min: 4.5 },
+  { name: 'text on the active bottom entry', fg: ink.onRed, bg: colors.red2, min: 4.5 },
+  { name: 'secondary text on white', fg: ink.muted, bg: colors.white, min: 4.5 },
+  { name: 'secondary text on grey', fg: ink.muted, bg: colors.gray2, min: 4.5 },
+  { name: 'body text on white', fg: colors.black, bg: colors.white, min: 4.5 },
+  { name: 'blue links on white', fg: colors.blue, bg: colors.white, min: 4.5 },
+];
+
+/** WCAG contrast ratio of two `#RRGGBB` colours, from 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const v = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
 // Factors for rf(): roughly the point size they give on a phone about 840 units tall.
 export const sizes = {
   fontSize10: 1.2,
@@ -62,6 +109,27 @@ export function widthClassOf(width: number): WidthClass {
   return width >= breakpoints.medium ? 'medium' : 'compact';
 }
 
+/**
+ * What a text is, for its least size: a field's name (`label`), what it holds (`value`), the words of a control
+ * (`button`), an order's code (`code`). A tablet or a desktop is read from arm's length, so from `medium` up the
+ * text is larger than a phone's; on a phone the sizes drawn for it hold, but none below 12.
+ */
+export type TextRole = 'label' | 'value' | 'button' | 'code';
+
+export const textFloors: Record<WidthClass, Record<TextRole, number>> = {
+  compact: { label: 12, value: 12, button: 12, code: 12 },
+  medium: { label: 14, value: 16, button: 16, code: 22 },
+  expanded: { label: 14, value: 16, button: 16, code: 22 },
+};
+
+/** The size a text of `role` is drawn at: the phone's `drawn` size, raised to its width class's floor. */
+export function textSize(role: TextRole, widthClass: WidthClass, drawn: number): number {
+  return Math.max(drawn, textFloors[widthClass][role]);
+}
+
+/** The least touch area of a control, and the least space between two, in logical pixels. */
+export const touch = { minSize: 48, minGap: 8 } as const;
+
 /** Wide-screen measures: cards in a grid, text columns and dialogs stop growing at these. */
 export const wide = {
   /** Cards per row of a card list. */
@@ -76,7 +144,7 @@ export const wide = {
   panelMaxWidth: 560,
 } as const;
 
-export const theme = { colors, sizes, ...ripples, breakpoints, wide } as const;
+export const theme = { colors, ink, sizes, ...ripples, breakpoints, wide, touch } as const;
 
 // Reached together with the theme, as the storage keys of the session.
 export { config } from '../storageKeys';
