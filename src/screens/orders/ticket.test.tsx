@@ -150,6 +150,7 @@ describe('the ticket of an order', () => {
   it('the HTML holds every text escaped, so the page shows them and never reads them as markup', () => {
     const ticket = orderTicket(
       makeOrder({
+        code: 'KM-7</title><b>',
         users: { name: 'Siti & <i>Budi</i> 😀' },
         order_items: [makeLine({ items: { name: TRICKY }, notes: `it's "hot"` })],
       }),
@@ -161,13 +162,16 @@ describe('the ticket of an order', () => {
     expect(html).toContain('Siti &amp; &lt;i&gt;Budi&lt;/i&gt; 😀');
     expect(html).toContain('Warung &lt;Demo&gt;');
     expect(html).toContain('it&#39;s &quot;hot&quot;');
+    // The title is the order's code, so a saved PDF is named after it.
+    expect(html).toContain('<title>KM-7&lt;/title&gt;&lt;b&gt;</title>');
     expect(html).not.toMatch(/<(b|i|Demo)>/);
     expect(html.startsWith(`<!DOCTYPE html><html lang="${ticket.language}"><head><meta charset="utf-8">`)).toBe(true);
   });
 
   it('the HTML has the same elements whatever the texts hold', () => {
     const tags = (html: string) => html.match(/<[^>]*>/g);
-    const text = fc.string({ minLength: 1, unit: 'grapheme' });
+    // Any text, with markup's own characters far more often than chance would bring them.
+    const text = fc.string({ minLength: 1, unit: fc.oneof(fc.constantFrom('<', '>', '&', '"', "'", '</title>', '<b>'), fc.string({ unit: 'grapheme', minLength: 1, maxLength: 1 })) });
     fc.assert(
       fc.property(fc.array(text, { minLength: 10, maxLength: 10 }), (t) => {
         const ticket = (s: string[]): Ticket => ({
@@ -183,9 +187,7 @@ describe('the ticket of an order', () => {
           printedAt: { label: s[2], value: s[3] },
         });
         const plain = ticketHtml([ticket(t.map(() => 'x'))]);
-        // The title repeats the code: only the body's elements are compared.
-        const body = (html: string) => tags(html.slice(html.indexOf('<body>')));
-        expect(body(ticketHtml([ticket(t)]))).toEqual(body(plain));
+        expect(tags(ticketHtml([ticket(t)]))).toEqual(tags(plain));
       }),
     );
   });
