@@ -4,9 +4,9 @@ import { Dimensions, FlatList, Pressable, Text } from 'react-native';
 import { CardGrid, useCellState, type ListWindow } from './layout';
 import { widthClassOf } from './theme';
 
-function setWindowWidth(width: number) {
+function setWindow(width: number, height: number) {
   act(() => {
-    Dimensions.set({ window: { ...Dimensions.get('window'), width }, screen: { ...Dimensions.get('screen'), width } });
+    Dimensions.set({ window: { ...Dimensions.get('window'), width, height }, screen: { ...Dimensions.get('screen'), width, height } });
   });
 }
 
@@ -45,31 +45,43 @@ describe('widthClassOf', () => {
 });
 
 describe('CardGrid', () => {
-  const original = Dimensions.get('window').width;
-  afterEach(() => setWindowWidth(original));
+  const original = Dimensions.get('window');
+  afterEach(() => setWindow(original.width, original.height));
 
-  it('lays out one, two or three columns by width, and a card keeps its state across the change', () => {
-    setWindowWidth(412);
+  it('lays out one, two or three columns by the width, and a card keeps its state across the change', () => {
+    setWindow(412, 915);
     render(grid(['a', 'b', 'c', 'd']));
     const columns = () => screen.UNSAFE_getByType(FlatList).props.numColumns as number;
     expect(columns()).toBe(1);
     fireEvent.press(screen.getByTestId('card.b'));
     expect(screen.getByText('b open')).toBeTruthy();
 
-    setWindowWidth(820);
-    expect(columns()).toBe(2);
+    // Turned, the phone's width is its long side; a tablet's and a desktop's height is their short side.
+    const turns = [
+      [915, 412],
+      [820, 1180],
+      [1180, 820],
+      [1440, 900],
+    ] as const;
+    expect(
+      turns.map(([width, height]) => {
+        setWindow(width, height);
+        return [`${width}x${height}`, columns()];
+      }),
+    ).toEqual([
+      ['915x412', 2],
+      ['820x1180', 2],
+      ['1180x820', 3],
+      ['1440x900', 3],
+    ]);
     expect(screen.getByText('b open')).toBeTruthy();
     expect(screen.getByText('a closed')).toBeTruthy();
-
-    setWindowWidth(1440);
-    expect(columns()).toBe(3);
-    expect(screen.getByText('b open')).toBeTruthy();
     // A grid counts its window in rows: six cards are two rows, and one more row fills a tall window.
     expect(screen.UNSAFE_getByType(FlatList).props.initialNumToRender).toBe(3);
   });
 
   it('forgets the state of a card that left the list, so it starts afresh if it comes back', () => {
-    setWindowWidth(412);
+    setWindow(412, 915);
     const view = render(grid(['a', 'b']));
     fireEvent.press(screen.getByTestId('card.a'));
     view.rerender(grid(['b']));
