@@ -39,17 +39,21 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('SlideSheet focus and keys', () => {
-  it('takes the focus when it opens and gives it back when closed', () => {
+  it('takes the focus when it opens and gives it back to the button that opened it when closed', () => {
     render(<Owner />);
+    focus.focusOn('opener');
     fireEvent.press(screen.getByTestId('opener'));
     expect(focus.movedInto).toHaveLength(1);
+    expect(focus.current).toBe(focus.movedInto[0]);
+    // A field of the sheet takes it on from there.
+    focus.focusOn('a field of the sheet');
     act(() => jest.advanceTimersByTime(SLIDE_IN_MS + 50));
     expect(focus.movedInto).toHaveLength(1);
     expect(focus.restored).toBe(0);
 
     fireEvent.press(screen.getByTestId('close'));
     expect(screen.queryByTestId('sheet')).toBeNull();
-    expect(focus.restored).toBe(1);
+    expect([focus.restored, focus.current]).toEqual([1, 'opener']);
   });
 
   it('closes on Escape as on the back key, and ignores other keys', () => {
