@@ -84,6 +84,11 @@ describe('texts the service could not store as sent', () => {
     ['zero-width characters', '\u200b\u200c\u200d\ufeff'],
     ['direction marks and a filler', '\u200e\u202e\u3164'],
     ['other spaces', '\u00a0\u2003\u3000'],
+    ['combining marks', '\u0301\u0301\u20dd'],
+    ['private-use characters', '\ue000\uf8ff'],
+    ['noncharacters', '\uffff\ufdd0'],
+    ['the object replacement character', '\ufffc'],
+    ['marks on a space', ' \u0301'],
   ];
   const renameCategory = (name: string) => c.call('POST', '/api/v1/merchant/item-category/update/1', { token, json: { name } });
   const ways: [string, (name: string) => Promise<{ status: number; body: any; text: string }>][] = [

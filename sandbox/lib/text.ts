@@ -5,9 +5,12 @@
 // A lone half of a UTF-16 surrogate pair can arrive in JSON ("\ud83c") but cannot be written as UTF-8:
 // the database would keep a replacement character instead of what was sent.
 const LONE_SURROGATE = /\p{Cs}/u;
-// Controls, format characters (zero-width space, joiners, direction marks), spaces of every kind and the
-// characters that fonts draw as nothing (fillers, variation selectors, the blank Braille pattern).
-const INVISIBLE_ONLY = /^[\p{Cc}\p{Cf}\p{Z}\p{Default_Ignorable_Code_Point}\u2800]*$/u;
+// What a person can see on its own: a letter, digit, punctuation mark or symbol. Not controls, format
+// characters or spaces of any kind; not a combining mark without a base; not private-use characters,
+// noncharacters (U+FFFF) or unassigned code points, which fonts draw as nothing or as a box; and not the
+// characters drawn as nothing although they are letters or symbols (Hangul fillers and the other default
+// ignorables, the blank Braille pattern, the object replacement character U+FFFC).
+const VISIBLE = /(?![\p{Default_Ignorable_Code_Point}\u2800\uFFFC])[\p{L}\p{N}\p{P}\p{S}]/u;
 
 export type TextRules = {
   /** Fewest characters; below it a text counts as missing when `min` is 1 or less. */
@@ -30,6 +33,6 @@ export function textProblem(field: string, text: string, rules: TextRules = {}):
   const { min = 0, max } = rules;
   if (length < min) return min <= 1 ? `The ${label} field is required.` : `The ${label} must be at least ${min} characters.`;
   if (max !== undefined && length > max) return `The ${label} may not be greater than ${max} characters.`;
-  if (rules.visible && INVISIBLE_ONLY.test(text)) return `The ${label} must contain a visible character.`;
+  if (rules.visible && !VISIBLE.test(text)) return `The ${label} must contain a visible character.`;
   return undefined;
 }
