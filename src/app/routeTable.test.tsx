@@ -64,7 +64,9 @@ describe('the navigator built from the table', () => {
     'reaches %s in the %s stack',
     async (name, stack) => {
       const view = await renderScreen(ROUTES.SPLASH, { routes: probes });
-      await act(async () => navigation!.navigate(name));
+      // Each route without its params: only where the navigator takes it is under test.
+      const go = navigation!.navigate as (route: RouteName) => void;
+      await act(async () => go(name));
       expect(view.getRootName()).toBe(stack);
       expect(view.getCurrentRoute()?.name).toBe(name);
       view.unmount();

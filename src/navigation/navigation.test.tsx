@@ -14,7 +14,9 @@ const created: Record<string, number> = {};
 function probe(name: RouteName): ScreenOverride {
   function Probe() {
     const navigation = useAppNavigation();
-    const params = useRouteParams<Record<string, unknown>>();
+    const params = useRouteParams(name);
+    // Every probe goes everywhere with the same params, whatever each route takes: the moves are under test here.
+    const go = navigation.navigate as (target: RouteName | RootName, params?: object) => void;
     const [taps, setTaps] = useState(0);
     useEffect(() => {
       created[name] = (created[name] ?? 0) + 1;
@@ -41,7 +43,7 @@ function probe(name: RouteName): ScreenOverride {
             key={target}
             accessibilityRole="button"
             testID={`probe.${name}.to.${target}`}
-            onPress={() => navigation.navigate(target, { from: name })}
+            onPress={() => go(target, { from: name })}
           />
         ))}
       </View>
@@ -70,7 +72,8 @@ beforeEach(() => {
 });
 
 async function openDashboard() {
-  const view = await renderScreen(ROUTES.DASHBOARD, { routes: probes, stubRest: true, params: { tab: 1 } });
+  // The dashboard takes no params; these stand for whatever a route holds, to see them kept and merged.
+  const view = await renderScreen(ROUTES.DASHBOARD, { routes: probes, stubRest: true, params: { tab: 1 } as never });
   const names = () => view.getStack().map((r) => r.name);
   return { view, names };
 }
@@ -179,9 +182,9 @@ describe('root switch', () => {
 
 describe('screens that are not registered', () => {
   it('renderScreen stands a stub in for a route without a screen', async () => {
-    const view = await renderScreen(ROUTES.MERCHANT_SCHEDULE, { stubRest: true, params: { token: 't' } });
+    const view = await renderScreen(ROUTES.MERCHANT_SCHEDULE, { stubRest: true, params: { auth: { token: 't' } } });
     expect(screen.getByTestId('stub.MerchantSchedule')).toBeTruthy();
-    expect(view.getCurrentRoute()).toEqual({ name: 'MerchantSchedule', params: { token: 't' } });
+    expect(view.getCurrentRoute()).toEqual({ name: 'MerchantSchedule', params: { auth: { token: 't' } } });
   });
 
   it('a test can start with routes beneath the screen', async () => {

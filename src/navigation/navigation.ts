@@ -12,11 +12,13 @@ import {
 import { useMemo } from 'react';
 
 import { log } from '../lib/log';
-import { isRootName, stackOf, stackRoutes, type RootName, type RouteName } from './routes';
+import { isRootName, stackOf, stackRoutes, type ParamlessRoute, type ParamsArgument, type RootName, type RouteName, type RouteParams } from './routes';
 import { screenIsThere, whenScreensShown } from './screensArrived';
 
 export interface AppNavigation {
-  navigate(route: RouteName | RootName, params?: object): void;
+  /** A route with the params its screen takes (RouteParams), or a root name, which takes none. */
+  navigate<N extends RouteName>(route: N, ...params: ParamsArgument<N>): void;
+  navigate(route: ParamlessRoute | RootName): void;
   goBack(): void;
 }
 
@@ -72,7 +74,7 @@ export function createAppNavigation(navigation: Nav): AppNavigation {
   }
 
   return {
-    navigate(route, params) {
+    navigate(route: RouteName | RootName, params?: object) {
       go(route, params, true);
     },
     goBack() {
@@ -86,8 +88,12 @@ export function useAppNavigation(): AppNavigation {
   return useMemo(() => createAppNavigation(navigation), [navigation]);
 }
 
-/** The params of the shown screen's route; an empty record when it got none. */
-export function useRouteParams<T extends object = Record<string, unknown>>(): T {
-  const route = useRoute();
-  return (route.params ?? {}) as T;
+/**
+ * The params of `route`, the shown screen's own; an empty record when it got none. A member may still be
+ * missing (a screen opened without them), so each is read as optional.
+ */
+export function useRouteParams<N extends RouteName>(route: N): Partial<NonNullable<RouteParams[N]>> {
+  const shown = useRoute();
+  if (shown.name !== route) log.debug('[navigation] params of', route, 'read on', shown.name);
+  return (shown.params ?? {}) as Partial<NonNullable<RouteParams[N]>>;
 }

@@ -1,6 +1,8 @@
 // Where every screen stands: the route names, the three root routes of the root switch, and each stack's routes
 // in stack order (the first is where a switch to that stack lands). No screen is imported here: which component
 // serves a route is the route table's (app/routeTable.ts), which only the root navigator's loader reads.
+import type { ItemRecord } from '../service/catalogue';
+import type { OrderRecord } from '../service/orders';
 
 export const ROUTES = {
   SPLASH: 'SplashScreen',
@@ -23,6 +25,42 @@ export type RouteName = (typeof ROUTES)[keyof typeof ROUTES];
 export type RootName = (typeof ROOT)[keyof typeof ROOT];
 
 export const ROOT_NAMES: readonly RootName[] = [ROOT.START, ROOT.AUTH, ROOT.APP];
+
+/** What getUserToken gives: the portal pages take it as their `auth` parameter and read its `token`. */
+export interface TokenHolder {
+  token?: string;
+}
+
+/**
+ * The params of each route; undefined where it takes none. Only values that survive being written down go here:
+ * a screen that must refresh after another closes is told so by a changed param as it is returned to, not
+ * through a callback.
+ */
+export type RouteParams = {
+  [ROUTES.SPLASH]: undefined;
+  [ROUTES.GET_STARTED]: undefined;
+  [ROUTES.LOGIN]: undefined;
+  [ROUTES.FORGOT_PASSWORD]: undefined;
+  [ROUTES.DASHBOARD]: undefined;
+  /** `reload`: set anew by an item page's close mark, so that the items are fetched again. */
+  [ROUTES.MERCHANT_ITEM]: { reload?: number } | undefined;
+  [ROUTES.MERCHANT_HISTORY]: undefined;
+  [ROUTES.MERCHANT_PROFILE]: undefined;
+  /** The order as the card showed it: the screen makes no call of its own. */
+  [ROUTES.MERCHANT_DETAIL_ORDER]: { data: OrderRecord };
+  [ROUTES.MERCHANT_ITEM_ADD]: { auth: TokenHolder };
+  /** `data`: the item whose fields the edit page opens with. */
+  [ROUTES.MERCHANT_ITEM_EDIT]: { auth: TokenHolder; data: ItemRecord };
+  [ROUTES.MERCHANT_SCHEDULE]: { auth: TokenHolder };
+};
+
+/** The routes that may be opened without params (the bottom navigation's, for one). */
+export type ParamlessRoute = { [N in RouteName]: undefined extends RouteParams[N] ? N : never }[RouteName];
+
+/** The params argument of a navigation to `N`: optional where the route may go without, required where not. */
+export type ParamsArgument<N extends RouteName> = undefined extends RouteParams[N]
+  ? [params?: RouteParams[N]]
+  : [params: RouteParams[N]];
 
 /** The routes of each stack, in stack order. */
 export const STACKS: { readonly [R in RootName]: readonly RouteName[] } = {

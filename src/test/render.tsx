@@ -29,7 +29,7 @@ import type { MerchantRecord } from '../service/account';
 import { currentRoutes } from '../app/routeLoader';
 import { RootNavigator } from '../app/RootNavigator';
 import type { RouteTable } from '../app/routeTable';
-import { ROOT_NAMES, stackOf, type RootName, type RouteName } from '../navigation/routes';
+import { ROOT_NAMES, stackOf, type RootName, type RouteName, type RouteParams } from '../navigation/routes';
 import { SessionStore, useSession, type Session } from '../session/SessionStore';
 import { config } from '../storageKeys';
 import { changeLanguage, currentLanguage, initI18n } from '../i18n';
@@ -59,14 +59,17 @@ export interface ScreenOverride {
   component: ComponentType<any>;
 }
 
-export interface RenderScreenOptions extends ProviderOptions {
-  params?: object;
+/** A route with the params it takes. */
+export type RouteWithParams = { [N in RouteName]: { name: N; params?: RouteParams[N] } }[RouteName];
+
+export interface RenderScreenOptions<N extends RouteName = RouteName> extends ProviderOptions {
+  params?: RouteParams[N];
   /** Screens to use for routes (overriding the app's own), e.g. a probe for the route a screen opens. */
   routes?: ScreenOverride[];
   /** Serve every route that `routes` does not with a stub, keeping the app's own screens out. */
   stubRest?: boolean;
   /** Routes beneath the screen in its stack, bottom first, so that going back has somewhere to go. */
-  below?: { name: RouteName; params?: object }[];
+  below?: RouteWithParams[];
 }
 
 export interface ShownRoute {
@@ -81,6 +84,8 @@ export interface ScreenResult extends ProvidersResult {
   getRootName(): RootName | undefined;
   /** The routes of the shown stack, bottom first. */
   getStack(): ShownRoute[];
+  /** Leaves the shown screen as the system back key does. */
+  pressBack(): void;
 }
 
 const METRICS: Metrics = {
@@ -195,7 +200,10 @@ function focusedLeaf(state: NavigationState | PartialState<NavigationState> | un
 }
 
 /** Mounts the screen of `routeName` in its stack of the real root switch. */
-export async function renderScreen(routeName: RouteName, options: RenderScreenOptions = {}): Promise<ScreenResult> {
+export async function renderScreen<N extends RouteName>(
+  routeName: N,
+  options: RenderScreenOptions<N> = {},
+): Promise<ScreenResult> {
   const ref = createNavigationContainerRef<ParamListBase>();
   const root = stackOf(routeName);
   const stackRoutes = [...(options.below ?? []), { name: routeName, params: options.params }];
@@ -225,6 +233,9 @@ export async function renderScreen(routeName: RouteName, options: RenderScreenOp
     },
     getStack() {
       return ref.isReady() ? focusedLeaf(ref.getRootState()) : [];
+    },
+    pressBack() {
+      if (ref.isReady() && ref.canGoBack()) ref.goBack();
     },
   };
 }

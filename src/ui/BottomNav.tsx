@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../navigation/navigation';
-import { ROUTES, type RouteName } from '../navigation/routes';
+import { ROUTES, type ParamlessRoute } from '../navigation/routes';
 import { useT, type TranslationKey } from '../i18n';
 
 import { HistoryIcon, ItemsIcon, OrdersIcon, ProfileIcon, type IconProps } from './icons';
@@ -13,7 +13,7 @@ export type BottomNavMenu = 'orders' | 'items' | 'history' | 'profile';
 type Entry = {
   menu: BottomNavMenu;
   label: TranslationKey;
-  route: RouteName;
+  route: ParamlessRoute;
   Icon: ComponentType<IconProps>;
 };
 

@@ -39,9 +39,8 @@ async function openPage(
   data?: ItemRecord,
   token: string | undefined = TOKEN,
 ) {
-  const refreshData = jest.fn(async () => undefined);
   const view = await renderScreen(route, {
-    params: { auth: { token }, refreshData, ...(data ? { data } : {}) },
+    params: { auth: { token }, ...(data ? { data } : {}) } as { auth: { token?: string }; data: ItemRecord },
     below: [{ name: ROUTES.MERCHANT_ITEM }],
     routes: [
       { name: ROUTES.MERCHANT_ITEM, component: ItemsBelow },
@@ -50,7 +49,7 @@ async function openPage(
     session: { token: 'stored', user: {} },
   });
   await settle();
-  return { view, refreshData };
+  return { view };
 }
 
 function query(url: string): [string, string][] {
@@ -145,21 +144,26 @@ describe('page screen', () => {
   it.each([
     ['add', ROUTES.MERCHANT_ITEM_ADD],
     ['edit', ROUTES.MERCHANT_ITEM_EDIT],
-  ] as const)('the close mark of the %s page goes back and asks the items screen to reload', async (_label, route) => {
-    const { view, refreshData } = await openPage(route, makeItem({ id: 4 }));
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('itemPage.close'));
-    });
-    await settle();
-    expect(view.getCurrentRoute()?.name).toBe(ROUTES.MERCHANT_ITEM);
-    expect(refreshData).toHaveBeenCalledTimes(1);
+  ] as const)('the close mark of the %s page goes back and asks the items screen to reload, anew each time', async (_label, route) => {
+    const reloads: unknown[] = [];
+    for (let i = 0; i < 2; i++) {
+      const { view } = await openPage(route, makeItem({ id: 4 }));
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('itemPage.close'));
+      });
+      await settle();
+      expect(view.getStack().map((r) => r.name)).toEqual([ROUTES.MERCHANT_ITEM]);
+      reloads.push((view.getCurrentRoute()?.params as { reload?: number } | undefined)?.reload);
+      view.unmount();
+    }
+    expect(reloads.every((n) => typeof n === 'number')).toBe(true);
+    expect(reloads[1]).not.toBe(reloads[0]);
   });
 
   it('leaving by the back key returns without the reload', async () => {
-    const { view, refreshData } = await openPage(ROUTES.MERCHANT_ITEM_EDIT, makeItem({ id: 4 }));
+    const { view } = await openPage(ROUTES.MERCHANT_ITEM_EDIT, makeItem({ id: 4 }));
     await act(async () => backKey.press?.());
     await settle();
-    expect(view.getCurrentRoute()?.name).toBe(ROUTES.MERCHANT_ITEM);
-    expect(refreshData).not.toHaveBeenCalled();
+    expect(view.getCurrentRoute()).toEqual({ name: ROUTES.MERCHANT_ITEM, params: undefined });
   });
 });

@@ -3,10 +3,9 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation, useRouteParams } from '../../navigation/navigation';
+import { ROUTES, type RouteParams } from '../../navigation/routes';
 import { useT } from '../../i18n';
 import { PageView } from '../../platform/pageView';
-import type { ItemRecord } from '../../service/catalogue';
-import { log } from '../../lib/log';
 import { addItemUrl, editItemUrl } from '../../service/portal';
 import { StatusStrip } from '../../ui/StatusStrip';
 import { colors } from '../../ui/theme';
@@ -14,11 +13,7 @@ import { colors } from '../../ui/theme';
 // The page's title, the same in every language.
 export const ITEM_PAGE_TITLE = 'Product';
 
-export type ItemPageParams = {
-  auth?: { token?: string | null } | null;
-  refreshData?: () => Promise<void> | void;
-  data?: ItemRecord;
-};
+type ItemPageParams = Partial<RouteParams[typeof ROUTES.MERCHANT_ITEM_EDIT]>;
 
 type Mode = 'add' | 'edit';
 
@@ -27,22 +22,19 @@ function addressOf(mode: Mode, params: ItemPageParams): string {
   return mode === 'add' ? addItemUrl(token) : editItemUrl(token, params.data ?? {});
 }
 
-/** A portal item page inside the app. Closing it with the close mark asks the items screen to reload. */
+// Each close of an item page asks anew; the items screen reloads when the number it was returned with changes.
+let closes = 0;
+
+/** A portal item page inside the app. Its close mark returns to the items screen, which then reloads its list. */
 export function ItemPage({ mode }: { mode: Mode }) {
   const { t } = useT();
   const navigation = useAppNavigation();
-  const params = useRouteParams<ItemPageParams>();
+  const params: ItemPageParams = useRouteParams(mode === 'add' ? ROUTES.MERCHANT_ITEM_ADD : ROUTES.MERCHANT_ITEM_EDIT);
   // Built once: the page's own navigation must not be reset by a later render.
   const [address] = useState(() => addressOf(mode, params));
   const [busy, setBusy] = useState(false);
 
-  const close = () => {
-    navigation.goBack();
-    const refresh = params.refreshData;
-    if (typeof refresh === 'function') {
-      Promise.resolve(refresh()).catch((e: unknown) => log.debug('item page: reload failed', e));
-    }
-  };
+  const close = () => navigation.navigate(ROUTES.MERCHANT_ITEM, { reload: ++closes });
 
   return (
     <View style={styles.screen} testID={mode === 'add' ? 'itemPage.add' : 'itemPage.edit'}>

@@ -333,22 +333,33 @@ describe('adding a category', () => {
 });
 
 describe('adding an item', () => {
-  it('the add button on the items tab opens the add-item page with the token record and the reload', async () => {
+  it('the add button on the items tab opens the add-item page with the token record; its close mark brings the new item', async () => {
     const view = await showItems();
     items.mockResolvedValueOnce(TWO_ITEMS());
     await press('tab.right');
     await openSheet('items.add');
 
     expect(dialogShown()).toBe(false);
-    const route = view.getCurrentRoute();
-    expect(route?.name).toBe(ROUTES.MERCHANT_ITEM_ADD);
-    const params = route?.params as { auth: { token: string }; refreshData: () => Promise<void> };
-    expect(params.auth).toEqual({ token: TOKEN });
+    expect(view.getCurrentRoute()).toEqual({ name: ROUTES.MERCHANT_ITEM_ADD, params: { auth: { token: TOKEN } } });
 
-    // The handed-over reload fetches the item list of the screen below.
-    items.mockResolvedValueOnce(listBody([makeItem({ id: 41 })]));
-    await act(async () => params.refreshData());
+    // The merchant saved an item on the portal and closes the page: the items tab fetches its list again.
+    items.mockResolvedValueOnce(listBody([makeItem({ id: 11, name: 'Nasi Goreng' }), makeItem({ id: 41, name: 'Sate Ayam' })]));
+    await press('itemPage.close');
+    expect(view.getCurrentRoute()?.name).toBe(ROUTES.MERCHANT_ITEM);
     expect(items).toHaveBeenCalledTimes(3);
     expect(categories).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Sate Ayam')).toBeOnTheScreen();
+  });
+
+  it('an item page left by the back key returns to the list as it was, fetching nothing', async () => {
+    const view = await showItems();
+    items.mockResolvedValueOnce(TWO_ITEMS());
+    await press('tab.right');
+    await openSheet('items.add');
+    await act(async () => view.pressBack());
+    await settle();
+    expect(view.getCurrentRoute()?.name).toBe(ROUTES.MERCHANT_ITEM);
+    expect(items).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Es Teh')).toBeOnTheScreen();
   });
 });

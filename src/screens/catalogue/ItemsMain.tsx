@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '../../navigation/navigation';
+import { useAppNavigation, useRouteParams } from '../../navigation/navigation';
 import { ROUTES } from '../../navigation/routes';
 import { useSession } from '../../session/SessionStore';
 import { useToken } from '../../session/useToken';
@@ -36,8 +36,6 @@ import type { ItemNavigate } from './MenuCard';
 
 /** "left" is the categories tab, "right" the items tab. */
 export type ItemsTab = TabSide;
-
-export type AddItemParams = { auth: { token?: string }; refreshData: () => Promise<void> };
 
 // Overlapping loads each hold the overlay; it goes when the last of them ends.
 function useBusy(): [boolean, () => () => void] {
@@ -136,9 +134,19 @@ export function ItemsMain() {
     [begin, requireToken, newestItems, newestCategories],
   );
 
-  // The cards and the add-item page reload the list they belong to.
+  // The cards reload the list they belong to.
   const reloadItems = useCallback(() => reload('right'), [reload]);
   const reloadCategories = useCallback(() => reload('left'), [reload]);
+
+  // An item page's close mark returns here with a new `reload` (the items may have changed on the portal); the
+  // back key returns without one, and the list stays.
+  const { reload: reloadAsked } = useRouteParams(ROUTES.MERCHANT_ITEM);
+  const reloadAnswered = useRef(reloadAsked);
+  useEffect(() => {
+    if (reloadAsked === reloadAnswered.current) return;
+    reloadAnswered.current = reloadAsked;
+    void reloadItems();
+  }, [reloadAsked, reloadItems]);
 
   const shown = useRef(false);
   useEffect(() => {
@@ -167,8 +175,7 @@ export function ItemsMain() {
       log.debug('add item: token not read', e instanceof Error ? e.message : String(e));
       return;
     }
-    const params: AddItemParams = { auth: { token }, refreshData: reloadItems };
-    navigation.navigate(ROUTES.MERCHANT_ITEM_ADD, params);
+    navigation.navigate(ROUTES.MERCHANT_ITEM_ADD, { auth: { token } });
   };
 
   const handleCommonButton = async (side: CommonButtonSide) => {

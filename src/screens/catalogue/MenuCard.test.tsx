@@ -217,12 +217,12 @@ describe('MenuCard availability switch', () => {
 });
 
 describe('MenuCard Edit and Delete', () => {
-  it('Edit opens the edit page with the token record, the reload and the item, asking nothing', async () => {
-    const { item, refreshData, navigate, id } = await setup();
+  it('Edit opens the edit page with the token record and the item, asking nothing', async () => {
+    const { item, navigate, id } = await setup();
     await act(async () => {
       fireEvent.press(screen.getByTestId(`${id}.edit`));
     });
-    expect(navigate).toHaveBeenCalledWith(ROUTES.MERCHANT_ITEM_EDIT, { auth: { token: TOKEN }, refreshData, data: item });
+    expect(navigate).toHaveBeenCalledWith(ROUTES.MERCHANT_ITEM_EDIT, { auth: { token: TOKEN }, data: item });
     expect(confirmDialog.asked).toHaveLength(0);
   });
 

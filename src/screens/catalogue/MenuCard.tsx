@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
 
 import { useToken } from '../../session/useToken';
-import { ROUTES } from '../../navigation/routes';
+import { ROUTES, type RouteParams } from '../../navigation/routes';
 import { formatCurrency } from '../../format';
 import { translate, useT } from '../../i18n';
 import { deleteItem, updateItem, type ItemRecord } from '../../service/catalogue';
@@ -14,9 +14,10 @@ import { useOverlayCall } from '../../ui/useOverlayCall';
 import { confirmDelete } from './cardActions';
 import { PromoBadge } from './PromoBadge';
 
-export type EditItemParams = { auth: { token?: string }; refreshData: () => Promise<void>; data: ItemRecord };
-
-export type ItemNavigate = (route: typeof ROUTES.MERCHANT_ITEM_EDIT, params: EditItemParams) => void;
+export type ItemNavigate = (
+  route: typeof ROUTES.MERCHANT_ITEM_EDIT,
+  params: RouteParams[typeof ROUTES.MERCHANT_ITEM_EDIT],
+) => void;
 
 type Props = {
   data: ItemRecord;
@@ -95,7 +96,7 @@ export function MenuCard({ data, refreshData, navigate }: Props) {
   const onEdit = async () => {
     const token = await readToken('edit');
     if (!token) return;
-    navigate(ROUTES.MERCHANT_ITEM_EDIT, { auth: { token }, refreshData, data });
+    navigate(ROUTES.MERCHANT_ITEM_EDIT, { auth: { token }, data });
   };
 
   const onDelete = async () => {

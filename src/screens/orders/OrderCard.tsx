@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { ROUTES } from '../../navigation/routes';
+import { ROUTES, type RouteParams } from '../../navigation/routes';
 import { convertUTCToLocalTime, formatCurrency } from '../../format';
 import { useT } from '../../i18n';
 import type { OrderLine, OrderRecord } from '../../service/orders';
@@ -19,7 +19,9 @@ export type OrdersTab = 'left' | 'right' | 'announcement';
 
 export type OrderAction = (side: CommonButtonSide, orderId: OrderRecord['id']) => void;
 
-export type OrderNavigator = { navigate(route: typeof ROUTES.MERCHANT_DETAIL_ORDER, params: { data: OrderRecord }): void };
+export type OrderNavigator = {
+  navigate(route: typeof ROUTES.MERCHANT_DETAIL_ORDER, params: RouteParams[typeof ROUTES.MERCHANT_DETAIL_ORDER]): void;
+};
 
 export const CHEVRON_TURN_MS = 300;
 

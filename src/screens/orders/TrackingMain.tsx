@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { useAppNavigation, useRouteParams } from '../../navigation/navigation';
+import { ROUTES } from '../../navigation/routes';
 import { convertUTCToLocalTime, formatCurrency } from '../../format';
 import { useT } from '../../i18n';
 import { PageView } from '../../platform/pageView';
@@ -17,13 +18,11 @@ import { orderStatusKey } from './orderStatus';
 import { PrintedTag } from './PrintedTag';
 import { PrintTicketButton } from './PrintTicketButton';
 
-type Params = { data?: OrderRecord };
-
 /** One order in preparation in full, under its live tracking page. */
 export function TrackingMain() {
   const { t } = useT();
   const navigation = useAppNavigation();
-  const { data } = useRouteParams<Params>() ?? {};
+  const { data } = useRouteParams(ROUTES.MERCHANT_DETAIL_ORDER);
   const order: Partial<OrderRecord> = data ?? {};
   const [trackUrl, setTrackUrl] = useState<string>(typeof order.track_order === 'string' ? order.track_order : '');
   const { height } = useWindowDimensions();

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppNavigation, useRouteParams } from '../../navigation/navigation';
+import { ROUTES } from '../../navigation/routes';
 import { useT } from '../../i18n';
 import { PageView } from '../../platform/pageView';
 import { scheduleUrl } from '../../service/portal';
@@ -11,13 +12,11 @@ import { colors } from '../../ui/theme';
 
 import { CloseIcon } from './icons';
 
-type Params = { auth?: { token?: string | null } | null };
-
 /** The portal's opening-hours page, signed in by the merchant's token. */
 export function Schedule() {
   const { t } = useT();
   const navigation = useAppNavigation();
-  const { auth } = useRouteParams<Params>();
+  const { auth } = useRouteParams(ROUTES.MERCHANT_SCHEDULE);
   const { height } = useWindowDimensions();
   const [loading, setLoading] = useState(false);
   const title = t('opening.hours');
