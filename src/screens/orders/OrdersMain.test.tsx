@@ -487,13 +487,78 @@ describe('print on confirm', () => {
 
 describe('watcher seam', () => {
   it('the dashboard starts the watcher on its own refresh: a probe that finds an order fetches the lists again', async () => {
-    probe.mockResolvedValueOnce({ status: false });
+    // The probe answers once the first show's load is over, so the cycle's refresh is one of its own.
+    const probed = deferred<{ status: boolean }>();
+    probe.mockReturnValueOnce(probed.promise);
     home.mockResolvedValue(makeDashboard([makeOrder({ code: 'KM-1' })]));
     announcements.mockResolvedValue([]);
     await showDashboard();
+    await waitFor(() => expect(probe).toHaveBeenCalledWith(TOKEN));
+    expect(home).toHaveBeenCalledTimes(1);
 
+    await act(async () => probed.resolve({ status: false }));
     await waitFor(() => expect(home).toHaveBeenCalledTimes(2));
-    expect(probe).toHaveBeenCalledWith(TOKEN);
+  });
+
+  it.each([
+    ["the first show's load", undefined],
+    ['a pull or tab press', {}],
+    ["the app's own refresh", { silent: true }],
+  ])('a refresh the app asks for while %s is out waits for that one instead of fetching the lists again', async (_label, first) => {
+    home.mockResolvedValue(makeDashboard([makeOrder({ code: 'KM-1' })]));
+    announcements.mockResolvedValue([]);
+    const slow = deferred<DashboardData>();
+    if (first === undefined) home.mockReturnValueOnce(slow.promise);
+    await showDashboard();
+    if (first !== undefined) {
+      home.mockReturnValueOnce(slow.promise);
+      act(() => {
+        void watched().refreshDashboard(first);
+      });
+      await settle();
+    }
+    home.mockClear();
+    announcements.mockClear();
+
+    let joined = false;
+    act(() => {
+      void watched()
+        .refreshDashboard({ silent: true })
+        .then(() => (joined = true));
+    });
+    await settle();
+    expect(joined).toBe(false);
+    await act(async () => slow.resolve(makeDashboard([makeOrder({ code: 'KM-JOINED' })])));
+    await settle();
+    expect(joined).toBe(true);
+    // Only the load that was out fetched: no second dashboard call, its one announcements call.
+    expect(home).not.toHaveBeenCalled();
+    expect(announcements).toHaveBeenCalledTimes(1);
+    expect(card('KM-JOINED')).toBeOnTheScreen();
+
+    // Once it is over, the app's next refresh fetches again.
+    await act(async () => watched().refreshDashboard({ silent: true }));
+    expect(home).toHaveBeenCalledTimes(1);
+  });
+
+  it("the merchant's own refresh still fetches while another is out", async () => {
+    home.mockResolvedValue(makeDashboard([makeOrder({ code: 'KM-1' })]));
+    announcements.mockResolvedValue([]);
+    await showDashboard();
+    const slow = deferred<DashboardData>();
+    home.mockReturnValueOnce(slow.promise);
+    let out: Promise<void> = Promise.resolve();
+    act(() => {
+      out = watched().refreshDashboard({ silent: true });
+    });
+    await settle();
+    home.mockClear();
+    await act(async () => watched().refreshDashboard());
+    expect(home).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      slow.resolve(makeDashboard([]));
+      await out;
+    });
   });
 });
 

@@ -68,7 +68,7 @@ export function OrdersMain() {
   const focused = useLatest(useIsFocused());
   useSessionEnd(stopWatcher);
 
-  const refreshDashboard = useCallback(
+  const loadDashboard = useCallback(
     async (how?: RefreshHow): Promise<void> => {
       const ticket = newest.begin();
       await run(
@@ -92,6 +92,26 @@ export function OrdersMain() {
       );
     },
     [run, requireToken, getUserKey, newest, focused],
+  );
+
+  // The refresh running now, if any. The app's own refresh (a watcher cycle that found an order, the return to
+  // the dashboard) waits for it instead of fetching both lists a second time: at start the watcher's first probe
+  // finds the waiting orders while the first show's load is still out.
+  const inFlight = useRef<Promise<void> | null>(null);
+
+  const refreshDashboard = useCallback(
+    (how?: RefreshHow): Promise<void> => {
+      if (how?.silent && inFlight.current) {
+        log.debug('refreshDashboard: joins the refresh in flight');
+        return inFlight.current;
+      }
+      const running = loadDashboard(how).finally(() => {
+        if (inFlight.current === running) inFlight.current = null;
+      });
+      inFlight.current = running;
+      return running;
+    },
+    [loadDashboard],
   );
 
   const { activeTab, handleTabClick, refreshing, onRefresh } = useTabbedLoad<OrdersTab>(
