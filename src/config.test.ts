@@ -73,6 +73,11 @@ describe('settings', () => {
       ['a host that only starts like loopback', { API_BASE_URL: 'http://127.0.0.1.evil.test' }, {}],
       ['a LAN page origin', {}, { pageOrigin: 'http://192.168.1.20:8787' }],
       ['a non-web scheme', { API_BASE_URL: 'ftp://api.example.test' }, {}],
+      ['loopback written as the user name', { API_BASE_URL: 'http://localhost:80@evil.test' }, {}],
+      ['loopback as the user of a loopback-looking host', { API_BASE_URL: 'http://127.0.0.1@127.0.0.1.evil.test' }, {}],
+      ['a user and password on HTTPS', { API_BASE_URL: 'https://merchant:secret@api.example.test' }, {}],
+      ['a backslash before the user name', { API_BASE_URL: 'http://localhost\\@evil.test' }, {}],
+      ['an empty host', { API_BASE_URL: 'https://:443/api' }, {}],
     ])('refuse %s with a clear error', (_label, env, context) => {
       expect(() => resolveSettings(env, { production: true, ...context })).toThrow(/API_BASE_URL must be an https:\/\/ address/);
     });

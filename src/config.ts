@@ -51,13 +51,28 @@ export function isLoopbackHost(hostname: string): boolean {
   return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
-/** True when the address is HTTPS, or plain HTTP to this machine itself. */
+/**
+ * The scheme and host of an absolute address as a URL parser reads them, and whether it names a user
+ * ("http://localhost:80@evil.test" goes to evil.test). Undefined when it is no such address, or holds a blank,
+ * a control character or a backslash, which parsers read differently from each other.
+ */
+export function addressOf(url: string): { scheme: string; host: string; userinfo: boolean } | undefined {
+  if (/[\s\u0000-\u001f\u007f\\]/.test(url)) return undefined;
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url);
+  if (!match) return undefined;
+  const authority = match[2];
+  const at = authority.lastIndexOf('@');
+  const hostAndPort = /^(\[[^\]]*\]|[^:[\]]*)(?::\d*)?$/.exec(authority.slice(at + 1));
+  if (!hostAndPort || hostAndPort[1] === '') return undefined;
+  return { scheme: match[1].toLowerCase(), host: hostAndPort[1], userinfo: at >= 0 };
+}
+
+/** True when the address is HTTPS, or plain HTTP to this machine itself, and names no user. */
 export function isSecureOrLoopback(url: string): boolean {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/(\[[^\]]*\]|[^/:?#]*)/i.exec(url);
-  if (!match) return false;
-  const scheme = match[1].toLowerCase();
-  if (scheme === 'https') return true;
-  return scheme === 'http' && isLoopbackHost(match[2]);
+  const address = addressOf(url);
+  if (!address || address.userinfo) return false;
+  if (address.scheme === 'https') return true;
+  return address.scheme === 'http' && isLoopbackHost(address.host);
 }
 
 function parseTimeout(value: string | undefined): number {

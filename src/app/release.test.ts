@@ -34,6 +34,9 @@ describe('a production build', () => {
     ['plain HTTP to a LAN address', 'http://192.168.1.20:8787'],
     ['a host that only starts like loopback', 'http://127.0.0.1.example'],
     ['another scheme', 'ws://api.merchant.example'],
+    // The host is what follows the user name: evil.example.
+    ['loopback written as the user name', 'http://localhost:80@evil.example'],
+    ['a user name and password, even over HTTPS', 'https://merchant:secret@api.merchant.example'],
   ])('refuses to start with %s as API_BASE_URL, naming the setting', (_label, url) => {
     expect(() => loadSettings({ EXPO_PUBLIC_API_BASE_URL: url }, { production: true })).toThrow(
       /API_BASE_URL must be an https:\/\/ address in a production build/,
@@ -55,6 +58,7 @@ describe('a production build', () => {
       ['plain HTTP to a host', 'http://portal.merchant.example'],
       ['a host that only starts like loopback', 'http://localhost.merchant.example'],
       ['another scheme', 'ftp://portal.merchant.example'],
+      ['loopback written as the user name', 'http://127.0.0.1:8787@portal.merchant.example/portal'],
     ])('refuses %s, naming the setting', (_label, url) => {
       const load = () => loadSettings({ ...https, [`EXPO_PUBLIC_${name}`]: url }, { production: true });
       expect(load).toThrow(new RegExp(`^${name} must be an https:// address in a production build \\(got "${url}"\\)`));
