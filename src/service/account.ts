@@ -28,7 +28,7 @@ export const ACCOUNT_PATHS = {
 } as const;
 
 export async function merchantLogin(credentials: LoginCredentials): Promise<SignInAnswer> {
-  return callService<SignInAnswer>('merchantLogin', {
+  return callService('merchantLogin', {
     method: 'POST',
     path: ACCOUNT_PATHS.login,
     body: { email: credentials.email, password: credentials.password },
@@ -37,11 +37,11 @@ export async function merchantLogin(credentials: LoginCredentials): Promise<Sign
 
 export async function refreshToken(token: string): Promise<SignInAnswer> {
   // An empty JSON record, not an empty body: the service parses the body as JSON.
-  return callService<SignInAnswer>('refreshToken', { method: 'POST', path: ACCOUNT_PATHS.refresh, token, body: {} });
+  return callService('refreshToken', { method: 'POST', path: ACCOUNT_PATHS.refresh, token, body: {} });
 }
 
 export async function merchantForgotPassword(form: ResetForm): Promise<ForgotPasswordAnswer> {
-  return callService<ForgotPasswordAnswer>('merchantForgotPassword', {
+  return callService('merchantForgotPassword', {
     method: 'POST',
     path: ACCOUNT_PATHS.forgotPassword,
     body: { ...form },
@@ -49,7 +49,7 @@ export async function merchantForgotPassword(form: ResetForm): Promise<ForgotPas
 }
 
 export async function merchantForgotPasswordConfirmation(form: ResetForm): Promise<unknown> {
-  return callService<unknown>('merchantForgotPasswordConfirmation', {
+  return callService('merchantForgotPasswordConfirmation', {
     method: 'POST',
     path: ACCOUNT_PATHS.forgotPasswordConfirmation,
     body: { ...form },

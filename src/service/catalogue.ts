@@ -55,11 +55,11 @@ function categoryBody(fields: CategoryFields | null | undefined): CategoryFields
 }
 
 export async function fetchCategory(token: string): Promise<CategoryListBody> {
-  return callService<CategoryListBody>('fetchCategory', { method: 'GET', path: CATALOGUE_PATHS.categories, token });
+  return callService('fetchCategory', { method: 'GET', path: CATALOGUE_PATHS.categories, token });
 }
 
 export async function createCategory(token: string, fields: CategoryFields): Promise<unknown> {
-  return callService<unknown>('createCategory', {
+  return callService('createCategory', {
     method: 'POST',
     path: CATALOGUE_PATHS.createCategory,
     token,
@@ -68,7 +68,7 @@ export async function createCategory(token: string, fields: CategoryFields): Pro
 }
 
 export async function updateCategory(token: string, id: number | string, fields: CategoryFields): Promise<unknown> {
-  return callService<unknown>('updateCategory', {
+  return callService('updateCategory', {
     method: 'POST',
     path: idPath(CATALOGUE_PATHS.updateCategory, id),
     token,
@@ -77,18 +77,18 @@ export async function updateCategory(token: string, id: number | string, fields:
 }
 
 export async function deleteCategory(token: string, id: number | string): Promise<unknown> {
-  return callService<unknown>('deleteCategory', { method: 'DELETE', path: idPath(CATALOGUE_PATHS.deleteCategory, id), token });
+  return callService('deleteCategory', { method: 'DELETE', path: idPath(CATALOGUE_PATHS.deleteCategory, id), token });
 }
 
 export async function fetchItem(token: string): Promise<ItemListBody> {
-  return callService<ItemListBody>('fetchItem', { method: 'GET', path: CATALOGUE_PATHS.items, token });
+  return callService('fetchItem', { method: 'GET', path: CATALOGUE_PATHS.items, token });
 }
 
 /** Sends the fields as a multipart form of text parts only, one part per field in the record's order. */
 export async function updateItem(token: string, id: number | string, fields: ItemUpdateFields): Promise<unknown> {
-  return callService<unknown>('updateItem', { method: 'POST', path: idPath(CATALOGUE_PATHS.updateItem, id), token, form: fields });
+  return callService('updateItem', { method: 'POST', path: idPath(CATALOGUE_PATHS.updateItem, id), token, form: fields });
 }
 
 export async function deleteItem(token: string, id: number | string): Promise<unknown> {
-  return callService<unknown>('deleteItem', { method: 'DELETE', path: idPath(CATALOGUE_PATHS.deleteItem, id), token });
+  return callService('deleteItem', { method: 'DELETE', path: idPath(CATALOGUE_PATHS.deleteItem, id), token });
 }

@@ -8,5 +8,5 @@ export type HistoryBody = Answer<'fetchHistory'>;
 export const HISTORY_PATH = '/api/v1/merchant/history';
 
 export async function fetchHistory(token: string): Promise<HistoryBody> {
-  return callService<HistoryBody>('fetchHistory', { method: 'GET', path: HISTORY_PATH, token });
+  return callService('fetchHistory', { method: 'GET', path: HISTORY_PATH, token });
 }

@@ -33,7 +33,7 @@ export const ORDER_PATHS = {
 } as const;
 
 export async function fetchDashboardAPI(token: string): Promise<DashboardData> {
-  return callService<DashboardData>('fetchDashboardAPI', { method: 'GET', path: ORDER_PATHS.home, token });
+  return callService('fetchDashboardAPI', { method: 'GET', path: ORDER_PATHS.home, token });
 }
 
 export async function updateOrderStatus(
@@ -41,7 +41,7 @@ export async function updateOrderStatus(
   orderId: number | string,
   body?: OrderUpdateBody,
 ): Promise<unknown> {
-  return callService<unknown>('updateOrderStatus', {
+  return callService('updateOrderStatus', {
     method: 'PUT',
     path: ORDER_PATHS.order + String(orderId),
     token,
@@ -52,7 +52,7 @@ export async function updateOrderStatus(
 }
 
 export async function getOrderForPushNotification(token: string): Promise<NewOrderProbeBody | null | undefined> {
-  return callService<NewOrderProbeBody | null>('getOrderForPushNotification', {
+  return callService('getOrderForPushNotification', {
     method: 'GET',
     path: ORDER_PATHS.newOrder,
     token,
@@ -70,7 +70,7 @@ export function signalsNewOrder(body: unknown): boolean {
 }
 
 export async function updateMerchantOpen(token: string, body: StoreOpenBody): Promise<unknown> {
-  return callService<unknown>('updateMerchantOpen', { method: 'POST', path: PROFILE_PATH, token, body });
+  return callService('updateMerchantOpen', { method: 'POST', path: PROFILE_PATH, token, body });
 }
 
 /** The announcements of the merchant's city, in the order sent; empty unless the service marks the list valid. */
@@ -90,5 +90,5 @@ export async function fetchAnnouncementApi(
   // A city id is a decimal number, which encoding leaves as it is; anything else
   // stays inside the one query value.
   const path = ORDER_PATHS.announcement + '?cities_id=' + encodeURIComponent(String(citiesId ?? ''));
-  return announcementList(await callService<AnnouncementBody>('fetchAnnouncementApi', { method: 'GET', path, token }));
+  return announcementList(await callService('fetchAnnouncementApi', { method: 'GET', path, token }));
 }

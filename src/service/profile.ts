@@ -21,7 +21,7 @@ export type ProfileUpdateAnswer = Answer<'updateMerchantProfile'>;
 export const PROFILE_PATH = '/api/v1/merchant/profile';
 
 export async function getMerchantProfile(token: string): Promise<MerchantRecord> {
-  return callService<MerchantRecord>('getMerchantProfile', { method: 'GET', path: PROFILE_PATH, token });
+  return callService('getMerchantProfile', { method: 'GET', path: PROFILE_PATH, token });
 }
 
 export async function updateMerchantProfile(
@@ -30,7 +30,7 @@ export async function updateMerchantProfile(
 ): Promise<ProfileUpdateAnswer> {
   // Nothing to change: fail here rather than send an empty form.
   if (update == null || typeof update !== 'object') throw new Error('updateMerchantProfile: no profile update given');
-  return callService<ProfileUpdateAnswer, ProfileUpdate>('updateMerchantProfile', {
+  return callService('updateMerchantProfile', {
     method: 'POST',
     path: PROFILE_PATH,
     token,

@@ -3,6 +3,7 @@
 // line (the HTTP client writes the request and answer themselves) and gives back the parsed body.
 // A failure is rethrown unchanged: the screens read it with `problemOf`.
 import { log } from '../lib/log';
+import type { AnswerOf, OperationName } from './contract';
 import { bearer, http } from './http';
 import { problemOf } from './problem';
 import { encodeUploadForm, type UploadRecord, type UploadValue } from './uploadForm';
@@ -44,10 +45,11 @@ export interface ServiceRequest<F extends UploadRecord<F> = Record<string, Uploa
   headers?: Record<string, string | null>;
 }
 
-export async function callService<T, F extends UploadRecord<F> = Record<string, UploadValue>>(
-  operation: string,
+/** Sends the request of `operation`, named by its operationId in the contract document; gives its answer. */
+export async function callService<N extends OperationName, F extends UploadRecord<F> = Record<string, UploadValue>>(
+  operation: N,
   request: ServiceRequest<F>,
-): Promise<T> {
+): Promise<AnswerOf<N>> {
   const headers: Record<string, string | null> = request.token === undefined ? {} : bearer(request.token);
   let data = request.body;
   if (request.form !== undefined) {
@@ -57,7 +59,7 @@ export async function callService<T, F extends UploadRecord<F> = Record<string, 
   }
   Object.assign(headers, request.headers);
   try {
-    const response = await http.request<T>({ method: request.method, url: request.path, data, headers });
+    const response = await http.request<AnswerOf<N>>({ method: request.method, url: request.path, data, headers });
     // The client shows an upload body by its size only: its record is shown here, masked like the rest.
     log.debug(operation, request.form === undefined ? { status: response.status } : { status: response.status, form: request.form });
     return response.data;

@@ -81,8 +81,9 @@ function closing(b: string): Buffer {
   return Buffer.from(`--${b}--\r\n`);
 }
 
-function sendForm<T = unknown>(method: Method, path: string, token: string, form: Record<string, UploadValue>): Promise<T> {
-  return callService<T>('upload', { method, path, token, form });
+// Any operation's name serves: the name only goes into the debug line, and the answer is read as it came.
+function sendForm(method: Method, path: string, token: string, form: Record<string, UploadValue>): Promise<unknown> {
+  return callService('updateItem', { method, path, token, form });
 }
 
 describe('an upload form over HTTP', () => {
@@ -198,12 +199,10 @@ describe('an upload form against the sandbox', () => {
     });
     const { access_token: token } = (await login.json()) as { access_token: string };
 
-    const answer = await sendForm<{ success: boolean; result: { desc?: string; image?: string } }>(
-      'POST',
-      `${sandbox.url}/api/v1/merchant/profile`,
-      token,
-      { desc: 'Nasi & mie ☕', image: { uri: 'x', name: 'shop.jpg', type: 'image/jpeg', file: photoBlob() } },
-    );
+    const answer = (await sendForm('POST', `${sandbox.url}/api/v1/merchant/profile`, token, {
+      desc: 'Nasi & mie ☕',
+      image: { uri: 'x', name: 'shop.jpg', type: 'image/jpeg', file: photoBlob() },
+    })) as { success: boolean; result: { desc?: string; image?: string } };
 
     expect(answer.success).toBe(true);
     expect(answer.result.desc).toBe('Nasi & mie ☕');
