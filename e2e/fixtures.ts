@@ -299,6 +299,8 @@ export class PageLog {
 
 export interface SandboxOptions {
   seed?: { newOrders?: number };
+  /** The service's clock, e.g. a fixed moment, so that the seeded orders fall on known days. */
+  clock?: () => Date;
 }
 
 export interface AppHelpers {

@@ -98,7 +98,7 @@ function daysInMonth(year: number, month: number): number {
 }
 
 /** Milliseconds since the epoch for an ISO 8601 date-time, or NaN. A stamp without a zone is read as UTC. */
-function parseIsoUtc(text: string): number {
+export function parseIsoUtc(text: string): number {
   const m = ISO_DATE_TIME.exec(text.trim());
   if (!m) return NaN;
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = m;

@@ -9,9 +9,12 @@ import { LANGUAGES } from './languages';
 
 const HISTORY_KEYS = ['history.no.sale', 'history.no.neworder', 'history.no.onprogress'];
 const enKeys = Object.keys(en);
-// The system's own 140 keys come first and never change; the app's own texts follow under prefixes of their own.
+// The system's own 140 keys never change and keep their order; the app's own texts are under prefixes of their
+// own, after them or, under a prefix no system key has, in blocks between them.
 const SYSTEM_KEY_COUNT = 140;
 const OWN_PREFIXES = /^(ui\.(status|a11y|print)|counter)\./;
+const BETWEEN = /^sales\./;
+const withoutBlocks = enKeys.filter((key) => !BETWEEN.test(key));
 // The texts that take values, with the placeholders each must keep in every language.
 const FILLED: Record<string, string[]> = {
   'ui.status.last_checked': ['{{time}}'],
@@ -22,6 +25,8 @@ const FILLED: Record<string, string[]> = {
   'ui.print.printed_at_time': ['{{time}}'],
   'ui.print.copies_count': ['{{copies}}'],
   'ui.print.copy': ['{{n}}'],
+  'sales.chart.alt': ['{{date}}', '{{amount}}'],
+  'sales.chart.alt_total': ['{{amount}}'],
 };
 // Counted texts: one key per plural form, `_one` and `_other`, in every catalogue.
 const PLURAL_BASES = enKeys.filter((key) => key.endsWith('_other')).map((key) => key.slice(0, -'_other'.length));
@@ -36,11 +41,11 @@ const others: [string, Record<string, string>, string[]][] = [
 ];
 
 describe('the English catalogue', () => {
-  it('holds the 140 system keys in catalogue order, from "login" to the profile failure, then only its own', () => {
+  it('holds the 140 system keys in catalogue order, from "login" to the profile failure, and otherwise only its own', () => {
     expect(enKeys[0]).toBe('login');
     expect(enKeys[1]).toBe('login.password');
-    expect(enKeys[SYSTEM_KEY_COUNT - 1]).toBe('ui.alert.api_call.response.profile_negative');
-    expect(enKeys.slice(SYSTEM_KEY_COUNT).filter((key) => !OWN_PREFIXES.test(key))).toEqual([]);
+    expect(withoutBlocks[SYSTEM_KEY_COUNT - 1]).toBe('ui.alert.api_call.response.profile_negative');
+    expect(withoutBlocks.slice(SYSTEM_KEY_COUNT).filter((key) => !OWN_PREFIXES.test(key))).toEqual([]);
   });
 
   it.each([
@@ -77,6 +82,9 @@ describe('the English catalogue', () => {
     ['counter.keep_awake', 'Keep the screen on while orders are shown'],
     ['counter.signed_out', 'You are signed out. New orders are not being received.'],
     ['counter.logout_question', 'Log out? New orders will no longer reach this device.'],
+    ['sales.export.csv', 'Export CSV'],
+    ['sales.print.summary', 'Print summary'],
+    ['sales.chart.alt', 'Sales per day; best day {{date}}, {{amount}}'],
   ])('keeps %s exactly as the system writes it', (key, text) => {
     expect((en as Record<string, string>)[key]).toBe(text);
   });

@@ -2,6 +2,7 @@ import { attribution } from './attribution/fake';
 import { backgroundTask } from './backgroundTask/fake';
 import { confirmDialog } from './confirm/fake';
 import { device } from './device/fake';
+import { fileExporter } from './fileExport/fake';
 import { focus } from './focus/fake';
 import { keepAwake } from './keepAwake/fake';
 import { kvStore } from './kvStore/fake';
@@ -30,5 +31,6 @@ export function resetPlatformFakes(): void {
   focus.reset();
   printer.reset();
   keepAwake.reset();
+  fileExporter.reset();
   resetPageView();
 }

@@ -1,8 +1,9 @@
 // The Android printer over expo-print's own JavaScript, with only the native module it asks expo-modules-core
 // for replaced by a recorder.
 import { printer } from './index';
+import { reportHtml } from './reportLayout';
 import { ticketHtml } from './ticketLayout';
-import type { Ticket } from './types';
+import type { Report, Ticket } from './types';
 
 type NativePrint = { print: jest.Mock<Promise<void>, [Record<string, unknown>]> };
 
@@ -71,5 +72,39 @@ describe('Android printer', () => {
     open();
     expect(await first).toBe('printed');
     expect(nativePrint.print).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Android report printing', () => {
+  const report: Report = {
+    language: 'th',
+    title: 'สรุปยอดขาย',
+    subtitle: 'Warung <Demo> · เดือนนี้ (08/2021)',
+    facts: [{ label: 'ยอดขายรวม', value: '133.000' }],
+    table: { title: 'สินค้าขายดี', header: ['สินค้า', 'จำนวน', 'จำนวนเงิน'], rows: [['<img src=x onerror=alert(1)>', '3', '45.000']], empty: '-' },
+    printedAt: { label: 'พิมพ์เมื่อ', value: '17/08/2021 12:00:00' },
+  };
+
+  it("hands the report's HTML to the print service, every text as text", async () => {
+    nativePrint.print.mockResolvedValue(undefined);
+    expect(await printer.printReport(report)).toBe('printed');
+    const { html } = nativePrint.print.mock.calls[0][0] as { html: string };
+    expect(html).toBe(reportHtml(report));
+    expect(html).toContain('<html lang="th">');
+    expect(html).toContain('Warung &lt;Demo&gt;');
+    expect(html).toContain('&lt;img src=x onerror=alert(1)&gt;');
+    expect(html).not.toContain('<img');
+  });
+
+  it('lets a report go while a ticket dialog is still being opened, and reports a failure as failed', async () => {
+    let open!: () => void;
+    nativePrint.print.mockImplementationOnce(() => new Promise<void>((resolve) => (open = resolve)));
+    const ticketPrint = printer.printTickets([ticket]);
+    expect(await printer.printReport(report)).toBe('cancelled');
+    open();
+    await ticketPrint;
+
+    nativePrint.print.mockRejectedValueOnce(new Error('Cannot find the PrintManager'));
+    expect(await printer.printReport(report)).toBe('failed');
   });
 });

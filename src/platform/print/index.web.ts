@@ -1,11 +1,13 @@
 import { log } from '../../lib/log';
+import { REPORT_CSS, reportLayout } from './reportLayout';
 import { TICKET_CSS, ticketLayout, type TicketNode } from './ticketLayout';
-import type { Printer, Ticket } from './types';
+import type { PrintOutcome, Printer, ReportPrinter } from './types';
 
 export const PRINT_VIEW_ID = 'mw-print-view';
 
-// While a ticket waits to be printed, print media shows it alone: the app's root and everything else in the
-// body are hidden, and the page lets the ticket run over as many pages as it needs. On screen it is never shown.
+// While tickets (or a report) wait to be printed, print media shows them alone: the app's root and everything
+// else in the body are hidden, and the page lets them run over as many pages as they need. On screen they are
+// never shown. Each print brings only its own layout's rules: their page margins differ.
 const VIEW_CSS = `
 @media screen { #${PRINT_VIEW_ID} { display: none !important; } }
 @media print {
@@ -13,7 +15,7 @@ const VIEW_CSS = `
   body > :not(#${PRINT_VIEW_ID}) { display: none !important; }
   #${PRINT_VIEW_ID} { display: block !important; }
 }
-${TICKET_CSS}`;
+`;
 
 function build(doc: Document, { tag, className, text, children }: TicketNode): HTMLElement {
   const element = doc.createElement(tag);
@@ -28,33 +30,41 @@ function removeView(): void {
   document.getElementById(PRINT_VIEW_ID)?.remove();
 }
 
-/** Puts the tickets in the page as its print-only view, in place of an earlier one; each starts a page. */
-function showView(tickets: readonly Ticket[]): void {
+/** Puts `content` in the page as its print-only view, in place of an earlier one. */
+function showView(language: string, content: TicketNode[], css: string): void {
   removeView();
   const view = document.createElement('div');
   view.id = PRINT_VIEW_ID;
-  view.lang = tickets[0].language;
+  view.lang = language;
   const style = document.createElement('style');
-  style.textContent = VIEW_CSS;
-  view.append(style, ...tickets.map((ticket) => build(document, ticketLayout(ticket))));
+  style.textContent = VIEW_CSS + css;
+  view.append(style, ...content.map((node) => build(document, node)));
   document.body.appendChild(view);
   // Once the dialog is done with it the app prints as itself again (the browser's own print command).
   window.addEventListener('afterprint', removeView, { once: true });
 }
 
-export const printer: Printer = {
+/** Prints `content` in one dialog. It gives no answer: a cancel there cannot be told from a print. */
+function printView(language: string, content: TicketNode[], css: string, what: string): PrintOutcome {
+  try {
+    if (typeof window.print !== 'function') throw new Error('this browser cannot print');
+    showView(language, content, css);
+    window.print();
+    return 'printed';
+  } catch (e) {
+    removeView();
+    log.debug(`print: the ${what} was not printed`, e instanceof Error ? e.message : String(e));
+    return 'failed';
+  }
+}
+
+export const printer: Printer & ReportPrinter = {
   async printTickets(tickets) {
     if (tickets.length === 0) return 'cancelled';
-    try {
-      if (typeof window.print !== 'function') throw new Error('this browser cannot print');
-      showView(tickets);
-      // One dialog for every copy. It gives no answer: a cancel there cannot be told from a print.
-      window.print();
-      return 'printed';
-    } catch (e) {
-      removeView();
-      log.debug('print: the ticket was not printed', e instanceof Error ? e.message : String(e));
-      return 'failed';
-    }
+    // Every copy in one view, each starting a page: one dialog for all of them.
+    return printView(tickets[0].language, tickets.map(ticketLayout), TICKET_CSS, 'ticket');
+  },
+  async printReport(report) {
+    return printView(report.language, [reportLayout(report)], REPORT_CSS, 'report');
   },
 };

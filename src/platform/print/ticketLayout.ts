@@ -82,7 +82,7 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 }
 
-function nodeHtml({ tag, className, text, children }: TicketNode): string {
+export function nodeHtml({ tag, className, text, children }: TicketNode): string {
   const inner = text !== undefined ? escapeHtml(text) : (children ?? []).map(nodeHtml).join('');
   return `<${tag} class="${escapeHtml(className)}">${inner}</${tag}>`;
 }

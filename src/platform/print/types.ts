@@ -50,3 +50,33 @@ export interface Printer {
    */
   printTickets(tickets: readonly Ticket[]): Promise<PrintOutcome>;
 }
+
+/** A table of a report: a header row and rows of texts, or a line saying there is nothing to list. */
+export interface ReportTable {
+  title: string;
+  header: string[];
+  rows: string[][];
+  /** Printed instead of the table when it has no rows. */
+  empty: string;
+}
+
+/**
+ * A page of figures, such as a month's sales summary: a title, labelled values and a table, every text already
+ * in the merchant's language. Laid out once for both adapters (reportLayout.ts).
+ */
+export interface Report {
+  /** Language code of the texts (the page's `lang`). */
+  language: string;
+  title: string;
+  /** Under the title: whose figures, and of when. */
+  subtitle: string;
+  facts: TicketField[];
+  table: ReportTable;
+  printedAt: TicketField;
+}
+
+/** Prints a report as the printer prints tickets: one job, one dialog. */
+export interface ReportPrinter {
+  /** Never rejects: a failure comes back as "failed". */
+  printReport(report: Report): Promise<PrintOutcome>;
+}

@@ -1,0 +1,193 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
+
+import { formatCurrency } from '../../format';
+import { colors } from '../../ui/theme';
+
+import { chartScale } from './salesScale';
+
+/** The other month's bars: the same hue as the chosen month's, light enough to read as the background series. */
+export const OTHER_MONTH_COLOUR = '#FFC299';
+const GRID_COLOUR = '#E6E6E6';
+const LABEL_COLOUR = colors.gray1;
+
+const FONT_SIZE = 11;
+// An upper bound of a digit's or a separator's width at that size, for the room the amount labels take.
+const CHAR_WIDTH = 0.62 * FONT_SIZE;
+const TOP = FONT_SIZE;
+const DAY_LABELS = FONT_SIZE + 8;
+// Day numbers need about this much room each not to run into each other.
+const DAY_LABEL_ROOM = 22;
+
+export interface SalesChartSeries {
+  /** Sales per day of the month, the first day at 0. */
+  values: readonly number[];
+  /** Its name in the legend. */
+  label: string;
+}
+
+type Props = {
+  /** The month the screen shows: drawn solid. */
+  chosen: SalesChartSeries;
+  /** The other month, drawn lighter beside it on the same scale. */
+  other: SalesChartSeries;
+  /** Whether the chosen month is the later one: each day's bars stand in calendar order, last month's first. */
+  chosenIsLater: boolean;
+  /** The text a screen reader reads for the whole chart. */
+  label: string;
+  /** The day axis' title. */
+  dayAxisTitle: string;
+  plotHeight: number;
+  testID?: string;
+};
+
+/** Which days get a number under the axis: all where there is room, else every other one or every fifth. */
+export function labelledDays(days: number, slotWidth: number): number[] {
+  const every = [1, 2, 5, 10].find((n) => n * slotWidth >= DAY_LABEL_ROOM) ?? 10;
+  const out: number[] = [];
+  for (let day = 1; day <= days; day++) {
+    if (every <= 2 ? (day - 1) % every === 0 : day === 1 || day % every === 0) out.push(day);
+  }
+  return out;
+}
+
+/**
+ * Sales per day of a month as bars, beside the other month's on the same scale, with the amounts up the side in
+ * the app's number format and the days along the bottom. To a screen reader it is one image with `label`.
+ */
+export function SalesChart({ chosen, other, chosenIsLater, label, dayAxisTitle, plotHeight, testID = 'sales.chart' }: Props) {
+  const [width, setWidth] = useState(0);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const measured = Math.floor(e.nativeEvent.layout.width);
+    if (measured !== width) setWidth(measured);
+  };
+
+  const days = Math.max(chosen.values.length, other.values.length);
+  const scale = chartScale([...chosen.values, ...other.values]);
+  const tickLabels = scale.ticks.map((tick) => formatCurrency(tick));
+  const left = Math.ceil(Math.max(...tickLabels.map((text) => text.length)) * CHAR_WIDTH) + 8;
+  const plotWidth = Math.max(0, width - left - 4);
+  const slot = days > 0 ? plotWidth / days : 0;
+  const height = TOP + plotHeight + DAY_LABELS;
+  const baseY = TOP + plotHeight;
+  // Each day's pair of bars takes most of its slot and leaves a gap to the next day's.
+  const bar = Math.max(1, (slot * 0.8) / 2);
+  const pairStart = (day: number) => left + (day - 1) * slot + slot * 0.1;
+  const [earlier, later] = chosenIsLater ? ([other, chosen] as const) : ([chosen, other] as const);
+
+  const bars = (series: SalesChartSeries, offset: number, fill: string, idPrefix: string) =>
+    series.values.map((value, index) => {
+      const h = scale.barHeight(value, plotHeight);
+      if (h <= 0) return null;
+      return (
+        <Rect
+          key={`${idPrefix}${index}`}
+          x={pairStart(index + 1) + offset}
+          y={baseY - h}
+          width={bar}
+          height={h}
+          fill={fill}
+          testID={`${idPrefix}${index + 1}`}
+        />
+      );
+    });
+
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
+      testID={testID}
+      style={styles.frame}
+    >
+      <View onLayout={onLayout} style={{ height }} importantForAccessibility="no-hide-descendants" testID={`${testID}.plot`}>
+        {width > 0 ? (
+          <Svg width={width} height={height} accessible={false}>
+            {scale.ticks.map((tick, i) => {
+              const y = baseY - scale.barHeight(tick, plotHeight);
+              return (
+                <Line key={`grid${tick}`} x1={left} x2={left + plotWidth} y1={y} y2={y} stroke={i === 0 ? LABEL_COLOUR : GRID_COLOUR} strokeWidth={1} />
+              );
+            })}
+            {scale.ticks.map((tick, i) => (
+              <SvgText
+                key={`tick${tick}`}
+                x={left - 6}
+                y={baseY - scale.barHeight(tick, plotHeight) + FONT_SIZE / 3}
+                fontSize={FONT_SIZE}
+                fill={LABEL_COLOUR}
+                textAnchor="end"
+              >
+                {tickLabels[i]}
+              </SvgText>
+            ))}
+            {bars(earlier, 0, earlier === chosen ? colors.orange : OTHER_MONTH_COLOUR, earlier === chosen ? `${testID}.bar.` : `${testID}.other.`)}
+            {bars(later, bar, later === chosen ? colors.orange : OTHER_MONTH_COLOUR, later === chosen ? `${testID}.bar.` : `${testID}.other.`)}
+            {labelledDays(days, slot).map((day) => (
+              <SvgText
+                key={`day${day}`}
+                x={left + (day - 0.5) * slot}
+                y={baseY + FONT_SIZE + 4}
+                fontSize={FONT_SIZE}
+                fill={LABEL_COLOUR}
+                textAnchor="middle"
+              >
+                {String(day)}
+              </SvgText>
+            ))}
+          </Svg>
+        ) : null}
+      </View>
+      <View style={[styles.below, { paddingLeft: left }]} importantForAccessibility="no-hide-descendants">
+        <Text style={styles.axisTitle}>{dayAxisTitle}</Text>
+        <View style={styles.legend}>
+          {[chosen, other].map((series, i) => (
+            <View key={i} style={styles.legendEntry}>
+              <View style={[styles.swatch, { backgroundColor: i === 0 ? colors.orange : OTHER_MONTH_COLOUR }]} />
+              <Text style={styles.legendText}>{series.label}</Text>
+            </View>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    width: '100%',
+  },
+  below: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 2,
+    rowGap: 4,
+  },
+  axisTitle: {
+    color: LABEL_COLOUR,
+    fontSize: FONT_SIZE,
+    marginRight: 12,
+  },
+  legend: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+  },
+  legendEntry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: 12,
+  },
+  swatch: {
+    width: 10,
+    height: 10,
+    borderRadius: 2,
+    marginRight: 4,
+  },
+  legendText: {
+    color: LABEL_COLOUR,
+    fontSize: FONT_SIZE,
+  },
+});
