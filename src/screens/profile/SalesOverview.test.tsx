@@ -1,12 +1,8 @@
-/**
- * @jest-environment ./src/test/zoneEnvironment.js
- * @time-zone Asia/Bangkok
- */
-// The sales overview on the history screen, over the platform fakes, on 17 August 2021 at noon in Bangkok.
+// The sales overview on the history screen, over the platform fakes, on 17 August 2021 at noon in Jakarta.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { ROUTES } from '../../app/routes';
+import { ROUTES } from '../../navigation/routes';
 import { fileExporter } from '../../platform/fileExport/fake';
 import { printer } from '../../platform/print/fake';
 import { toaster } from '../../platform/toast/fake';
@@ -24,7 +20,7 @@ const line = (name: string, quantity: number, total: number) => makeSaleLine({ i
 
 const THIS_MONTH = [
   makeSale({ code: 'T1', completed_at: '2021-08-17T02:00:00Z', total_price: 60000, order_items: [line('Sate Ayam', 2, 60000)] }),
-  // 01:00 on the 17th in Bangkok, still the 16th in UTC: today's.
+  // 01:00 on the 17th in Jakarta, still the 16th in UTC: today's.
   makeSale({
     code: 'T2',
     completed_at: '2021-08-16T18:00:00Z',

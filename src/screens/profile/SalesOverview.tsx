@@ -16,7 +16,7 @@ import { salesCsv, salesCsvName } from './salesCsv';
 import { monthBefore, salesFigures, salesPerDay } from './salesFigures';
 import { useSummaryPrinting } from './salesReport';
 import { SalesSummary } from './SalesSummary';
-import { dayDate, fill } from './salesTexts';
+import { dayDate } from './salesTexts';
 
 type Props = {
   /** The sold orders of the month the tab shows, and of the other month. */
@@ -50,9 +50,9 @@ export function SalesOverview({ orders, otherOrders, activeTab }: Props) {
   const { printSummary } = useSummaryPrinting();
   const monthLabel = t(isThisMonth ? 'history.this.month' : 'history.last.month');
 
-  const total = fill(t('sales.chart.alt_total'), { amount: formatCurrency(figures.total) });
+  const total = t('sales.chart.alt_total', { amount: formatCurrency(figures.total) });
   const chartLabel = figures.bestDay
-    ? `${total}. ${fill(t('sales.chart.alt'), {
+    ? `${total}. ${t('sales.chart.alt', {
         date: dayDate(month.year, month.month, figures.bestDay.day),
         amount: formatCurrency(figures.bestDay.amount),
       })}`

@@ -1,7 +1,4 @@
-/**
- * @jest-environment ./src/test/zoneEnvironment.js
- * @time-zone Asia/Bangkok
- */
+// The tests run in Jakarta's time zone (UTC+7): the times are written with its offset.
 import { makeSale, makeSaleLine } from './fixtures';
 import { BOM, csvField, localIsoTime, salesCsv, salesCsvName, type SalesCsvTexts } from './salesCsv';
 

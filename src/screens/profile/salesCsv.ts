@@ -3,6 +3,7 @@
 import type { OrderRecord } from '../../service/orders';
 
 import { linesOf, soldAt, type SalesMonth } from './salesFigures';
+import { two } from './salesTexts';
 
 /** The texts of the file that depend on the merchant's language. */
 export interface SalesCsvTexts {
@@ -37,8 +38,6 @@ function numberField(value: unknown): string {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   return Number.isFinite(n) ? String(n) : '';
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** A time in the device's zone as ISO 8601 with its offset: "2021-08-17T12:06:07+07:00". */
 export function localIsoTime(at: Date): string {

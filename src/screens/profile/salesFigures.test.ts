@@ -1,8 +1,5 @@
-/**
- * @jest-environment ./src/test/zoneEnvironment.js
- * @time-zone Asia/Bangkok
- */
-// Bangkok is seven hours ahead of UTC: an order sold at 17:30 UTC counts on the next day there.
+// The tests run in Jakarta's time zone, seven hours ahead of UTC: an order sold at 17:30 UTC counts on the next
+// day there.
 import { makeSale, makeSaleLine } from './fixtures';
 import { bestSellers, daysOf, monthBefore, salesFigures, salesPerDay, soldAt } from './salesFigures';
 
@@ -12,6 +9,10 @@ const sold = (completedAt: string, total: number | string, lines = [makeSaleLine
   makeSale({ completed_at: completedAt, total_price: total, order_items: lines });
 
 afterEach(() => jest.useRealTimers());
+
+it('runs seven hours ahead of UTC, as these cases are written for', () => {
+  expect(new Date('2021-08-15T17:00:00Z').getTimezoneOffset()).toBe(-420);
+});
 
 describe('the month figures', () => {
   it('add up the totals, count the orders and average them, orders without lines included', () => {
@@ -42,7 +43,7 @@ describe('the month figures', () => {
 
   it('counts each sale on its day in the device zone, by its completion, else by when it was placed', () => {
     const orders = [
-      // 30 August 23:30 in UTC, 31 August in Bangkok.
+      // 30 August 23:30 in UTC, 31 August in Jakarta.
       sold('2021-08-30T17:30:00Z', 1000),
       // Placed only: its placing counts.
       makeSale({ completed_at: null, created_at: '2021-08-09T20:00:00Z', total_price: 2000 }),
@@ -57,7 +58,7 @@ describe('the month figures', () => {
   });
 
   it('counts a sale the service lists under the month but that falls outside it here on its first or last day', () => {
-    // A service that counts months in UTC lists these under August; in Bangkok they are in July and September.
+    // A service that counts months in UTC lists these under August; in Jakarta they are in July and September.
     const perDay = salesPerDay([sold('2021-07-31T17:10:00Z', 700), sold('2021-09-01T01:00:00Z', 900)], AUGUST);
     expect(perDay[0]).toBe(700);
     expect(perDay[30]).toBe(900);
@@ -65,12 +66,12 @@ describe('the month figures', () => {
 });
 
 describe("today's figures", () => {
-  const lateOn15th = sold('2021-08-15T16:30:00Z', 30000); // 15 August 23:30 in Bangkok
-  const earlyOn15th = sold('2021-08-14T18:00:00Z', 10000); // 15 August 01:00 in Bangkok, the 14th in UTC
-  const justAfterMidnight = sold('2021-08-15T17:00:30Z', 20000); // 16 August 00:00:30 in Bangkok, the 15th in UTC
+  const lateOn15th = sold('2021-08-15T16:30:00Z', 30000); // 15 August 23:30 in Jakarta
+  const earlyOn15th = sold('2021-08-14T18:00:00Z', 10000); // 15 August 01:00 in Jakarta, the 14th in UTC
+  const justAfterMidnight = sold('2021-08-15T17:00:30Z', 20000); // 16 August 00:00:30 in Jakarta, the 15th in UTC
 
   it('follow the date in the device zone across midnight', () => {
-    jest.useFakeTimers({ now: new Date('2021-08-15T16:59:00Z') }); // 23:59 in Bangkok
+    jest.useFakeTimers({ now: new Date('2021-08-15T16:59:00Z') }); // 23:59 in Jakarta
     const before = salesFigures([lateOn15th, earlyOn15th], monthBefore(new Date(), 0), new Date());
     expect(before.today).toEqual({ total: 40000, orders: 2 });
 
@@ -81,7 +82,7 @@ describe("today's figures", () => {
   });
 
   it('move to the new month at its first midnight, and the month before has none', () => {
-    jest.useFakeTimers({ now: new Date('2021-08-31T16:59:00Z') }); // 31 August 23:59 in Bangkok
+    jest.useFakeTimers({ now: new Date('2021-08-31T16:59:00Z') }); // 31 August 23:59 in Jakarta
     expect(monthBefore(new Date(), 0)).toEqual(AUGUST);
     const august = [sold('2021-08-31T10:00:00Z', 5000)];
     expect(salesFigures(august, AUGUST, new Date()).today).toEqual({ total: 5000, orders: 1 });

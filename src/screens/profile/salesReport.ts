@@ -2,7 +2,7 @@
 // facility.
 import { useCallback } from 'react';
 
-import { useSession } from '../../app/SessionStore';
+import { useSession } from '../../session/SessionStore';
 import { convertUTCToLocalTime, formatCurrency } from '../../format';
 import { currentLanguage, translate } from '../../i18n';
 import { log } from '../../lib/log';

@@ -1,12 +1,7 @@
-// Texts of the sales overview that take values. The catalogue's placeholders are filled here, the same way
-// for the screen, the chart's description and the printed summary.
+// Dates of the sales overview, written as the app writes dates elsewhere.
 
-/** `text` with each `{{name}}` replaced by its value. */
-export function fill(text: string, values: Record<string, string>): string {
-  return text.replace(/\{\{(\w+)\}\}/g, (whole, name: string) => values[name] ?? whole);
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
+/** A number of at least two digits: 7 → "07". */
+export const two = (n: number) => String(n).padStart(2, '0');
 
 /** A day of a month as the app writes dates: "DD/MM/YYYY". */
 export function dayDate(year: number, month: number, day: number): string {
