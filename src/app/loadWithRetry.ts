@@ -1,4 +1,5 @@
 import { log } from '../lib/log';
+import { errorText } from '../lib/errorText';
 
 const FIRST_WAIT_MS = 500;
 const RETRY_MAX_MS = 8000;
@@ -13,7 +14,7 @@ export async function loadWithRetry<T>(what: string, load: () => Promise<T>): Pr
     try {
       return await load();
     } catch (error) {
-      log.debug(`[app] ${what} did not load; trying again`, error instanceof Error ? error.message : String(error));
+      log.debug(`[app] ${what} did not load; trying again`, errorText(error));
       await new Promise((resolve) => setTimeout(resolve, wait));
     }
   }

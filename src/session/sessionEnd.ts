@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 
 import { translate } from '../i18n';
 import { log } from '../lib/log';
+import { errorText } from '../lib/errorText';
 import { backgroundTask } from '../platform/backgroundTask';
 import { whenTokenRefused } from '../service/request';
 import { showAlert } from '../ui/alerts';
@@ -12,8 +13,6 @@ import { useAppNavigation } from '../navigation/navigation';
 import { orderFlowStatus } from '../orders/orderFlowStatus';
 import { ROOT } from '../navigation/routes';
 import { useSession } from './SessionStore';
-
-const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export interface LeaveSteps {
   userLogout(): Promise<void>;
@@ -34,12 +33,12 @@ export async function leaveSession({ userLogout, stopWatcher }: LeaveSteps, what
   try {
     await userLogout();
   } catch (e) {
-    log.debug(`${what}: session not cleared`, message(e));
+    log.debug(`${what}: session not cleared`, errorText(e));
   }
   try {
     if (backgroundTask.isRunning()) await stopWatcher();
   } catch (e) {
-    log.debug(`${what}: watcher not stopped`, message(e));
+    log.debug(`${what}: watcher not stopped`, errorText(e));
   }
 }
 

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { log } from '../lib/log';
+import { errorText } from '../lib/errorText';
 import { useSession } from './SessionStore';
 
 /**
@@ -20,7 +21,7 @@ export function useToken(): { requireToken(): Promise<string>; readToken(action:
   const readToken = useCallback(
     (action: string) =>
       requireToken().catch((e: unknown) => {
-        log.debug(`${action}: token not read`, e instanceof Error ? e.message : String(e));
+        log.debug(`${action}: token not read`, errorText(e));
         return undefined;
       }),
     [requireToken],

@@ -1,6 +1,7 @@
 import Svg, { Circle, G, Path, Text as SvgText } from 'react-native-svg';
+import { colors } from './theme';
 
-const INK = '#d02c48';
+const INK = colors.red;
 
 type Props = {
   width?: number;
@@ -42,7 +43,7 @@ export function EmptyIllustration({ width = 283, height = 198.721, testID = 'emp
           cx={82}
           cy={150}
           r={34}
-          fill="#ffffff"
+          fill={colors.white}
           stroke={INK}
           strokeWidth={5}
           strokeDasharray="10 7"

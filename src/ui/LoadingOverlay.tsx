@@ -1,6 +1,6 @@
 import { ActivityIndicator, Modal, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { wide } from './theme';
+import { colors, wide } from './theme';
 
 type Props = {
   visible: boolean;
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     maxWidth: wide.panelMaxWidth,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     padding: 20,
     borderRadius: 4,
   },

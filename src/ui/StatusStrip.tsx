@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { orderFlowStatus, type OrderFlowStatus } from '../orders/orderFlowStatus';
 import { useT } from '../i18n';
 import { log } from '../lib/log';
+import { errorText } from '../lib/errorText';
 import { notifications } from '../platform/notifications';
 import { colors } from './theme';
 
@@ -53,7 +54,7 @@ export function StatusStrip() {
     if (status.kind !== 'alerts-off') return;
     turnOnAlerts(status)
       .then((outcome) => setExplainedFor(outcome === 'explain' ? status : null))
-      .catch((e: unknown) => log.debug('status: turning the alerts on failed', e instanceof Error ? e.message : String(e)));
+      .catch((e: unknown) => log.debug('status: turning the alerts on failed', errorText(e)));
   };
 
   return (

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { translate, type TranslationKey } from '../i18n';
 import { log } from '../lib/log';
+import { errorText } from '../lib/errorText';
 import { endedTheSession } from '../service/request';
 import { showAlert } from './alerts';
 
@@ -39,7 +40,7 @@ export function useOverlayCall() {
         if (!quiet) setOverlay(false);
         return { value };
       } catch (e) {
-        log.debug(`${action} failed`, e instanceof Error ? e.message : String(e));
+        log.debug(`${action} failed`, errorText(e));
         if (!quiet) setOverlay(false);
         // A refused token ends the session, and the session end says so.
         if (endedTheSession(e)) return undefined;

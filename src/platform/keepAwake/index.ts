@@ -3,6 +3,7 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 import { log } from '../../lib/log';
+import { errorText } from '../../lib/errorText';
 import type { ScreenKeepAwake } from './types';
 
 const TAG = 'kavra-orders';
@@ -23,7 +24,7 @@ function settle(): Promise<void> {
       held = taking;
     } catch (e) {
       // Refused (a browser without the API, a hidden page): the screen simply goes dark as it would.
-      log.debug(`keepAwake: ${taking ? 'not kept' : 'not released'}`, e instanceof Error ? e.message : String(e));
+      log.debug(`keepAwake: ${taking ? 'not kept' : 'not released'}`, errorText(e));
       if (!taking) held = false;
     }
   });

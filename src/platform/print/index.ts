@@ -1,6 +1,7 @@
 import { printAsync } from 'expo-print';
 
 import { log } from '../../lib/log';
+import { errorText } from '../../lib/errorText';
 import { reportHtml } from './reportLayout';
 import { ticketHtml } from './ticketLayout';
 import type { PrintOutcome, Printer, ReportPrinter } from './types';
@@ -18,7 +19,7 @@ async function printHtml(html: string, what: string): Promise<PrintOutcome> {
     await printAsync({ html });
     return 'printed';
   } catch (e) {
-    log.debug(`print: the ${what} was not printed`, e instanceof Error ? e.message : String(e));
+    log.debug(`print: the ${what} was not printed`, errorText(e));
     return 'failed';
   } finally {
     open = false;

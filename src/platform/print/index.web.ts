@@ -1,4 +1,5 @@
 import { log } from '../../lib/log';
+import { errorText } from '../../lib/errorText';
 import { REPORT_CSS, reportLayout } from './reportLayout';
 import { TICKET_CSS, ticketLayout, type TicketNode } from './ticketLayout';
 import type { PrintOutcome, Printer, ReportPrinter } from './types';
@@ -53,7 +54,7 @@ function printView(language: string, content: TicketNode[], css: string, what: s
     return 'printed';
   } catch (e) {
     removeView();
-    log.debug(`print: the ${what} was not printed`, e instanceof Error ? e.message : String(e));
+    log.debug(`print: the ${what} was not printed`, errorText(e));
     return 'failed';
   }
 }

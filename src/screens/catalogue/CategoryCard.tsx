@@ -108,7 +108,7 @@ export function CategoryCard({ data, refreshData }: Props) {
           handleCommonButton={(side) => void handleCommonButton(side)}
         />
       </SlideSheet>
-      <LoadingOverlay visible={busy} label={t('ui.alert.loading')} loaderColor="#FF6000" />
+      <LoadingOverlay visible={busy} label={t('ui.alert.loading')} loaderColor={colors.orange} />
     </View>
   );
 }

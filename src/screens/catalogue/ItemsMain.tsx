@@ -16,6 +16,7 @@ import {
   type ItemListBody,
 } from '../../service/catalogue';
 import { log } from '../../lib/log';
+import { errorText } from '../../lib/errorText';
 import { endedTheSession } from '../../service/request';
 import { confirm, showAlert } from '../../ui/alerts';
 import { BottomNav } from '../../ui/BottomNav';
@@ -90,7 +91,7 @@ export function ItemsMain() {
       }
     } catch (e) {
       // Silent: the lists not received show their empty panels, and the next tab press tries again.
-      log.debug('catalogue first load failed', e instanceof Error ? e.message : String(e));
+      log.debug('catalogue first load failed', errorText(e));
     } finally {
       end();
     }
@@ -117,7 +118,7 @@ export function ItemsMain() {
           }
         }
       } catch (e) {
-        log.debug('catalogue reload failed', e instanceof Error ? e.message : String(e));
+        log.debug('catalogue reload failed', errorText(e));
         // A refused token ends the session, which says so.
         if (endedTheSession(e)) return;
         showAlert(
@@ -172,7 +173,7 @@ export function ItemsMain() {
     try {
       ({ token } = await getUserToken());
     } catch (e) {
-      log.debug('add item: token not read', e instanceof Error ? e.message : String(e));
+      log.debug('add item: token not read', errorText(e));
       return;
     }
     navigation.navigate(ROUTES.MERCHANT_ITEM_ADD, { auth: { token } });
@@ -260,7 +261,7 @@ export function ItemsMain() {
           handleCommonButton={(side) => void handleCommonButton(side)}
         />
       </SlideSheet>
-      <LoadingOverlay visible={busy} label={t('ui.alert.loading')} loaderColor="#FF6000" />
+      <LoadingOverlay visible={busy} label={t('ui.alert.loading')} loaderColor={colors.orange} />
     </SheetHost>
   );
 }

@@ -163,7 +163,7 @@ export function MenuCard({ data, refreshData, navigate }: Props) {
         </View>
       </View>
 
-      <LoadingOverlay visible={busy} label={t('ui.alert.loading')} loaderColor="#FF6000" />
+      <LoadingOverlay visible={busy} label={t('ui.alert.loading')} loaderColor={colors.orange} />
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { useSession } from '../../session/SessionStore';
 import { translate, useT } from '../../i18n';
 import { refreshToken } from '../../service/account';
 import { log } from '../../lib/log';
+import { errorText } from '../../lib/errorText';
 import { showAlert } from '../../ui/alerts';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { backgroundPicture } from '../../ui/styles';
@@ -19,7 +20,7 @@ import { KavraBadge } from './KavraBadge';
 const background = require('../../assets/images/SPLASH_NEW.png');
 
 function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return errorText(error);
 }
 
 /** Welcome screen: signs the merchant in again with the stored session, else waits for the button. */

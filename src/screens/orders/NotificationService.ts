@@ -3,6 +3,7 @@
 import { notifications } from '../../platform/notifications';
 import type { ChannelSpec, LocalNotification } from '../../platform/notifications/types';
 import { log } from '../../lib/log';
+import { errorText } from '../../lib/errorText';
 import { notificationHandler, type NotificationCallback, type RegisterCallback } from './NotificationHandler';
 
 export const CHANNEL_ID = 'kavra-merchant';
@@ -22,7 +23,7 @@ export const NEW_ORDER_CHANNEL: ChannelSpec = {
 export type PermissionAnswer = Awaited<ReturnType<typeof notifications.checkPermission>>;
 
 function failed(what: string) {
-  return (e: unknown) => log.debug(`NotificationService: ${what} failed`, e instanceof Error ? e.message : String(e));
+  return (e: unknown) => log.debug(`NotificationService: ${what} failed`, errorText(e));
 }
 
 export class NotificationService {

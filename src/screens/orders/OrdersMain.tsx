@@ -12,6 +12,7 @@ import { translate, useT } from '../../i18n';
 import { confirmDialog } from '../../platform/confirm';
 import { useLatest } from '../../platform/useLatest';
 import { log } from '../../lib/log';
+import { errorText } from '../../lib/errorText';
 import {
   fetchAnnouncementApi,
   fetchDashboardAPI,
@@ -145,7 +146,7 @@ export function OrdersMain() {
             if (confirmedOrder) void printConfirmed(confirmedOrder);
           } catch (e) {
             setOverlay(false);
-            log.debug('order update failed', e instanceof Error ? e.message : String(e));
+            log.debug('order update failed', errorText(e));
             // A refused token ends the session instead; there is nothing left to refresh.
             if (endedTheSession(e)) return;
             // Told apart from a slow update; the refresh shows the order as it now stands on the service.
@@ -210,7 +211,7 @@ export function OrdersMain() {
       <LoadingOverlay
         visible={overlay}
         label={t('ui.alert.loading')}
-        loaderColor="#FF6000"
+        loaderColor={colors.orange}
         labelStyle={{ fontSize: 12, marginLeft: 5 }}
       />
     </View>

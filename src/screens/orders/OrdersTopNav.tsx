@@ -84,7 +84,7 @@ export function OrdersTopNav() {
       <LoadingOverlay
         visible={overlay}
         label={t('ui.alert.loading')}
-        loaderColor="#FF6000"
+        loaderColor={colors.orange}
       />
     </>
   );

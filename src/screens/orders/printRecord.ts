@@ -4,6 +4,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { log } from '../../lib/log';
+import { errorText } from '../../lib/errorText';
 import { kvStore } from '../../platform/kvStore';
 import type { OrderRecord } from '../../service/orders';
 import { PRINT_RECORD_PREFIX } from '../../storageKeys';
@@ -60,7 +61,7 @@ async function load(): Promise<void> {
   }
   if (stale.length > 0) {
     await kvStore.multiRemove(stale).catch((e: unknown) => {
-      log.debug('print record: old entries not removed', e instanceof Error ? e.message : String(e));
+      log.debug('print record: old entries not removed', errorText(e));
     });
   }
   tell();
@@ -69,7 +70,7 @@ async function load(): Promise<void> {
 /** Resolves once the stored record is in memory; a store that cannot be read leaves it as this run has it. */
 export function loadPrintRecord(): Promise<void> {
   loaded ??= load().catch((e: unknown) => {
-    log.debug('print record: not read', e instanceof Error ? e.message : String(e));
+    log.debug('print record: not read', errorText(e));
     // Tried again by the next reader.
     loaded = null;
   });
@@ -100,7 +101,7 @@ export async function recordPrint(order: Pick<OrderRecord, 'id'>, copies: number
     await kvStore.setItem(PRINT_RECORD_PREFIX + key, JSON.stringify(entry));
   } catch (e) {
     // This run still knows; a restart may print the order once more on confirm.
-    log.debug('print record: entry not stored', e instanceof Error ? e.message : String(e));
+    log.debug('print record: entry not stored', errorText(e));
   }
 }
 

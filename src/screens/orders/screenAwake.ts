@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { log } from '../../lib/log';
+import { errorText } from '../../lib/errorText';
 import { keepAwake } from '../../platform/keepAwake';
 import { kvStore } from '../../platform/kvStore';
 import { KEEP_AWAKE_KEY } from '../../storageKeys';
@@ -14,7 +15,7 @@ export async function readKeepScreenOn(): Promise<boolean> {
   try {
     return (await kvStore.getItem(KEEP_AWAKE_KEY)) !== 'false';
   } catch (e) {
-    log.debug('keep the screen on: setting not read', e instanceof Error ? e.message : String(e));
+    log.debug('keep the screen on: setting not read', errorText(e));
     return true;
   }
 }

@@ -6,6 +6,7 @@ import { useSession } from '../../session/SessionStore';
 import { convertUTCToLocalTime, formatCurrency } from '../../format';
 import { currentLanguage, translate } from '../../i18n';
 import { log } from '../../lib/log';
+import { errorText } from '../../lib/errorText';
 import { kvStore } from '../../platform/kvStore';
 import { printer } from '../../platform/print';
 import type { PrintOutcome, Ticket } from '../../platform/print/types';
@@ -75,7 +76,7 @@ export async function readPrintOnConfirm(): Promise<boolean> {
   try {
     return (await kvStore.getItem(PRINT_ON_CONFIRM_KEY)) === 'true';
   } catch (e) {
-    log.debug('print on confirm: setting not read', e instanceof Error ? e.message : String(e));
+    log.debug('print on confirm: setting not read', errorText(e));
     return false;
   }
 }
@@ -93,7 +94,7 @@ export async function readPrintCopies(): Promise<PrintCopies> {
     const n = stored !== null && /^\d$/.test(stored) ? Number(stored) : 1;
     return isCopies(n) ? n : 1;
   } catch (e) {
-    log.debug('print copies: setting not read', e instanceof Error ? e.message : String(e));
+    log.debug('print copies: setting not read', errorText(e));
     return 1;
   }
 }
@@ -120,7 +121,7 @@ export function useTicketPrinting() {
         merchant = asText((await getUserKey())?.name);
       } catch (e) {
         // The ticket is still worth printing without the name.
-        log.debug('ticket: merchant record not read', e instanceof Error ? e.message : String(e));
+        log.debug('ticket: merchant record not read', errorText(e));
       }
       return printOrderTicket(order, merchant);
     },

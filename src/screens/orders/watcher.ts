@@ -11,6 +11,7 @@ import { backgroundTask } from '../../platform/backgroundTask';
 import type { BackgroundTaskOptions } from '../../platform/backgroundTask/types';
 import { kvStore } from '../../platform/kvStore';
 import { log } from '../../lib/log';
+import { errorText } from '../../lib/errorText';
 import { getOrderForPushNotification, signalsNewOrder, type NewOrderProbeBody } from '../../service/orders';
 import { orderFlowStatus } from '../../orders/orderFlowStatus';
 import { notifications } from '../../platform/notifications';
@@ -110,7 +111,7 @@ async function probeNewOrder(
   try {
     ({ token } = await getUserToken());
   } catch (e) {
-    log.debug('pollNewOrder: the token was not read', e instanceof Error ? e.message : String(e));
+    log.debug('pollNewOrder: the token was not read', errorText(e));
   }
   // Without a token the call could only be refused; it is not sent with "Bearer undefined".
   if (!token) {
@@ -125,7 +126,7 @@ async function probeNewOrder(
   } catch (e) {
     // A refused token ends the session, which says so itself; anything else may be a lost connection.
     const refused = problemOf(e).kind === 'unauthorized';
-    log.debug('pollNewOrder failed', e instanceof Error ? e.message : String(e));
+    log.debug('pollNewOrder failed', errorText(e));
     if (stillWanted()) {
       orderFlowStatus.probe(refused ? 'unauthorized' : 'fail');
       if (!refused) showAlert(translate('ui.alert.api_call.response.negative'));
@@ -172,7 +173,7 @@ export function watchNewOrders(dashboard: WatchedDashboard, service: Notificatio
         if (signalsNewOrder(result)) {
           // The refresh reports its own failure; the merchant is told of the order all the same.
           await dashboard.refreshDashboard({ silent: true }).catch((e: unknown) =>
-            log.debug('watchNewOrders: the refresh failed', e instanceof Error ? e.message : String(e)),
+            log.debug('watchNewOrders: the refresh failed', errorText(e)),
           );
           service.checkPermission(() => undefined);
           if (!current()) break;
@@ -180,7 +181,7 @@ export function watchNewOrders(dashboard: WatchedDashboard, service: Notificatio
         }
       } catch (e) {
         // A cycle must never end the loop: the next one follows after the wait.
-        log.debug('watchNewOrders: the cycle failed', e instanceof Error ? e.message : String(e));
+        log.debug('watchNewOrders: the cycle failed', errorText(e));
       }
       await backgroundTask.sleep(nextWait(delay, failsInRow));
     }
@@ -197,7 +198,7 @@ export async function recheckAlertsPermission(): Promise<void> {
   try {
     orderFlowStatus.permission(await notifications.permissionState(CHANNEL_ID));
   } catch (e) {
-    log.debug('the notification permission was not read', e instanceof Error ? e.message : String(e));
+    log.debug('the notification permission was not read', errorText(e));
   }
 }
 
@@ -249,7 +250,7 @@ export function useNewOrderWatcher(dashboard: WatchedDashboard): void {
     }
     shown.current = true;
     startWatcherIfNeeded(dashboard).catch((e: unknown) =>
-      log.debug('the new-order watcher did not start', e instanceof Error ? e.message : String(e)),
+      log.debug('the new-order watcher did not start', errorText(e)),
     );
   });
 
@@ -266,7 +267,7 @@ export function useNewOrderWatcher(dashboard: WatchedDashboard): void {
       if (backgroundTask.isRunning()) return;
       log.debug('back in front: the new-order watcher had stopped, it starts again');
       restart().catch((e: unknown) =>
-        log.debug('the new-order watcher did not start again', e instanceof Error ? e.message : String(e)),
+        log.debug('the new-order watcher did not start again', errorText(e)),
       );
     });
     return () => {

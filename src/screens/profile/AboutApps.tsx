@@ -5,6 +5,7 @@ import { settings } from '../../config';
 import { useT } from '../../i18n';
 import { links } from '../../platform/links';
 import { log } from '../../lib/log';
+import { errorText } from '../../lib/errorText';
 import { supportMailto, tncUrl, trainingUrl } from '../../service/portal';
 import { colors } from '../../ui/theme';
 
@@ -22,7 +23,7 @@ export function capitalizeWords(value: string): string {
 
 function open(url: string) {
   // When no app takes the address the device says so itself; the app adds nothing of its own.
-  links.open(url).catch((e: unknown) => log.debug('link not opened', e instanceof Error ? e.message : String(e)));
+  links.open(url).catch((e: unknown) => log.debug('link not opened', errorText(e)));
 }
 
 /** The "About Apps" tab: the badge, the version, and the terms, contact and training buttons. */

@@ -63,7 +63,7 @@ export function HistoryMain() {
         />
       </View>
       <BottomNav menu="history" />
-      <LoadingOverlay visible={busy} label={t('ui.alert.loading')} loaderColor="#FF6000" />
+      <LoadingOverlay visible={busy} label={t('ui.alert.loading')} loaderColor={colors.orange} />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useT } from '../../i18n';
 import { log } from '../../lib/log';
+import { errorText } from '../../lib/errorText';
 import { colors } from '../../ui/theme';
 import { readKeepScreenOn, storeKeepScreenOn } from '../orders/screenAwake';
 
@@ -30,7 +31,7 @@ export function KeepScreenOnRow() {
     setOn(next);
     storeKeepScreenOn(next).catch((e: unknown) => {
       // Not kept: the switch goes back to what the dashboard will do.
-      log.debug('keep the screen on: setting not stored', e instanceof Error ? e.message : String(e));
+      log.debug('keep the screen on: setting not stored', errorText(e));
       setOn(!next);
     });
   };

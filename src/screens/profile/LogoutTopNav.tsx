@@ -4,6 +4,7 @@ import { useT } from '../../i18n';
 import { TitleBar } from '../../ui/TopNav';
 
 import { LogoutIcon } from './icons';
+import { colors } from '../../ui/theme';
 
 type Props = {
   logout: () => void;
@@ -24,7 +25,7 @@ export function LogoutTopNav({ logout }: Props) {
           testID="profile.logout"
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <LogoutIcon size={20} color="#FFFFFF" />
+          <LogoutIcon size={20} color={colors.white} />
         </Pressable>
       }
     />

@@ -7,6 +7,7 @@ import { useToken } from '../../session/useToken';
 import { formatCurrencyKStyle } from '../../format';
 import { languageLabel, translate, useT, type TranslationKey } from '../../i18n';
 import { log } from '../../lib/log';
+import { errorText } from '../../lib/errorText';
 import type { MerchantRecord } from '../../service/profile';
 import { showAlert } from '../../ui/alerts';
 import { colors } from '../../ui/theme';
@@ -74,7 +75,7 @@ export function MyProfile({ record, showImagePicker, handleForm, updateFunction,
     try {
       navigation.navigate(ROUTES.MERCHANT_SCHEDULE, { auth: { token: await requireToken() } });
     } catch (e) {
-      log.debug('opening hours: token not read', e instanceof Error ? e.message : String(e));
+      log.debug('opening hours: token not read', errorText(e));
       showAlert(translate('ui.alert.api_call.response.negative'));
     }
   };

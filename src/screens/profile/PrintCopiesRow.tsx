@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../i18n';
 import { log } from '../../lib/log';
+import { errorText } from '../../lib/errorText';
 import { colors } from '../../ui/theme';
 import { PRINT_COPIES_CHOICES, readPrintCopies, storePrintCopies, type PrintCopies } from '../orders/ticket';
 
@@ -29,7 +30,7 @@ export function PrintCopiesRow() {
     setCopies(next);
     storePrintCopies(next).catch((e: unknown) => {
       // Not kept: the choice goes back to what the next print will do.
-      log.debug('print copies: setting not stored', e instanceof Error ? e.message : String(e));
+      log.debug('print copies: setting not stored', errorText(e));
       setCopies(before);
     });
   };

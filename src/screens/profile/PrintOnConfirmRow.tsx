@@ -3,6 +3,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useT } from '../../i18n';
 import { log } from '../../lib/log';
+import { errorText } from '../../lib/errorText';
 import { colors } from '../../ui/theme';
 import { readPrintOnConfirm, storePrintOnConfirm } from '../orders/ticket';
 
@@ -30,7 +31,7 @@ export function PrintOnConfirmRow() {
     setOn(next);
     storePrintOnConfirm(next).catch((e: unknown) => {
       // Not kept: the switch goes back to what the next confirm will do.
-      log.debug('print on confirm: setting not stored', e instanceof Error ? e.message : String(e));
+      log.debug('print on confirm: setting not stored', errorText(e));
       setOn(!next);
     });
   };

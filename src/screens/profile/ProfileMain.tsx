@@ -10,6 +10,7 @@ import { useToken } from '../../session/useToken';
 import { translate, useT, type TranslationKey } from '../../i18n';
 import { photoPicker } from '../../platform/photoPicker';
 import { log } from '../../lib/log';
+import { errorText } from '../../lib/errorText';
 import {
   getMerchantProfile,
   photoFailure,
@@ -46,7 +47,7 @@ const PHOTO_FAILURE_TEXT: Record<PhotoFailure, TranslationKey> = {
   failed: 'ui.alert.api_call.response.negative',
 };
 
-const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const message = (e: unknown) => errorText(e);
 
 /** A merchant record as the profile fetch answers it: a record that names the merchant. */
 function isMerchantRecord(value: unknown): value is MerchantRecord {
@@ -194,7 +195,7 @@ export function ProfileMain() {
       <LoadingOverlay
         visible={loading}
         label={t('ui.alert.loading')}
-        loaderColor="#FF6000"
+        loaderColor={colors.orange}
         labelStyle={{ fontSize: 12, marginLeft: 5 }}
       />
     </SheetHost>

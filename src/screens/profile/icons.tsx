@@ -1,6 +1,7 @@
 // Line icons of the profile screens, drawn on a 24-unit grid. They are decoration: the control that holds
 // one carries the accessible name.
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { colors } from '../../ui/theme';
 
 export interface IconProps {
   size?: number;
@@ -10,7 +11,7 @@ export interface IconProps {
 const stroke = { strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
 
 /** An arrow leaving a frame to the right. */
-export function LogoutIcon({ size = 20, color = '#FFFFFF' }: IconProps) {
+export function LogoutIcon({ size = 20, color = colors.white }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
       <Path d="M14 4H5.5A1.5 1.5 0 0 0 4 5.5v13A1.5 1.5 0 0 0 5.5 20H14" stroke={color} {...stroke} />
@@ -19,7 +20,7 @@ export function LogoutIcon({ size = 20, color = '#FFFFFF' }: IconProps) {
   );
 }
 
-export function CameraIcon({ size = 16, color = '#FFFFFF' }: IconProps) {
+export function CameraIcon({ size = 16, color = colors.white }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
       <Path d="M3 8.5A1.5 1.5 0 0 1 4.5 7h3l1.5-2.5h6L16.5 7h3A1.5 1.5 0 0 1 21 8.5v10a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5z" stroke={color} {...stroke} />
@@ -28,7 +29,7 @@ export function CameraIcon({ size = 16, color = '#FFFFFF' }: IconProps) {
   );
 }
 
-export function PencilIcon({ size = 18, color = '#FF6000' }: IconProps) {
+export function PencilIcon({ size = 18, color = colors.orange }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
       <Path d="M4 20l1-4.5L16 4.5a2.1 2.1 0 0 1 3 3L8 18.5z" stroke={color} {...stroke} />
@@ -37,7 +38,7 @@ export function PencilIcon({ size = 18, color = '#FF6000' }: IconProps) {
   );
 }
 
-export function StarIcon({ size = 16, color = '#FF6000' }: IconProps) {
+export function StarIcon({ size = 16, color = colors.orange }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
       <Path d="M12 3l2.7 5.6 6.1.9-4.4 4.3 1 6.1-5.4-2.9-5.4 2.9 1-6.1-4.4-4.3 6.1-.9z" stroke={color} {...stroke} fill={color} />
@@ -45,7 +46,7 @@ export function StarIcon({ size = 16, color = '#FF6000' }: IconProps) {
   );
 }
 
-export function PinIcon({ size = 16, color = '#FF6000' }: IconProps) {
+export function PinIcon({ size = 16, color = colors.orange }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
       <Path d="M12 21s-7-6.2-7-11.5a7 7 0 0 1 14 0C19 14.8 12 21 12 21z" stroke={color} {...stroke} />
@@ -55,7 +56,7 @@ export function PinIcon({ size = 16, color = '#FF6000' }: IconProps) {
 }
 
 /** A price tag. */
-export function PriceIcon({ size = 16, color = '#FF6000' }: IconProps) {
+export function PriceIcon({ size = 16, color = colors.orange }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
       <Path d="M3 12.6V4.5A1.5 1.5 0 0 1 4.5 3h8.1l8.4 8.4a1.5 1.5 0 0 1 0 2.1l-7.5 7.5a1.5 1.5 0 0 1-2.1 0z" stroke={color} {...stroke} />
@@ -64,7 +65,7 @@ export function PriceIcon({ size = 16, color = '#FF6000' }: IconProps) {
   );
 }
 
-export function StoreIcon({ size = 22, color = '#D02C48' }: IconProps) {
+export function StoreIcon({ size = 22, color = colors.red }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
       <Path d="M4.5 3h15L21 8.5a2.3 2.3 0 0 1-4.5.6 2.3 2.3 0 0 1-4.5 0 2.3 2.3 0 0 1-4.5 0A2.3 2.3 0 0 1 3 8.5z" stroke={color} {...stroke} />
@@ -74,7 +75,7 @@ export function StoreIcon({ size = 22, color = '#D02C48' }: IconProps) {
 }
 
 /** A page with lines: the description. */
-export function NoteIcon({ size = 22, color = '#D02C48' }: IconProps) {
+export function NoteIcon({ size = 22, color = colors.red }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
       <Rect x={4.5} y={3} width={15} height={18} rx={1.5} stroke={color} {...stroke} />
@@ -83,7 +84,7 @@ export function NoteIcon({ size = 22, color = '#D02C48' }: IconProps) {
   );
 }
 
-export function PhoneIcon({ size = 22, color = '#D02C48' }: IconProps) {
+export function PhoneIcon({ size = 22, color = colors.red }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
       <Rect x={6.5} y={2.5} width={11} height={19} rx={2} stroke={color} {...stroke} />
@@ -92,7 +93,7 @@ export function PhoneIcon({ size = 22, color = '#D02C48' }: IconProps) {
   );
 }
 
-export function MailIcon({ size = 22, color = '#D02C48' }: IconProps) {
+export function MailIcon({ size = 22, color = colors.red }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
       <Rect x={3} y={5} width={18} height={14} rx={1.5} stroke={color} {...stroke} />
@@ -101,7 +102,7 @@ export function MailIcon({ size = 22, color = '#D02C48' }: IconProps) {
   );
 }
 
-export function LockIcon({ size = 22, color = '#D02C48' }: IconProps) {
+export function LockIcon({ size = 22, color = colors.red }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
       <Rect x={4.5} y={10.5} width={15} height={10.5} rx={1.5} stroke={color} {...stroke} />
@@ -110,7 +111,7 @@ export function LockIcon({ size = 22, color = '#D02C48' }: IconProps) {
   );
 }
 
-export function GlobeIcon({ size = 22, color = '#D02C48' }: IconProps) {
+export function GlobeIcon({ size = 22, color = colors.red }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
       <Circle cx={12} cy={12} r={9.5} stroke={color} {...stroke} />
@@ -120,7 +121,7 @@ export function GlobeIcon({ size = 22, color = '#D02C48' }: IconProps) {
 }
 
 /** A printer with a sheet coming out. */
-export function PrinterIcon({ size = 22, color = '#D02C48' }: IconProps) {
+export function PrinterIcon({ size = 22, color = colors.red }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
       <Path d="M7 8.5V3.5h10v5M7 17.5H4.5A1.5 1.5 0 0 1 3 16v-6A1.5 1.5 0 0 1 4.5 8.5h15A1.5 1.5 0 0 1 21 10v6a1.5 1.5 0 0 1-1.5 1.5H17" stroke={color} {...stroke} />
@@ -129,7 +130,7 @@ export function PrinterIcon({ size = 22, color = '#D02C48' }: IconProps) {
   );
 }
 
-export function CloseIcon({ size = 30, color = '#FFFFFF' }: IconProps) {
+export function CloseIcon({ size = 30, color = colors.white }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
       <Path d="M6 6l12 12M18 6L6 18" stroke={color} {...stroke} />
@@ -138,7 +139,7 @@ export function CloseIcon({ size = 30, color = '#FFFFFF' }: IconProps) {
 }
 
 /** A tablet with rays: the screen kept lit. */
-export function ScreenOnIcon({ size = 22, color = '#D02C48' }: IconProps) {
+export function ScreenOnIcon({ size = 22, color = colors.red }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
       <Rect x={6} y={5} width={12} height={16} rx={1.5} stroke={color} {...stroke} />
@@ -148,7 +149,7 @@ export function ScreenOnIcon({ size = 22, color = '#D02C48' }: IconProps) {
 }
 
 /** A loudspeaker with sound waves. */
-export function SpeakerIcon({ size = 22, color = '#D02C48' }: IconProps) {
+export function SpeakerIcon({ size = 22, color = colors.red }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
       <Path d="M4 9.5h3.5L12 5.5v13l-4.5-4H4z" stroke={color} {...stroke} />
