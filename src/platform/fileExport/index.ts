@@ -2,6 +2,7 @@ import { File, Paths } from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
 
 import { log } from '../../lib/log';
+import { errorText } from '../../lib/errorText';
 import type { FileExporter } from './types';
 
 // The file is written to the app's cache, which the system may clear: it only has to live until the app the
@@ -16,7 +17,7 @@ export const fileExporter: FileExporter = {
       await shareAsync(file.uri, { mimeType, dialogTitle: title });
       return 'exported';
     } catch (e) {
-      log.debug('export: the file was not shared', e instanceof Error ? e.message : String(e));
+      log.debug('export: the file was not shared', errorText(e));
       return 'failed';
     }
   },

@@ -1,4 +1,5 @@
 import { log } from '../../lib/log';
+import { errorText } from '../../lib/errorText';
 import type { FileExporter } from './types';
 
 // The browser reads the file from its address when the click's download starts; it is let go a while after,
@@ -22,7 +23,7 @@ export const fileExporter: FileExporter = {
       setTimeout(() => URL.revokeObjectURL(address), RELEASE_AFTER_MS);
       return 'exported';
     } catch (e) {
-      log.debug('export: the file was not downloaded', e instanceof Error ? e.message : String(e));
+      log.debug('export: the file was not downloaded', errorText(e));
       return 'failed';
     }
   },

@@ -6,6 +6,7 @@ import { useSession } from '../../session/SessionStore';
 import { convertUTCToLocalTime, formatCurrency } from '../../format';
 import { currentLanguage, translate } from '../../i18n';
 import { log } from '../../lib/log';
+import { errorText } from '../../lib/errorText';
 import { printer } from '../../platform/print';
 import type { Report } from '../../platform/print/types';
 import { showAlert } from '../../ui/alerts';
@@ -59,7 +60,7 @@ export function useSummaryPrinting() {
         merchant = typeof name === 'string' ? name : '';
       } catch (e) {
         // The summary is still worth printing without the name.
-        log.debug('sales summary: merchant record not read', e instanceof Error ? e.message : String(e));
+        log.debug('sales summary: merchant record not read', errorText(e));
       }
       const outcome = await printer.printReport(salesReport(request, merchant, new Date()));
       if (outcome === 'failed') showAlert(translate('sales.print.failed'));
