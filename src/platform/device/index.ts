@@ -1,4 +1,4 @@
-import * as Application from 'expo-application';
+import { getAndroidId } from 'expo-application';
 import { getLocales } from 'expo-localization';
 
 import type { DeviceFacts } from './types';
@@ -12,6 +12,6 @@ export const device: DeviceFacts = {
     return '';
   },
   async uniqueId() {
-    return Application.getAndroidId();
+    return getAndroidId();
   },
 };

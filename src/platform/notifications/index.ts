@@ -1,29 +1,48 @@
-import * as Notifications from 'expo-notifications';
+// Named imports, so that the bundler leaves out what the app never calls (push tokens, background tasks).
+import {
+  AndroidImportance,
+  AndroidNotificationPriority,
+  DEFAULT_ACTION_IDENTIFIER,
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  getBadgeCountAsync,
+  getLastNotificationResponseAsync,
+  getNotificationChannelAsync,
+  getNotificationChannelsAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setBadgeCountAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+  type Notification,
+  type NotificationResponse,
+} from 'expo-notifications';
 import { Linking } from 'react-native';
 
 import { log } from '../../lib/log';
 import type { ChannelSpec, LocalNotifications, NotificationHandlers } from './types';
 
-const IMPORTANCE: Record<ChannelSpec['importance'], Notifications.AndroidImportance> = {
-  high: Notifications.AndroidImportance.HIGH,
-  default: Notifications.AndroidImportance.DEFAULT,
-  low: Notifications.AndroidImportance.LOW,
+const IMPORTANCE: Record<ChannelSpec['importance'], AndroidImportance> = {
+  high: AndroidImportance.HIGH,
+  default: AndroidImportance.DEFAULT,
+  low: AndroidImportance.LOW,
 };
 
 let subscriptions: { remove(): void }[] = [];
 // The notification that launched the app may also come through the response listener: deliver it once.
 let lastResponseId: string | null = null;
 
-function dataOf(n: Notifications.Notification): Record<string, unknown> | undefined {
+function dataOf(n: Notification): Record<string, unknown> | undefined {
   return (n.request.content.data as Record<string, unknown> | null) ?? undefined;
 }
 
-function deliverResponse(handlers: NotificationHandlers, response: Notifications.NotificationResponse): void {
+function deliverResponse(handlers: NotificationHandlers, response: NotificationResponse): void {
   const id = response.notification.request.identifier + ':' + response.notification.date;
   if (id === lastResponseId) return;
   lastResponseId = id;
   const n = response.notification;
-  if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) {
+  if (response.actionIdentifier !== DEFAULT_ACTION_IDENTIFIER) {
     handlers.onAction?.({ action: response.actionIdentifier, data: dataOf(n) });
     return;
   }
@@ -41,7 +60,7 @@ export const notifications: LocalNotifications = {
     subscriptions = [];
 
     // Shown with sound and badge also while the app is in front.
-    Notifications.setNotificationHandler({
+    setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
         shouldShowList: true,
@@ -50,7 +69,7 @@ export const notifications: LocalNotifications = {
       }),
     });
     subscriptions.push(
-      Notifications.addNotificationReceivedListener((n) =>
+      addNotificationReceivedListener((n) =>
         handlers.onNotification?.({
           title: n.request.content.title ?? undefined,
           message: n.request.content.body ?? undefined,
@@ -58,11 +77,11 @@ export const notifications: LocalNotifications = {
           userInteraction: false,
         }),
       ),
-      Notifications.addNotificationResponseReceivedListener((r) => deliverResponse(handlers, r)),
+      addNotificationResponseReceivedListener((r) => deliverResponse(handlers, r)),
     );
 
     try {
-      const launch = await Notifications.getLastNotificationResponseAsync();
+      const launch = await getLastNotificationResponseAsync();
       if (launch) deliverResponse(handlers, launch);
     } catch (e) {
       log.debug('notifications: could not read the launching notification', String(e));
@@ -70,9 +89,9 @@ export const notifications: LocalNotifications = {
 
     // Android 13 and later ask the merchant for POST_NOTIFICATIONS; older versions grant it with the install.
     try {
-      const current = await Notifications.getPermissionsAsync();
+      const current = await getPermissionsAsync();
       if (!current.granted && current.canAskAgain) {
-        await Notifications.requestPermissionsAsync({
+        await requestPermissionsAsync({
           ios: { allowAlert: true, allowBadge: true, allowSound: true },
         });
       }
@@ -83,8 +102,8 @@ export const notifications: LocalNotifications = {
   },
 
   async createChannel(spec) {
-    const existed = (await Notifications.getNotificationChannelAsync(spec.channelId)) !== null;
-    await Notifications.setNotificationChannelAsync(spec.channelId, {
+    const existed = (await getNotificationChannelAsync(spec.channelId)) !== null;
+    await setNotificationChannelAsync(spec.channelId, {
       name: spec.channelName,
       description: spec.channelDescription,
       importance: IMPORTANCE[spec.importance],
@@ -98,12 +117,12 @@ export const notifications: LocalNotifications = {
   },
 
   async getChannels() {
-    const channels = await Notifications.getNotificationChannelsAsync();
+    const channels = await getNotificationChannelsAsync();
     return channels.map((c) => c.id);
   },
 
   async post(n) {
-    await Notifications.scheduleNotificationAsync({
+    await scheduleNotificationAsync({
       identifier: n.id !== undefined ? String(n.id) : undefined,
       content: {
         title: n.title,
@@ -115,7 +134,7 @@ export const notifications: LocalNotifications = {
         badge: n.number,
         color: n.color,
         autoDismiss: true,
-        priority: Notifications.AndroidNotificationPriority.HIGH,
+        priority: AndroidNotificationPriority.HIGH,
       },
       // Immediate delivery on the given channel; a null trigger would post on the library's default channel,
       // which has neither the custom sound nor the importance. The small icon comes from the app config.
@@ -124,17 +143,17 @@ export const notifications: LocalNotifications = {
   },
 
   async checkPermission() {
-    const p = await Notifications.getPermissionsAsync();
+    const p = await getPermissionsAsync();
     return { alert: p.granted, badge: p.granted, sound: p.granted };
   },
 
   async permissionState(channelId) {
-    const p = await Notifications.getPermissionsAsync();
+    const p = await getPermissionsAsync();
     if (!p.granted) return { granted: false, canAskAgain: p.canAskAgain };
     if (channelId) {
-      const channel = await Notifications.getNotificationChannelAsync(channelId);
+      const channel = await getNotificationChannelAsync(channelId);
       // A channel turned off in the system settings can only be turned on there.
-      if (channel && channel.importance === Notifications.AndroidImportance.NONE) {
+      if (channel && channel.importance === AndroidImportance.NONE) {
         return { granted: false, canAskAgain: false };
       }
     }
@@ -142,7 +161,7 @@ export const notifications: LocalNotifications = {
   },
 
   async requestPermission() {
-    const p = await Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } });
+    const p = await requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } });
     return { granted: p.granted, canAskAgain: p.canAskAgain };
   },
 
@@ -151,9 +170,9 @@ export const notifications: LocalNotifications = {
     return true;
   },
 
-  getBadgeCount: () => Notifications.getBadgeCountAsync(),
+  getBadgeCount: () => getBadgeCountAsync(),
 
   async setBadgeCount(count) {
-    await Notifications.setBadgeCountAsync(count);
+    await setBadgeCountAsync(count);
   },
 };

@@ -1,4 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
+import { launchImageLibraryAsync, type ImagePickerResult } from 'expo-image-picker';
 
 import { log } from '../../lib/log';
 import { nameFromUri, typeFromName } from './photoNames';
@@ -6,10 +6,10 @@ import type { PhotoPicker } from './types';
 
 export const photoPicker: PhotoPicker = {
   async pickFromLibrary() {
-    let result: ImagePicker.ImagePickerResult;
+    let result: ImagePickerResult;
     try {
       // The library opens directly (the system photo picker, which needs no storage permission).
-      result = await ImagePicker.launchImageLibraryAsync({
+      result = await launchImageLibraryAsync({
         mediaTypes: ['images'],
         allowsMultipleSelection: false,
         selectionLimit: 1,

@@ -1,4 +1,4 @@
-import * as SecureStore from 'expo-secure-store';
+import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
 
 import { assertKey, assertStorable } from '../storeValues';
 import { toDeviceKeyName } from './keyName';
@@ -7,14 +7,14 @@ import type { SecureStore as SecureStoreIface } from './types';
 export const secureStore: SecureStoreIface = {
   async getItem(key) {
     assertKey('secureStore', key);
-    return SecureStore.getItemAsync(toDeviceKeyName(key));
+    return getItemAsync(toDeviceKeyName(key));
   },
   async setItem(key, value) {
     assertStorable('secureStore', key, value);
-    await SecureStore.setItemAsync(toDeviceKeyName(key), value);
+    await setItemAsync(toDeviceKeyName(key), value);
   },
   async removeItem(key) {
     assertKey('secureStore', key);
-    await SecureStore.deleteItemAsync(toDeviceKeyName(key));
+    await deleteItemAsync(toDeviceKeyName(key));
   },
 };
