@@ -1,19 +1,39 @@
-// The Android exporter over expo-file-system's and expo-sharing's own JavaScript. The file system's native side
-// is the in-memory one expo-file-system ships for tests (jest-expo hands it to the library); the share sheet's
-// native module is a recorder with the methods the native module has.
-import { File } from 'expo-file-system';
-
-import { expoNativeStub } from '../../test/nativeModules';
+// The Android exporter over expo-file-system's and expo-sharing's own JavaScript, with only the two native
+// modules they ask expo-modules-core for replaced by recorders that have the native modules' methods.
 import { fileExporter } from './index';
 import type { ExportFile } from './types';
 
-jest.mock('expo-sharing', () =>
-  jest.requireActual<typeof import('../../test/nativeModules')>('../../test/nativeModules').expoLibraryOver('expo-sharing', {
-    ExpoSharing: { shareAsync: jest.fn(), getSharedPayloads: jest.fn(), clearSharedPayloads: jest.fn() },
-  }),
-);
+type Native = {
+  files: Map<string, string>;
+  fileSystem: { cacheDirectory: string; writeAsStringAsync: jest.Mock<Promise<void>, [string, string, Record<string, unknown>]> };
+  sharing: { shareAsync: jest.Mock<Promise<void>, [string, Record<string, unknown>]> };
+};
 
-const sharing = expoNativeStub<{ shareAsync: jest.Mock<Promise<void>, [string, Record<string, unknown>]> }>('ExpoSharing');
+// jest-expo puts a stand-in for the whole of expo-file-system's function API in the library's place; this test
+// runs the library itself.
+jest.unmock('expo-file-system/legacy');
+
+jest.mock('expo-modules-core', () => {
+  const core = jest.requireActual('expo-modules-core');
+  const files = new Map<string, string>();
+  const fileSystem = {
+    documentDirectory: 'file:///data/user/0/com.kavra.merchant/files/',
+    // The native module reports it without its closing slash; the library adds one.
+    cacheDirectory: 'file:///data/user/0/com.kavra.merchant/cache',
+    bundleDirectory: null,
+    writeAsStringAsync: jest.fn(async (uri: string, contents: string) => void files.set(uri, contents)),
+  };
+  const sharing = { shareAsync: jest.fn(), getSharedPayloads: jest.fn(), clearSharedPayloads: jest.fn() };
+  const pick = (name: string) => (name === 'ExponentFileSystem' ? fileSystem : name === 'ExpoSharing' ? sharing : undefined);
+  return {
+    ...core,
+    native: { files, fileSystem, sharing },
+    requireOptionalNativeModule: (name: string) => pick(name) ?? core.requireOptionalNativeModule(name),
+    requireNativeModule: (name: string) => pick(name) ?? core.requireNativeModule(name),
+  };
+});
+
+const native = (jest.requireMock('expo-modules-core') as { native: Native }).native;
 
 const CSV: ExportFile = {
   name: 'sales-2021-08.csv',
@@ -21,32 +41,33 @@ const CSV: ExportFile = {
   text: '\uFEFFcode,item\r\nKM-1,ข้าวผัด\r\n',
   title: 'Export CSV',
 };
+const URI = 'file:///data/user/0/com.kavra.merchant/cache/sales-2021-08.csv';
 
-beforeEach(() => sharing.shareAsync.mockReset().mockResolvedValue(undefined));
+beforeEach(() => {
+  native.files.clear();
+  native.sharing.shareAsync.mockReset().mockResolvedValue(undefined);
+});
 
 describe('Android file export', () => {
-  it('writes the file to the cache as UTF-8 and opens the share sheet with it', async () => {
+  it('writes the file to the cache as UTF-8, then opens the share sheet with it', async () => {
     expect(await fileExporter.exportFile(CSV)).toBe('exported');
 
-    expect(sharing.shareAsync).toHaveBeenCalledTimes(1);
-    const [uri, options] = sharing.shareAsync.mock.calls[0];
-    expect(uri).toMatch(/^file:\/\/\/.+\/sales-2021-08\.csv$/);
-    expect(options).toEqual({ mimeType: 'text/csv', dialogTitle: 'Export CSV' });
-    const bytes = new File(uri).bytesSync();
-    expect(Array.from(bytes.slice(0, 3))).toEqual([0xef, 0xbb, 0xbf]);
-    expect(new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes)).toBe(CSV.text);
+    expect(native.fileSystem.writeAsStringAsync).toHaveBeenCalledWith(URI, CSV.text, { encoding: 'utf8' });
+    expect(native.files.get(URI)).toBe(CSV.text);
+    expect(native.sharing.shareAsync.mock.calls).toEqual([[URI, { mimeType: 'text/csv', dialogTitle: 'Export CSV' }]]);
+    expect(native.fileSystem.writeAsStringAsync.mock.invocationCallOrder[0]).toBeLessThan(
+      native.sharing.shareAsync.mock.invocationCallOrder[0],
+    );
   });
 
-  it('replaces the file of an earlier export of the same month', async () => {
-    await fileExporter.exportFile({ ...CSV, text: 'a much longer first export of the month\r\n' });
-    await fileExporter.exportFile(CSV);
-
-    const uri = sharing.shareAsync.mock.calls[1][0];
-    expect(new TextDecoder('utf-8', { ignoreBOM: true }).decode(new File(uri).bytesSync())).toBe(CSV.text);
+  it('reports a file that cannot be written as failed, and shares nothing', async () => {
+    native.fileSystem.writeAsStringAsync.mockRejectedValueOnce(new Error('ENOSPC: no space left on device'));
+    expect(await fileExporter.exportFile(CSV)).toBe('failed');
+    expect(native.sharing.shareAsync).not.toHaveBeenCalled();
   });
 
   it('reports a share sheet that cannot be opened as failed, and exports again afterwards', async () => {
-    sharing.shareAsync.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+    native.sharing.shareAsync.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
     expect(await fileExporter.exportFile(CSV)).toBe('failed');
     expect(await fileExporter.exportFile(CSV)).toBe('exported');
   });
