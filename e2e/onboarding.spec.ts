@@ -13,6 +13,7 @@ import {
   type Page,
   type Sandbox,
 } from './fixtures';
+import { SECURE_DB_NAME, SECURE_KEY_ID, SECURE_OBJECT_STORE, SECURE_PREFIX } from '../src/platform/secureStore/webCrypto';
 
 const TEXT = {
   loginFailed: 'Log in failed please check again your email and password',
@@ -155,25 +156,123 @@ test.describe('ways out of the login screen', () => {
   }
 });
 
+/** Every value the page keeps (web storage, IndexedDB, caches, cookies), and the secure store's entries opened with the page's own key. */
+async function storedValues(page: Page): Promise<{ values: string[]; opened: Record<string, string> }> {
+  return page.evaluate(
+    async ({ prefix, dbName, objectStore, keyId }) => {
+      const values: string[] = [document.cookie];
+      for (const area of [localStorage, sessionStorage]) {
+        for (let i = 0; i < area.length; i++) values.push(`${area.key(i)}=${area.getItem(area.key(i)!)}`);
+      }
+      const request = <T,>(r: IDBRequest<T>) =>
+        new Promise<T>((resolve, reject) => {
+          r.onsuccess = () => resolve(r.result);
+          r.onerror = () => reject(r.error);
+        });
+      const opened: Record<string, string> = {};
+      for (const info of await indexedDB.databases()) {
+        const db = await request(indexedDB.open(info.name!));
+        for (const name of Array.from(db.objectStoreNames)) {
+          for (const value of await request(db.transaction(name).objectStore(name).getAll())) {
+            values.push(value instanceof CryptoKey ? `[CryptoKey extractable=${value.extractable}]` : JSON.stringify(value));
+          }
+        }
+        if (info.name === dbName) {
+          const key = (await request(db.transaction(objectStore).objectStore(objectStore).get(keyId))) as CryptoKey;
+          const bytes = (b64: string) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+          for (let i = 0; i < localStorage.length; i++) {
+            const name = localStorage.key(i)!;
+            if (!name.startsWith(prefix)) continue;
+            const { iv, ct } = JSON.parse(localStorage.getItem(name)!) as { iv: string; ct: string };
+            const additionalData = new TextEncoder().encode(name.slice(prefix.length));
+            const clear = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes(iv), additionalData }, key, bytes(ct));
+            opened[name.slice(prefix.length)] = new TextDecoder().decode(clear);
+          }
+        }
+        db.close();
+      }
+      if ('caches' in self) values.push(...(await caches.keys()));
+      return { values, opened };
+    },
+    { prefix: SECURE_PREFIX, dbName: SECURE_DB_NAME, objectStore: SECURE_OBJECT_STORE, keyId: SECURE_KEY_ID },
+  );
+}
+
+/** Seals a value into the secure store as the app does, with the page's own key (what an earlier version wrote). */
+async function sealed(page: Page, name: string, value: string): Promise<void> {
+  await page.evaluate(
+    async ({ prefix, dbName, objectStore, keyId, name, value }) => {
+      const request = <T,>(r: IDBRequest<T>) =>
+        new Promise<T>((resolve, reject) => {
+          r.onsuccess = () => resolve(r.result);
+          r.onerror = () => reject(r.error);
+        });
+      // Opened and keyed as the app's store opens it on first use.
+      const open = indexedDB.open(dbName, 1);
+      open.onupgradeneeded = () => open.result.createObjectStore(objectStore);
+      const db = await request(open);
+      let key = (await request(db.transaction(objectStore).objectStore(objectStore).get(keyId))) as CryptoKey | undefined;
+      if (!key) {
+        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+        await request(db.transaction(objectStore, 'readwrite').objectStore(objectStore).put(key, keyId));
+      }
+      db.close();
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const ct = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) }, key, new TextEncoder().encode(value));
+      const b64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+      localStorage.setItem(prefix + name, JSON.stringify({ v: 1, iv: b64(iv), ct: b64(new Uint8Array(ct)) }));
+    },
+    { prefix: SECURE_PREFIX, dbName: SECURE_DB_NAME, objectStore: SECURE_OBJECT_STORE, keyId: SECURE_KEY_ID, name, value },
+  );
+}
+
 test.describe('remember me', () => {
-  test('fills the fields after a reload, and keeps no password in clear', async ({ page }) => {
+  test('keeps the e-mail only: no stored value holds the password, a reload still signs in, the e-mail is filled again', async ({
+    page,
+    context,
+  }) => {
     await openLogin(page);
+    // What the browser's own password manager needs to offer and save the sign-in.
+    await expect(page.getByTestId('login.email')).toHaveAttribute('autocomplete', 'username');
+    await expect(page.getByTestId('login.password')).toHaveAttribute('autocomplete', 'current-password');
     await fillLogin(page, DEMO.email, DEMO.password);
     await page.getByTestId('login.remember').click();
     await expect(page.getByRole('checkbox', { name: 'Remember me' })).toBeChecked();
     await page.getByTestId('login.submit').click();
     await expectInApp(page);
 
-    const everything = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
-    expect(everything).not.toContain(DEMO.password);
+    const stored = await storedValues(page);
+    expect(stored.opened.remember).toBe(JSON.stringify({ email: DEMO.email }));
+    expect(stored.opened['auth/TOKEN_KEY']).toMatch(/^\S{20,}$/);
+    expect(JSON.stringify([stored, await context.cookies()])).not.toContain(DEMO.password);
 
-    // Drop the stored merchant record: the next start cannot sign in by itself and shows the login screen.
+    // A reload signs in again from the stored token.
+    await page.reload();
+    await waitForApp(page);
+    await expectInApp(page);
+
+    // Without the stored merchant record the next start cannot sign in by itself and shows the login screen:
+    // the e-mail filled in, the password left to the browser.
     await page.evaluate(() => window.localStorage.removeItem('kavra.kv.auth/USER_KEY'));
     await openLogin(page);
     await expect(page.getByTestId('login.email')).toHaveValue(DEMO.email);
-    await expect(page.getByTestId('login.password')).toHaveValue(DEMO.password);
+    await expect(page.getByTestId('login.password')).toHaveValue('');
     await expect(page.getByRole('checkbox', { name: 'Remember me' })).toBeChecked();
     await shot(page, 'onboarding-login-remembered');
+  });
+
+  test('a password that an earlier version remembered is dropped at the next start', async ({ page }) => {
+    await openLogin(page);
+    await sealed(page, 'remember', JSON.stringify({ email: DEMO.email, password: DEMO.password }));
+    expect((await storedValues(page)).opened.remember).toContain(DEMO.password);
+
+    await page.reload();
+    await waitForApp(page);
+    await expect(page.getByTestId('getStarted.screen')).toBeVisible({ timeout: 10_000 });
+    await expect.poll(async () => (await storedValues(page)).opened.remember).toBe(JSON.stringify({ email: DEMO.email }));
+    await sel.getStarted(page).first().click();
+    await expect(page.getByTestId('login.email')).toHaveValue(DEMO.email);
+    await expect(page.getByTestId('login.password')).toHaveValue('');
   });
 });
 

@@ -11,7 +11,7 @@ export const config = {
 /** The two sign-in keys. */
 export const keys = [config.TOKEN_KEY, config.USER_KEY] as const;
 
-/** The e-mail and password of "Remember me", in the secure store. */
+/** "Remember me": the e-mail and, where the secure store may hold one (Android), the password; in the secure store. */
 export const REMEMBER_KEY = 'remember';
 
 /** The attribution of the install or of a deep link, kept for the registration link. */

@@ -5,6 +5,7 @@ import { toDeviceKeyName } from './keyName';
 import type { SecureStore as SecureStoreIface } from './types';
 
 export const secureStore: SecureStoreIface = {
+  holdsPasswords: true,
   async getItem(key) {
     assertKey('secureStore', key);
     return getItemAsync(toDeviceKeyName(key));

@@ -18,6 +18,7 @@ function instance(): SecureStore {
 }
 
 export const secureStore: SecureStore = {
+  holdsPasswords: false,
   getItem: (key) => instance().getItem(key),
   setItem: (key, value) => instance().setItem(key, value),
   removeItem: (key) => instance().removeItem(key),

@@ -21,8 +21,10 @@ export interface WebSecureStoreDeps {
 
 export const SECURE_PREFIX = 'kavra.secure.';
 export const SECURE_DB_NAME = 'kavra-secure-store';
-const OBJECT_STORE = 'keys';
-const KEY_ID = 'aes-gcm-v1';
+export const SECURE_OBJECT_STORE = 'keys';
+export const SECURE_KEY_ID = 'aes-gcm-v1';
+const OBJECT_STORE = SECURE_OBJECT_STORE;
+const KEY_ID = SECURE_KEY_ID;
 
 interface Envelope {
   v: 1;
@@ -130,6 +132,7 @@ export function createWebSecureStore(deps: WebSecureStoreDeps): SecureStore {
   }
 
   return {
+    holdsPasswords: false,
     async getItem(name) {
       checkKey(name);
       const raw = deps.storage.getItem(prefix + name);

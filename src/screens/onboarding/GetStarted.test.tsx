@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ROOT, ROUTES } from '../../navigation/routes';
-import { config } from '../../storageKeys';
+import { config, REMEMBER_KEY } from '../../storageKeys';
 import { kvStore } from '../../platform/kvStore/fake';
 import { permissions } from '../../platform/permissions/fake';
 import type { PermissionResult } from '../../platform/permissions/types';
@@ -56,6 +56,16 @@ describe('GetStarted automatic sign-in', () => {
     expect(toaster.texts()).toEqual([]);
     expect(view.getCurrentRoute()?.name).toBe(ROUTES.GET_STARTED);
     expect(screen.getByTestId('getStarted.button')).toBeOnTheScreen();
+  });
+
+  it('in a browser, drops a password an earlier version remembered and still signs in from the token', async () => {
+    secureStore.holdsPasswords = false;
+    store({ token: 'old-token', user: makeMerchant() });
+    secureStore.seed({ [REMEMBER_KEY]: JSON.stringify({ email: 'shop@b.c', password: 'old-pw' }) });
+    refresh.mockResolvedValue(makeSignInAnswer({ access_token: 'new-token' }));
+    await showGetStarted();
+    await waitFor(() => expect(screen.getByTestId('probe.dashboard')).toBeOnTheScreen());
+    expect(secureStore.dump()).toEqual({ [config.TOKEN_KEY]: 'new-token', [REMEMBER_KEY]: JSON.stringify({ email: 'shop@b.c' }) });
   });
 
   it('removes a lone stored value, so the next start does not try again', async () => {

@@ -16,6 +16,7 @@ import { colors } from '../../ui/theme';
 import { GET_STARTED_SLOGAN, MARKETPLACE_TITLE } from './brand';
 import { GetStartedButton } from './GetStartedButton';
 import { KavraBadge } from './KavraBadge';
+import { dropUnkeptPassword } from './rememberEntry';
 
 const background = require('../../assets/images/SPLASH_NEW.png');
 
@@ -34,6 +35,8 @@ export function GetStarted() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    // Every start passes here: where no password may be kept, one an earlier version remembered goes now.
+    dropUnkeptPassword().catch((error: unknown) => log.debug('remember entry could not be checked', messageOf(error)));
 
     const autoSignIn = async () => {
       setLoading(true);

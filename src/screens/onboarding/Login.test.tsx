@@ -77,6 +77,19 @@ describe('Login remember entry', () => {
     expect(secureStore.dump()[REMEMBER_KEY]).toBe(JSON.stringify({ email: 'old@b.c', password: 'old-pw' }));
   });
 
+  it('in a browser, fills the e-mail only and leaves the password to the browser', async () => {
+    secureStore.holdsPasswords = false;
+    secureStore.seed(remembered('shop@b.c', 'kept-pw'));
+    await showLogin();
+    expect(screen.getByTestId('login.email').props.value).toBe('shop@b.c');
+    expect(screen.getByTestId('login.password').props.value).toBe('');
+    expect(screen.getByTestId('login.remember')).toBeChecked();
+    expect(secureStore.dump()[REMEMBER_KEY]).toBe(JSON.stringify({ email: 'shop@b.c' }));
+    // What a password manager needs to offer the right entries.
+    expect(screen.getByTestId('login.email').props.autoComplete).toBe('username');
+    expect(screen.getByTestId('login.password').props.autoComplete).toBe('current-password');
+  });
+
   it('starts empty and unticked without an entry', async () => {
     await showLogin();
     expect(screen.getByTestId('login.email').props.value).toBe('');
@@ -103,6 +116,18 @@ describe('Login sign-in', () => {
     });
     expect(JSON.parse(kvStore.dump()[config.USER_KEY])).toEqual(answer.user);
     expect(toaster.texts()).toEqual([]);
+  });
+
+  it('with "Remember me" in a browser: stores the session and the e-mail, no password', async () => {
+    secureStore.holdsPasswords = false;
+    login.mockResolvedValue(makeSignInAnswer({ access_token: 'tok-1' }));
+    await showLogin();
+    type('shop@b.c', 'pw-secret-1');
+    fireEvent.press(screen.getByTestId('login.remember'));
+    fireEvent.press(screen.getByTestId('login.submit'));
+    await waitFor(() => expect(screen.getByTestId('probe.dashboard')).toBeOnTheScreen());
+    expect(secureStore.dump()).toEqual({ [config.TOKEN_KEY]: 'tok-1', [REMEMBER_KEY]: JSON.stringify({ email: 'shop@b.c' }) });
+    expect(JSON.stringify([secureStore.dump(), kvStore.dump()])).not.toContain('pw-secret-1');
   });
 
   it('unticked: removes a remembered entry and opens the app', async () => {

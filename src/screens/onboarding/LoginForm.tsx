@@ -40,7 +40,7 @@ export function LoginForm({ formData, onChangeForm, checker, onToggleRemember, o
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete="email"
+        autoComplete="username"
         textContentType="username"
         returnKeyType="next"
         onSubmitEditing={() => password.current?.focus()}
