@@ -377,7 +377,9 @@ export const test = base.extend<Fixtures>({
 
   secretWatch: [
     async ({ context, sandbox }, provide) => {
-      const watch = new SecretWatch({ allowedOrigins: [sandbox.url], passwords: [DEMO.password, OTHER.password] });
+      // The app reaches the portal under the other loopback name (localhost), the same sandbox.
+      const portal = sandbox.url.replace('//127.0.0.1:', '//localhost:');
+      const watch = new SecretWatch({ allowedOrigins: [sandbox.url, portal], passwords: [DEMO.password, OTHER.password] });
       watch.attach(context);
       await provide(watch);
       await watch.verify(context);

@@ -41,7 +41,8 @@ async function main(): Promise<void> {
 
   console.log(`Merchant sandbox running at ${sandbox.url}`);
   console.log(`  API     ${sandbox.url}/api/v1`);
-  console.log(`  Portal  ${sandbox.url}/portal`);
+  // The web app at 127.0.0.1 frames the portal under the other loopback name, so that a framed page is not the app's origin.
+  console.log(`  Portal  ${sandbox.url}/portal (the web app at ${sandbox.url}/ opens it at ${sandbox.url.replace('//127.0.0.1:', '//localhost:')}/portal)`);
   const file = db ?? DEFAULT_DB;
   const shown = path.relative(process.cwd(), file);
   console.log(`  Data    ${memory ? 'in memory' : shown.startsWith('..') ? file : shown}`);

@@ -18,12 +18,34 @@ describe('settings', () => {
   });
 
   it('in a browser without an API address, use the page origin for service, portal and operator site', () => {
-    const s = resolveSettings({ API_BASE_URL: '' }, { ...dev, pageOrigin: 'http://127.0.0.1:40123' });
-    expect(s.API_BASE_URL).toBe('http://127.0.0.1:40123');
-    expect(s.PORTAL_BASE_URL).toBe('http://127.0.0.1:40123/portal');
-    expect(s.OPERATOR_SITE_URL).toBe('http://127.0.0.1:40123/operator');
-    expect(s.TRAINING_URL).toBe('http://127.0.0.1:40123/portal/training');
-    expect(s.REGISTRATION_FALLBACK_URL).toBe('http://127.0.0.1:40123/portal/register-info');
+    const s = resolveSettings({ API_BASE_URL: '' }, { ...dev, pageOrigin: 'https://merchant.example.test' });
+    expect(s.API_BASE_URL).toBe('https://merchant.example.test');
+    expect(s.PORTAL_BASE_URL).toBe('https://merchant.example.test/portal');
+    expect(s.OPERATOR_SITE_URL).toBe('https://merchant.example.test/operator');
+    expect(s.TRAINING_URL).toBe('https://merchant.example.test/portal/training');
+    expect(s.REGISTRATION_FALLBACK_URL).toBe('https://merchant.example.test/portal/register-info');
+  });
+
+  // The framed portal pages must not share the app's origin: the sandbox answers under both loopback names.
+  it.each([
+    ['http://127.0.0.1:40123', 'http://localhost:40123'],
+    ['http://localhost:8787', 'http://127.0.0.1:8787'],
+    ['http://LOCALHOST:8787', 'http://127.0.0.1:8787'],
+  ])('in a browser at %s on this machine, reach the portal under the other loopback name', (page, portal) => {
+    const s = resolveSettings({}, { ...dev, pageOrigin: page });
+    expect(s.API_BASE_URL).toBe(page);
+    expect(s.PORTAL_BASE_URL).toBe(`${portal}/portal`);
+    expect(s.TRAINING_URL).toBe(`${portal}/portal/training`);
+    expect(s.REGISTRATION_FALLBACK_URL).toBe(`${portal}/portal/register-info`);
+    expect(s.OPERATOR_SITE_URL).toBe(`${page}/operator`);
+  });
+
+  it.each([
+    ['a development bundler with the sandbox as its service', { API_BASE_URL: 'http://127.0.0.1:8787' }, 'http://localhost:8081', 'http://127.0.0.1:8787/portal'],
+    ['a portal address that is set', { PORTAL_BASE_URL: 'http://127.0.0.1:8787/portal' }, 'http://127.0.0.1:8787', 'http://127.0.0.1:8787/portal'],
+    ['[::1], which has no other name', {}, 'http://[::1]:8787', 'http://[::1]:8787/portal'],
+  ])('keep the portal address with %s', (_label, env, page, portal) => {
+    expect(resolveSettings(env, { ...dev, pageOrigin: page }).PORTAL_BASE_URL).toBe(portal);
   });
 
   it('take the variables that are set, without trailing slashes on base addresses', () => {

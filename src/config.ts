@@ -75,6 +75,13 @@ export function isSecureOrLoopback(url: string): boolean {
   return address.scheme === 'http' && isLoopbackHost(address.host);
 }
 
+/** "http://127.0.0.1:8787" ↔ "http://localhost:8787": the same loopback service under its other name. */
+export function otherLoopbackOrigin(origin: string): string | undefined {
+  const m = /^(https?:\/\/)(127\.0\.0\.1|localhost)(:\d{1,5})?$/i.exec(origin);
+  if (!m) return undefined;
+  return `${m[1]}${m[2].toLowerCase() === 'localhost' ? '127.0.0.1' : 'localhost'}${m[3] ?? ''}`;
+}
+
 function parseTimeout(value: string | undefined): number {
   const ms = Number(text(value));
   return Number.isFinite(ms) && ms > 0 ? Math.round(ms) : DEFAULT_HTTP_TIMEOUT_MS;
@@ -96,7 +103,11 @@ export function resolveSettings(env: SettingsEnv, context: SettingsContext): Set
   // service lives on the page's own origin, whatever port that is.
   const origin = text(env.API_BASE_URL) ?? context.pageOrigin ?? SANDBOX_ORIGIN;
   const API_BASE_URL = withoutTrailingSlash(origin);
-  const PORTAL_BASE_URL = withoutTrailingSlash(text(env.PORTAL_BASE_URL) ?? `${API_BASE_URL}/portal`);
+  // The page view frames portal pages: from the app's own origin a framed page could reach into the app (its
+  // storage, its timers, where it goes). When the service is the page's own origin on this machine, the portal
+  // is reached under the other loopback name instead, the same service on the same port, but another origin.
+  const portalOrigin = (API_BASE_URL === context.pageOrigin && otherLoopbackOrigin(API_BASE_URL)) || API_BASE_URL;
+  const PORTAL_BASE_URL = withoutTrailingSlash(text(env.PORTAL_BASE_URL) ?? `${portalOrigin}/portal`);
   const settings: Settings = {
     API_BASE_URL,
     PORTAL_BASE_URL,

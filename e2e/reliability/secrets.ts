@@ -264,6 +264,15 @@ export class SecretWatch {
     return out;
   }
 
+  /**
+   * Drops the console lines that match: for the browser's own report of something a test provoked on purpose
+   * (a blocked navigation quotes the frame's address, token and all).
+   */
+  forgetConsoleLines(match: RegExp): void {
+    const kept = this.consoleLines.filter((line) => !match.test(line));
+    this.consoleLines.splice(0, this.consoleLines.length, ...kept);
+  }
+
   /** The leaks seen so far (reads the pages' storage now). */
   async leaks(context: BrowserContext): Promise<string[]> {
     await Promise.allSettled(this.pending);

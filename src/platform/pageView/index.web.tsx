@@ -9,9 +9,10 @@ import type { PageViewProps } from './types';
 // An <iframe>. The address of a cross-origin page cannot be read: such a page reports its moves itself
 // with postMessage({ type: 'kavra:navigate', url }).
 
-// What the portal pages need: their scripts and forms, their own origin (the sandbox's pages share the app's),
-// and new windows for outside links, which open unfenced. Never a move of the app itself: no top navigation,
-// with or without a click.
+// What the portal pages need: their scripts and forms, their own origin (never the app's: the settings give
+// the sandbox's portal the other loopback name, so a framed page cannot reach into the app), and new windows
+// for outside links, which open unfenced. Never a move of the app itself: no top navigation, with or without
+// a click.
 export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox';
 export function PageView({ url, onLoadStart, onLoadEnd, onAddressChange, style, testID, title }: PageViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);

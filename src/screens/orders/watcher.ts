@@ -5,7 +5,7 @@
 import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
-import { isLoopbackHost, parseWatcherDelay, settings, WATCHER_DELAY_MS } from '../../config';
+import { addressOf, isLoopbackHost, parseWatcherDelay, settings, WATCHER_DELAY_MS } from '../../config';
 import { translate } from '../../i18n';
 import { backgroundTask } from '../../platform/backgroundTask';
 import type { BackgroundTaskOptions } from '../../platform/backgroundTask/types';
@@ -51,8 +51,9 @@ export interface WatcherParameters {
 
 
 function serviceIsOnThisMachine(): boolean {
-  const host = /^https?:\/\/(\[[^\]]*\]|[^/:?#]*)/i.exec(settings.API_BASE_URL)?.[1];
-  return host !== undefined && isLoopbackHost(host);
+  // The host as a URL parser reads it: in "http://localhost@evil.example" it is evil.example.
+  const address = addressOf(settings.API_BASE_URL);
+  return !!address && !address.userinfo && isLoopbackHost(address.host);
 }
 
 /** The wait between cycles: 35 s unless a test build or a test against the local sandbox shortens it. */
