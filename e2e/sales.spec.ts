@@ -114,6 +114,8 @@ test.describe('sales overview', () => {
         'x1',
         'x1',
       ]);
+      // The overview meets every rule, colour contrast included; the screen around it as the other specs judge it.
+      await checkA11y(page, { include: '[data-testid="sales.overview"]' });
       await checkA11y(page, { disableRules: ['color-contrast'] });
 
       const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('sales.export').click()]);
@@ -199,13 +201,21 @@ test.describe('sales overview', () => {
         await openHistory(page, MID_MONTH);
         for (const [width, height] of [
           [412, 915],
+          [820, 1180],
           [1180, 820],
           [1440, 900],
         ] as const) {
           await page.setViewportSize({ width, height });
           await expect(page.locator('[data-testid^="sales.chart.bar."]')).toHaveCount(4);
           await shot(page, `sales-${language}-${width}x${height}`);
-          if (width === 412) await shot(page, `sales-${language}-${width}x${height}-full`, { fullPage: true });
+          if (width === 412) {
+            // The rest of the list below the overview: the best sellers' end and the month's cards.
+            await page.mouse.move(width / 2, height / 2);
+            await page.mouse.wheel(0, 2000);
+            await expect(page.getByTestId('history.card.KM-0901')).toBeInViewport();
+            await shot(page, `sales-${language}-${width}x${height}-scrolled`);
+            await page.mouse.wheel(0, -2000);
+          }
         }
       });
     }

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatCurrency } from '../../format';
-import { colors } from '../../ui/theme';
+import { colors, ink } from '../../ui/theme';
 
 import type { BestSeller } from './salesFigures';
 
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
   },
   rank: {
     width: 22,
-    color: colors.orange2,
+    color: ink.orange,
     fontWeight: 'bold',
   },
   name: {

@@ -3,14 +3,16 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { formatCurrency } from '../../format';
-import { colors } from '../../ui/theme';
+import { colors, ink } from '../../ui/theme';
 
 import { chartScale } from './salesScale';
 
-/** The other month's bars: the same hue as the chosen month's, light enough to read as the background series. */
-export const OTHER_MONTH_COLOUR = '#FFC299';
+// The chosen month's bars in the brand orange (3:1 on white, as a graphic needs); the other month's in a light
+// tint of it, outlined in the same orange so that they too stand out from the white.
+const CHOSEN_FILL = colors.orange;
+const OTHER_FILL = '#FFD9BF';
 const GRID_COLOUR = '#E6E6E6';
-const LABEL_COLOUR = colors.gray1;
+const LABEL_COLOUR = ink.muted;
 
 const FONT_SIZE = 11;
 // An upper bound of a digit's or a separator's width at that size, for the room the amount labels take.
@@ -76,8 +78,10 @@ export function SalesChart({ chosen, other, chosenIsLater, label, dayAxisTitle, 
   const pairStart = (day: number) => left + (day - 1) * slot + slot * 0.1;
   const [earlier, later] = chosenIsLater ? ([other, chosen] as const) : ([chosen, other] as const);
 
-  const bars = (series: SalesChartSeries, offset: number, fill: string, idPrefix: string) =>
-    series.values.map((value, index) => {
+  const bars = (series: SalesChartSeries, offset: number) => {
+    const isChosen = series === chosen;
+    const idPrefix = `${testID}.${isChosen ? 'bar' : 'other'}.`;
+    return series.values.map((value, index) => {
       const h = scale.barHeight(value, plotHeight);
       if (h <= 0) return null;
       return (
@@ -87,11 +91,14 @@ export function SalesChart({ chosen, other, chosenIsLater, label, dayAxisTitle, 
           y={baseY - h}
           width={bar}
           height={h}
-          fill={fill}
+          fill={isChosen ? CHOSEN_FILL : OTHER_FILL}
+          stroke={isChosen ? undefined : CHOSEN_FILL}
+          strokeWidth={isChosen ? undefined : 1}
           testID={`${idPrefix}${index + 1}`}
         />
       );
     });
+  };
 
   return (
     <View
@@ -122,8 +129,8 @@ export function SalesChart({ chosen, other, chosenIsLater, label, dayAxisTitle, 
                 {tickLabels[i]}
               </SvgText>
             ))}
-            {bars(earlier, 0, earlier === chosen ? colors.orange : OTHER_MONTH_COLOUR, earlier === chosen ? `${testID}.bar.` : `${testID}.other.`)}
-            {bars(later, bar, later === chosen ? colors.orange : OTHER_MONTH_COLOUR, later === chosen ? `${testID}.bar.` : `${testID}.other.`)}
+            {bars(earlier, 0)}
+            {bars(later, bar)}
             {labelledDays(days, slot).map((day) => (
               <SvgText
                 key={`day${day}`}
@@ -144,7 +151,7 @@ export function SalesChart({ chosen, other, chosenIsLater, label, dayAxisTitle, 
         <View style={styles.legend}>
           {[chosen, other].map((series, i) => (
             <View key={i} style={styles.legendEntry}>
-              <View style={[styles.swatch, { backgroundColor: i === 0 ? colors.orange : OTHER_MONTH_COLOUR }]} />
+              <View style={[styles.swatch, i === 0 ? styles.chosenSwatch : styles.otherSwatch]} />
               <Text style={styles.legendText}>{series.label}</Text>
             </View>
           ))}
@@ -185,6 +192,14 @@ const styles = StyleSheet.create({
     height: 10,
     borderRadius: 2,
     marginRight: 4,
+  },
+  chosenSwatch: {
+    backgroundColor: CHOSEN_FILL,
+  },
+  otherSwatch: {
+    backgroundColor: OTHER_FILL,
+    borderWidth: 1,
+    borderColor: CHOSEN_FILL,
   },
   legendText: {
     color: LABEL_COLOUR,

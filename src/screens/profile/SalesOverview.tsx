@@ -8,7 +8,7 @@ import type { OrderRecord } from '../../service/orders';
 import { showAlert } from '../../ui/alerts';
 import { useWidthClass } from '../../ui/layout';
 import type { TabSide } from '../../ui/Tab';
-import { colors } from '../../ui/theme';
+import { colors, ink } from '../../ui/theme';
 
 import { BestSellers } from './BestSellers';
 import { SalesChart } from './SalesChart';
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   none: {
-    color: colors.gray1,
+    color: ink.muted,
     paddingVertical: 8,
   },
   actions: {
@@ -188,14 +188,14 @@ const styles = StyleSheet.create({
     minHeight: 40,
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: colors.orange2,
+    borderColor: ink.orange,
     borderRadius: 4,
     paddingHorizontal: 14,
     paddingVertical: 8,
     backgroundColor: colors.white,
   },
   actionText: {
-    color: colors.orange2,
+    color: ink.orange,
     fontWeight: 'bold',
   },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatCurrency } from '../../format';
 import { useT } from '../../i18n';
-import { colors } from '../../ui/theme';
+import { colors, ink } from '../../ui/theme';
 
 import type { SalesFigures } from './salesFigures';
 
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     minWidth: 120,
   },
   label: {
-    color: colors.gray1,
+    color: ink.muted,
     fontSize: 12,
   },
   value: {
@@ -74,6 +74,6 @@ const styles = StyleSheet.create({
     marginTop: 2,
   },
   total: {
-    color: colors.orange2,
+    color: ink.orange,
   },
 });
