@@ -19,13 +19,24 @@ export interface QuietCall {
 }
 
 /**
- * A call under the screen's overlay: `run(action, call, failure)` sets the overlay, runs the call, clears the
- * overlay and, when the call fails, logs it under `action` and shows the failure toast. It resolves to
+ * A call under the screen's overlay: `run(action, call, failure)` holds the overlay, runs the call, lets go of
+ * the overlay and, when the call fails, logs it under `action` and shows the failure toast. It resolves to
  * `{ value }` with what the call gave, or undefined after a failure. `overlay` drives the screen's
- * LoadingOverlay; a second call started meanwhile sets it again, and the first to end clears it.
+ * LoadingOverlay: calls that overlap share it, and it goes when the last of them ends. `hold()` holds it for
+ * work of the screen's own (several calls in a row) and returns the release, which counts once.
  */
 export function useOverlayCall() {
-  const [overlay, setOverlay] = useState(false);
+  const [holders, setHolders] = useState(0);
+
+  const hold = useCallback(() => {
+    setHolders((n) => n + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      setHolders((n) => Math.max(0, n - 1));
+    };
+  }, []);
 
   const run = useCallback(
     async <T>(
@@ -34,14 +45,14 @@ export function useOverlayCall() {
       failure: FailureText,
       quiet?: QuietCall,
     ): Promise<{ value: T } | undefined> => {
-      if (!quiet) setOverlay(true);
+      const release = quiet ? undefined : hold();
       try {
         const value = await call();
-        if (!quiet) setOverlay(false);
+        release?.();
         return { value };
       } catch (e) {
         log.debug(`${action} failed`, errorText(e));
-        if (!quiet) setOverlay(false);
+        release?.();
         // A refused token ends the session, and the session end says so.
         if (endedTheSession(e)) return undefined;
         if (quiet?.speak && !quiet.speak()) return undefined;
@@ -49,8 +60,8 @@ export function useOverlayCall() {
         return undefined;
       }
     },
-    [],
+    [hold],
   );
 
-  return { overlay, setOverlay, run };
+  return { overlay: holders > 0, hold, run };
 }

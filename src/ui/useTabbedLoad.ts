@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState, type RefObject } from 'react';
  * of tab while nothing is held yet (`held`, set by `load` once an answer is stored), a load at every tab press,
  * the active one included, and pull-to-refresh.
  */
-export function useTabbedLoad<T extends string>(initialTab: T, load: () => Promise<void>, held: RefObject<boolean>) {
+export function useTabbedLoad<T extends string>(initialTab: T, load: () => Promise<unknown>, held: RefObject<boolean>) {
   const [activeTab, setActiveTab] = useState<T>(initialTab);
   const [refreshing, setRefreshing] = useState(false);
 

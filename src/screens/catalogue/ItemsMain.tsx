@@ -7,17 +7,9 @@ import { ROUTES } from '../../navigation/routes';
 import { useSession } from '../../session/SessionStore';
 import { useToken } from '../../session/useToken';
 import { translate, useT } from '../../i18n';
-import {
-  createCategory,
-  fetchCategory,
-  fetchItem,
-  listOf,
-  type CategoryListBody,
-  type ItemListBody,
-} from '../../service/catalogue';
+import { createCategory, listOf } from '../../service/catalogue';
 import { log } from '../../lib/log';
 import { errorText } from '../../lib/errorText';
-import { endedTheSession } from '../../service/request';
 import { confirm, showAlert } from '../../ui/alerts';
 import { BottomNav } from '../../ui/BottomNav';
 import { bottomSpace70 } from '../../ui/BottomSpace';
@@ -25,7 +17,7 @@ import type { CommonButtonSide } from '../../ui/CommonButton';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { SheetHost, SlideSheet } from '../../ui/SlideSheet';
 import { Tab, type TabSide } from '../../ui/Tab';
-import { useNewestWins } from '../../ui/useNewestWins';
+import { useServiceAction } from '../../ui/useService';
 import { colors } from '../../ui/theme';
 import { TopNav } from '../../ui/TopNav';
 
@@ -34,106 +26,26 @@ import { Categories } from './Categories';
 import { CategoryModal } from './CategoryModal';
 import { Items } from './Items';
 import type { ItemNavigate } from './MenuCard';
+import { useCatalogueLists } from './useCatalogueLists';
 
 /** "left" is the categories tab, "right" the items tab. */
 export type ItemsTab = TabSide;
-
-// Overlapping loads each hold the overlay; it goes when the last of them ends.
-function useBusy(): [boolean, () => () => void] {
-  const [count, setCount] = useState(0);
-  const begin = useCallback(() => {
-    setCount((n) => n + 1);
-    let ended = false;
-    return () => {
-      if (ended) return;
-      ended = true;
-      setCount((n) => Math.max(0, n - 1));
-    };
-  }, []);
-  return [count > 0, begin];
-}
 
 /** The catalogue: categories and items under two tabs, the category dialog and the way to the add-item page. */
 export function ItemsMain() {
   const { t } = useT();
   const navigation = useAppNavigation();
   const { getUserToken } = useSession();
-  const { requireToken, readToken } = useToken();
+  const { readToken } = useToken();
 
   const [activeTab, setActiveTab] = useState<ItemsTab>('left');
-  const [itemList, setItemList] = useState<ItemListBody | undefined>(undefined);
-  const [categoryList, setCategoryList] = useState<CategoryListBody | undefined>(undefined);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [categoryName, setCategoryName] = useState<string | undefined>(undefined);
-  const [busy, begin] = useBusy();
-  // Read by loads that finish after a render: whether a list has arrived, and the tab shown.
-  const held = useRef({ items: false, categories: false });
+  const service = useServiceAction();
+  const { itemList, categoryList, anyHeld, firstLoad, reload: reloadTab } = useCatalogueLists(service);
+  // Read by loads that finish after a render: the tab shown.
   const shownTab = useRef<ItemsTab>('left');
-  // Each list is loaded by the first load and by its own reloads; the newest of them that has answered stands.
-  const newestItems = useNewestWins('catalogue items');
-  const newestCategories = useNewestWins('catalogue categories');
-
-  const firstLoad = useCallback(async () => {
-    const end = begin();
-    const itemsTicket = newestItems.begin();
-    const categoriesTicket = newestCategories.begin();
-    try {
-      const token = await requireToken();
-      const items = await fetchItem(token);
-      if (newestItems.mayStore(itemsTicket)) {
-        held.current.items = true;
-        setItemList(items);
-      }
-      const categories = await fetchCategory(token);
-      if (newestCategories.mayStore(categoriesTicket)) {
-        held.current.categories = true;
-        setCategoryList(categories);
-      }
-    } catch (e) {
-      // Silent: the lists not received show their empty panels, and the next tab press tries again.
-      log.debug('catalogue first load failed', errorText(e));
-    } finally {
-      end();
-    }
-  }, [begin, requireToken, newestItems, newestCategories]);
-
-  const reload = useCallback(
-    async (tab: ItemsTab = shownTab.current) => {
-      const end = begin();
-      const newest = tab === 'right' ? newestItems : newestCategories;
-      const ticket = newest.begin();
-      try {
-        const token = await requireToken();
-        if (tab === 'right') {
-          const items = await fetchItem(token);
-          if (newest.mayStore(ticket)) {
-            held.current.items = true;
-            setItemList(items);
-          }
-        } else {
-          const categories = await fetchCategory(token);
-          if (newest.mayStore(ticket)) {
-            held.current.categories = true;
-            setCategoryList(categories);
-          }
-        }
-      } catch (e) {
-        log.debug('catalogue reload failed', errorText(e));
-        // A refused token ends the session, which says so.
-        if (endedTheSession(e)) return;
-        showAlert(
-          translate(
-            tab === 'right'
-              ? 'ui.alert.api_call.response.item_negative'
-              : 'ui.alert.api_call.response.category_negative',
-          ),
-        );
-      } finally {
-        end();
-      }
-    },
-    [begin, requireToken, newestItems, newestCategories],
-  );
+  const reload = useCallback((tab: ItemsTab = shownTab.current) => reloadTab(tab), [reloadTab]);
 
   // The cards reload the list they belong to.
   const reloadItems = useCallback(() => reload('right'), [reload]);
@@ -159,7 +71,7 @@ export function ItemsMain() {
   const handleTabClick = (tab: ItemsTab) => {
     shownTab.current = tab;
     setActiveTab(tab);
-    if (!held.current.items && !held.current.categories) void firstLoad();
+    if (!anyHeld()) void firstLoad();
     void reload(tab);
   };
 
@@ -196,17 +108,15 @@ export function ItemsMain() {
         if (!name) {
           showAlert(translate('ui.alert.response.category'));
         } else {
-          const end = begin();
-          try {
-            await createCategory(accessToken, { name });
-            end();
+          // On a failure the dialog stays with the typed name, so the merchant can save it again without retyping.
+          const created = await service.run(
+            'add category',
+            (token) => createCategory(token, { name }),
+            'ui.alert.api_call.response.negative',
+          );
+          if (created) {
             showAlert(translate('ui.alert.api_call.response.positive'));
             setDialogOpen(false);
-          } catch (e) {
-            end();
-            if (endedTheSession(e)) return;
-            // The dialog stays with the typed name, so the merchant can save it again without retyping.
-            showAlert(translate('ui.alert.api_call.response.negative'));
           }
         }
         await reload();
@@ -261,7 +171,7 @@ export function ItemsMain() {
           handleCommonButton={(side) => void handleCommonButton(side)}
         />
       </SlideSheet>
-      <LoadingOverlay visible={busy} label={t('ui.alert.loading')} loaderColor={colors.orange} />
+      <LoadingOverlay visible={service.busy} label={t('ui.alert.loading')} loaderColor={colors.orange} />
     </SheetHost>
   );
 }

@@ -186,9 +186,10 @@ describe('refreshDashboard', () => {
 
     const codes = { first: 'KM-FIRST', second: 'KM-SECOND' };
     await act(async () => answers[order[0]].resolve(makeDashboard([makeOrder({ code: codes[order[0]] })])));
-    // The overlay goes with the first refresh to end.
-    expect(overlayShown()).toBe(false);
+    // The overlay stays while the other refresh is out, and goes when the last one ends.
+    expect(overlayShown()).toBe(true);
     await act(async () => answers[order[1]].resolve(makeDashboard([makeOrder({ code: codes[order[1]] })])));
+    expect(overlayShown()).toBe(false);
 
     expect(card(shownCode)).toBeOnTheScreen();
     expect(screen.getAllByTestId(/^orders\.card\.KM-[A-Z]+$/)).toHaveLength(1);

@@ -1,6 +1,6 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { AppState, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../navigation/navigation';
@@ -31,8 +31,7 @@ import { CentredColumn } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { TabOrder } from '../../ui/TabOrder';
 import { colors } from '../../ui/theme';
-import { useNewestWins } from '../../ui/useNewestWins';
-import { useOverlayCall } from '../../ui/useOverlayCall';
+import { useServiceAction, useServiceLoad } from '../../ui/useService';
 import { useTabbedLoad } from '../../ui/useTabbedLoad';
 
 import { Announcement } from './Announcement';
@@ -57,42 +56,35 @@ export function OrdersMain() {
   const { t } = useT();
   const navigation = useAppNavigation();
   const { getUserToken, getUserKey } = useSession();
-  const { requireToken, readToken } = useToken();
-  const { overlay, setOverlay, run } = useOverlayCall();
+  const { readToken } = useToken();
+  const service = useServiceAction();
+  const { hold } = service;
 
-  const [dashboard, setDashboard] = useState<DashboardData | undefined>(undefined);
-  const [announcements, setAnnouncements] = useState<AnnouncementRecord[] | undefined>(undefined);
-  const dashboardHeld = useRef(false);
-  // When the lists held were fetched, for the refresh on return.
-  const heldAt = useRef<number | undefined>(undefined);
-  const newest = useNewestWins('refreshDashboard');
+  // Both lists change together or not at all.
+  const fetchLists = useCallback(
+    async (token: string) => {
+      const user = (await getUserKey()) as Record<string, unknown> | null | undefined;
+      if (!user) throw new Error('no stored merchant record');
+      const home = await fetchDashboardAPI(token);
+      const list = await fetchAnnouncementApi(token, user.cities_id as number | string | undefined);
+      return { home, announcements: list };
+    },
+    [getUserKey],
+  );
+  const lists = useServiceLoad(service, 'refreshDashboard', fetchLists, 'ui.alert.api_call.response.dashboard_negative');
+  const dashboard: DashboardData | undefined = lists.data?.home;
+  const announcements: AnnouncementRecord[] | undefined = lists.data?.announcements;
+  // Whether the lists are held, and when they were fetched, for the refresh on return.
+  const { held: dashboardHeld, storedAt: heldAt, load } = lists;
   const focused = useLatest(useIsFocused());
   useSessionEnd(stopWatcher);
 
   const loadDashboard = useCallback(
     async (how?: RefreshHow): Promise<void> => {
-      const ticket = newest.begin();
-      await run(
-        'refreshDashboard',
-        async () => {
-          const token = await requireToken();
-          const user = (await getUserKey()) as Record<string, unknown> | null | undefined;
-          if (!user) throw new Error('no stored merchant record');
-          const home = await fetchDashboardAPI(token);
-          const list = await fetchAnnouncementApi(token, user.cities_id as number | string | undefined);
-          // Both lists change together or not at all.
-          if (!newest.mayStore(ticket)) return;
-          setAnnouncements(list);
-          setDashboard(home);
-          dashboardHeld.current = true;
-          heldAt.current = Date.now();
-        },
-        'ui.alert.api_call.response.dashboard_negative',
-        // The app's own refresh speaks only with the dashboard in front; the status strip covers the rest.
-        how?.silent ? { silent: true, speak: () => focused.current } : undefined,
-      );
+      // The app's own refresh speaks only with the dashboard in front; the status strip covers the rest.
+      await load(how?.silent ? { silent: true, speak: () => focused.current } : undefined);
     },
-    [run, requireToken, getUserKey, newest, focused],
+    [load, focused],
   );
 
   // The refresh running now, if any. The app's own refresh (a watcher cycle that found an order, the return to
@@ -139,13 +131,13 @@ export function OrdersMain() {
         activeTab === 'left' && side === 'left' ? shown.current?.newOrder?.find((o) => o?.id === orderId) : undefined;
       confirm(translate('ui.alert.confirmation_positive'), () => {
         void (async () => {
-          setOverlay(true);
+          const release = hold();
           let response: unknown;
           try {
             response = await updateOrderStatus(accessToken, orderId, body);
             if (confirmedOrder) void printConfirmed(confirmedOrder);
           } catch (e) {
-            setOverlay(false);
+            release();
             log.debug('order update failed', errorText(e));
             // A refused token ends the session instead; there is nothing left to refresh.
             if (endedTheSession(e)) return;
@@ -154,13 +146,13 @@ export function OrdersMain() {
             await refreshDashboard();
             return;
           }
-          setOverlay(false);
+          release();
           log.debug('order update', response);
           await refreshDashboard();
         })();
       });
     },
-    [activeTab, readToken, setOverlay, refreshDashboard, shown, printConfirmed],
+    [activeTab, readToken, hold, refreshDashboard, shown, printConfirmed],
   );
 
   const onNewOrderNotification = useCallback((notice: NewOrderNotice) => {
@@ -209,7 +201,7 @@ export function OrdersMain() {
       </View>
       <BottomNav menu="orders" />
       <LoadingOverlay
-        visible={overlay}
+        visible={service.busy}
         label={t('ui.alert.loading')}
         loaderColor={colors.orange}
         labelStyle={{ fontSize: 12, marginLeft: 5 }}

@@ -1,17 +1,14 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
-import { useToken } from '../../session/useToken';
 import { useT } from '../../i18n';
-import { fetchHistory, type HistoryBody } from '../../service/history';
+import { fetchHistory } from '../../service/history';
 import { BottomNav } from '../../ui/BottomNav';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { Tab, type TabSide } from '../../ui/Tab';
 import { colors } from '../../ui/theme';
 import { TopNav } from '../../ui/TopNav';
-import { useNewestWins } from '../../ui/useNewestWins';
-import { useOverlayCall } from '../../ui/useOverlayCall';
+import { useServiceAction, useServiceLoad } from '../../ui/useService';
 import { useTabbedLoad } from '../../ui/useTabbedLoad';
 
 import { HistoryPreview } from './HistoryPreview';
@@ -19,21 +16,13 @@ import { HistoryPreview } from './HistoryPreview';
 /** The sold orders of this month and of last month, one month per tab. */
 export function HistoryMain() {
   const { t } = useT();
-  const { requireToken } = useToken();
-  const [history, setHistory] = useState<HistoryBody | undefined>(undefined);
-  const { overlay: busy, run } = useOverlayCall();
-  const held = useRef(false);
-
-  const newest = useNewestWins('history load');
-
-  // Loads may overlap; the newest one that has answered stands.
-  const load = useCallback(async (): Promise<void> => {
-    const ticket = newest.begin();
-    const answer = await run('history load', async () => fetchHistory(await requireToken()), 'ui.alert.api_call.response.history_negative');
-    if (!answer || !newest.mayStore(ticket)) return;
-    held.current = true;
-    setHistory(answer.value);
-  }, [run, requireToken, newest]);
+  const service = useServiceAction();
+  const { data: history, held, load } = useServiceLoad(
+    service,
+    'history load',
+    fetchHistory,
+    'ui.alert.api_call.response.history_negative',
+  );
 
   const { activeTab, handleTabClick, refreshing, onRefresh } = useTabbedLoad<TabSide>('left', load, held);
 
@@ -63,7 +52,7 @@ export function HistoryMain() {
         />
       </View>
       <BottomNav menu="history" />
-      <LoadingOverlay visible={busy} label={t('ui.alert.loading')} loaderColor={colors.orange} />
+      <LoadingOverlay visible={service.busy} label={t('ui.alert.loading')} loaderColor={colors.orange} />
     </View>
   );
 }

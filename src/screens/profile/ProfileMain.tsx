@@ -6,7 +6,6 @@ import { useAppNavigation } from '../../navigation/navigation';
 import { ROOT } from '../../navigation/routes';
 import { leaveSession } from '../../session/sessionEnd';
 import { useSession } from '../../session/SessionStore';
-import { useToken } from '../../session/useToken';
 import { translate, useT, type TranslationKey } from '../../i18n';
 import { photoPicker } from '../../platform/photoPicker';
 import { log } from '../../lib/log';
@@ -19,13 +18,13 @@ import {
   type PhotoFailure,
   type ProfileUpdate,
 } from '../../service/profile';
-import { endedTheSession } from '../../service/request';
 import { showAlert } from '../../ui/alerts';
 import { BottomNav } from '../../ui/BottomNav';
 import { bottomSpace10 } from '../../ui/BottomSpace';
 import { CentredColumn } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { Tab, type TabSide } from '../../ui/Tab';
+import { useServiceAction } from '../../ui/useService';
 import { colors } from '../../ui/theme';
 
 import { stopWatcher } from '../orders/watcher';
@@ -61,8 +60,7 @@ export function ProfileMain() {
   const { t } = useT();
   const navigation = useAppNavigation();
   const { getUserKey, userUpdate, userLogout } = useSession();
-  const { requireToken } = useToken();
-  const [loading, setLoading] = useState(false);
+  const { busy, run, hold } = useServiceAction();
   const [activeTab, setActiveTab] = useState<TabSide>('left');
   const [record, setRecord] = useState<MerchantRecord | undefined>(undefined);
   const pending = useRef<PendingEdit | undefined>(undefined);
@@ -92,40 +90,36 @@ export function ProfileMain() {
    */
   const sendUpdate = useCallback(
     async (update: ProfileUpdate, failureText: (e: unknown) => TranslationKey): Promise<boolean> => {
-      setLoading(true);
-      let token: string;
-      let answer: Awaited<ReturnType<typeof updateMerchantProfile>>;
+      // One overlay over the update and the reload after it.
+      const release = hold();
       try {
-        token = await requireToken();
-        answer = await updateMerchantProfile(token, update);
-      } catch (e) {
-        log.debug('profile update failed', message(e));
-        setLoading(false);
-        // A refused token ends the session, which says so.
-        if (!endedTheSession(e)) showAlert(translate(failureText(e)));
-        return false;
-      }
-      if (answer?.success !== true) {
-        setLoading(false);
+        const sent = await run(
+          'profile update',
+          (token) => updateMerchantProfile(token, update),
+          (e) => translate(failureText(e)),
+        );
+        if (!sent) return false;
+        if (sent.value?.success !== true) return true;
+        showAlert(translate('ui.alert.api_call.response.positive'));
+        const stored = await run(
+          'profile reload',
+          async (token) => {
+            const fresh = await getMerchantProfile(token);
+            // An answer without the merchant's name is no merchant record: storing it would blank the profile and
+            // stop the next automatic sign-in, so the stored record stays and the fetch counts as failed.
+            if (!isMerchantRecord(fresh)) throw new Error('the profile answer is no merchant record');
+            await userUpdate(fresh);
+            return getUserKey();
+          },
+          'ui.alert.api_call.response.profile_negative',
+        );
+        if (stored) setRecord(stored.value);
         return true;
+      } finally {
+        release();
       }
-      showAlert(translate('ui.alert.api_call.response.positive'));
-      try {
-        const fresh = await getMerchantProfile(token);
-        // An answer without the merchant's name is no merchant record: storing it would blank the profile and
-        // stop the next automatic sign-in, so the stored record stays and the fetch counts as failed.
-        if (!isMerchantRecord(fresh)) throw new Error('the profile answer is no merchant record');
-        await userUpdate(fresh);
-        setRecord(await getUserKey());
-        setLoading(false);
-      } catch (e) {
-        log.debug('profile reload failed', message(e));
-        setLoading(false);
-        if (!endedTheSession(e)) showAlert(translate('ui.alert.api_call.response.profile_negative'));
-      }
-      return true;
     },
-    [requireToken, getUserKey, userUpdate],
+    [run, hold, getUserKey, userUpdate],
   );
 
   const updateFunction = useCallback(
@@ -193,7 +187,7 @@ export function ProfileMain() {
       </ScrollView>
       <BottomNav menu="profile" />
       <LoadingOverlay
-        visible={loading}
+        visible={busy}
         label={t('ui.alert.loading')}
         loaderColor={colors.orange}
         labelStyle={{ fontSize: 12, marginLeft: 5 }}
