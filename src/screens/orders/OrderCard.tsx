@@ -4,13 +4,14 @@ import { Animated, Easing, Pressable, StyleSheet, Text, TouchableOpacity, View }
 import { ROUTES, type RouteParams } from '../../navigation/routes';
 import { convertUTCToLocalTime, formatCurrency } from '../../format';
 import { useT } from '../../i18n';
-import type { OrderLine, OrderRecord } from '../../service/orders';
+import type { OrderRecord } from '../../service/orders';
 import { CommonButton, type CommonButtonSide } from '../../ui/CommonButton';
 import { border } from '../../ui/styles';
 import { colors, orangeRipple, rf, sizes } from '../../ui/theme';
 
 import { Chevron } from './Chevron';
 import { OrderAge } from './OrderAge';
+import { OrderLines } from './OrderLines';
 import { orderStatusKey } from './orderStatus';
 import { PrintedTag } from './PrintedTag';
 import { PrintTicketButton } from './PrintTicketButton';
@@ -127,7 +128,16 @@ export const OrderCard = memo(function OrderCard({
       </View>
       <View style={border} />
 
-      {isNew && shown ? <OrderLines lines={data.order_items} notes={data.notes} testID={`${testID}.lines`} /> : null}
+      {isNew && shown ? (
+        <OrderLines
+          lines={data.order_items}
+          notes={data.notes}
+          emptyText="No Items"
+          formatTotal={(total) => formatCurrency(total as number)}
+          testID={`${testID}.lines`}
+          lineTestID={`${testID}.lines`}
+        />
+      ) : null}
 
       <View style={styles.actions}>
         <CommonButton
@@ -175,41 +185,6 @@ function InfoCell({
       <Text style={[styles.cellValue, { fontSize: rf(sizes.fontSize14) }, valueStyle]} testID={testID}>
         {value}
       </Text>
-    </View>
-  );
-}
-
-function OrderLines({
-  lines,
-  notes,
-  testID,
-}: {
-  lines: OrderLine[] | null | undefined;
-  notes: OrderRecord['notes'];
-  testID: string;
-}) {
-  const { t } = useT();
-  // A line that is not a record (null in a list the service sent) has nothing to show.
-  const list = Array.isArray(lines) ? lines.filter((line) => line != null && typeof line === 'object') : [];
-  return (
-    <View style={styles.lines} testID={testID}>
-      {list.length === 0 ? (
-        <Text style={styles.noItems}>No Items</Text>
-      ) : (
-        list.map((line, index) => (
-          <View key={index} testID={`${testID}.${index}`}>
-            <View style={styles.lineRow}>
-              <Text style={styles.lineName}>{line.items?.name ?? ''}</Text>
-              <Text style={styles.lineQuantity}>{'x' + String(line.quantity ?? '')}</Text>
-              <Text style={styles.lineTotal}>{formatCurrency(line.total as number)}</Text>
-            </View>
-            <Text style={styles.lineNotes}>{`${t('homepage.notes')} : ${line.notes ?? ''}`}</Text>
-            <View style={[border, styles.lineBorder]} />
-          </View>
-        ))
-      )}
-      <Text style={styles.noteTitle}>{t('homepage.note.merchant')}</Text>
-      <Text style={styles.noteText}>{notes ?? ''}</Text>
     </View>
   );
 }
@@ -270,51 +245,6 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     textTransform: 'uppercase',
     color: colors.black,
-  },
-  lines: {
-    paddingHorizontal: 12,
-    paddingTop: 8,
-  },
-  lineRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  lineName: {
-    flex: 2,
-    fontWeight: 'bold',
-    color: colors.black,
-  },
-  lineQuantity: {
-    flex: 1,
-    color: colors.black,
-  },
-  lineTotal: {
-    flex: 1,
-    textAlign: 'right',
-    color: colors.black,
-  },
-  lineNotes: {
-    fontSize: 10,
-    color: colors.gray1,
-    marginTop: 2,
-  },
-  lineBorder: {
-    marginHorizontal: 0,
-    marginVertical: 6,
-  },
-  noItems: {
-    color: colors.black,
-    marginBottom: 6,
-  },
-  noteTitle: {
-    color: colors.orange,
-    fontWeight: 'bold',
-    fontSize: 12,
-  },
-  noteText: {
-    color: colors.black,
-    fontSize: 12,
-    marginBottom: 4,
   },
   actions: {
     paddingHorizontal: 12,

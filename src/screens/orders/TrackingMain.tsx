@@ -15,6 +15,7 @@ import { colors, rf, sizes } from '../../ui/theme';
 import { TopNav } from '../../ui/TopNav';
 
 import { orderStatusKey } from './orderStatus';
+import { OrderLines } from './OrderLines';
 import { PrintedTag } from './PrintedTag';
 import { PrintTicketButton } from './PrintTicketButton';
 
@@ -30,9 +31,6 @@ export function TrackingMain() {
   const onAddressChange = (url: string) => {
     if (isTrackingOver(url)) setTrackUrl('');
   };
-
-  // A line that is not a record (null in a list the service sent) has nothing to show.
-  const lines = Array.isArray(order.order_items) ? order.order_items.filter((line) => line != null && typeof line === 'object') : [];
 
   return (
     <View style={styles.screen} testID="tracking.screen">
@@ -87,22 +85,17 @@ export function TrackingMain() {
             </Text>
           </View>
           <View style={border} />
-          {lines.map((line, index) => (
-            <View key={index} style={styles.line} testID={`tracking.line.${index}`}>
-              <View style={styles.lineRow}>
-                <Text style={styles.lineName}>{line.items ? (line.items.name ?? '') : t('Deleted')}</Text>
-                <Text style={styles.lineQuantity}>{'x' + String(line.quantity ?? '')}</Text>
-                {/* Line totals are shown as the service sends them. */}
-                <Text style={styles.lineTotal}>{String(line.total ?? '')}</Text>
-              </View>
-              <Text style={styles.lineNotes}>{`${t('homepage.notes')} : ${line.notes ?? ''}`}</Text>
-              <View style={[border, styles.lineBorder]} />
-            </View>
-          ))}
-          <View style={styles.note}>
-            <Text style={styles.noteTitle}>{t('homepage.note.merchant')}</Text>
-            <Text style={styles.noteText}>{order.notes ?? ''}</Text>
-          </View>
+          <OrderLines
+            lines={order.order_items}
+            notes={order.notes}
+            deletedName={t('Deleted')}
+            // Line totals are shown as the service sends them.
+            formatTotal={(total) => String(total ?? '')}
+            largeNote
+            style={styles.lines}
+            testID="tracking.lines"
+            lineTestID="tracking.line"
+          />
         </View>
         {data ? <PrintedTag order={data} testID="tracking.printed" /> : null}
         {data ? <PrintTicketButton order={data} testID="tracking.print" /> : null}
@@ -195,50 +188,8 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.black,
   },
-  line: {
-    paddingHorizontal: 12,
-    paddingTop: 8,
-  },
-  lineRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  lineName: {
-    flex: 2,
-    fontWeight: 'bold',
-    color: colors.black,
-  },
-  lineQuantity: {
-    flex: 1,
-    color: colors.black,
-  },
-  lineTotal: {
-    flex: 1,
-    textAlign: 'right',
-    color: colors.black,
-  },
-  lineNotes: {
-    fontSize: 10,
-    color: colors.gray1,
-    marginTop: 2,
-  },
-  lineBorder: {
-    marginHorizontal: 0,
-    marginTop: 6,
-  },
-  note: {
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
-  noteTitle: {
-    color: colors.orange,
-    fontWeight: 'bold',
-    fontSize: 14,
-  },
-  noteText: {
-    fontWeight: 'bold',
-    fontSize: 14,
-    color: colors.black,
+  lines: {
+    paddingBottom: 6,
   },
   back: {
     backgroundColor: colors.orange,
