@@ -161,7 +161,7 @@ test.describe('categories', () => {
 
     await page.getByTestId('category.card.1.delete').click();
     await answer(page, TEXT.remove, 'Yes');
-    await expectToast(page, TEXT.negative);
+    await expectToast(page, "Move or delete this category's items first.");
     await overlayGone(page);
     await expect(categoryCard(page, 1)).toBeVisible();
   });

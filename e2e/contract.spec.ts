@@ -23,6 +23,8 @@ test('a form part the document does not name is caught, though the service takes
 test('signing in, switching the store and opening the history stay inside the document', async ({ page, sandbox }) => {
   await signIn(page);
   await page.getByTestId('orders.storeSwitch').click();
+  await page.getByTestId('question.act').click();
+  await expect(page.getByTestId('orders.storeSwitch')).toHaveText('CLOSED');
   await page.getByTestId('bottomNav.history').click();
   await expect(page.getByTestId('history.screen')).toBeVisible();
   await expect.poll(() => sandbox.contractChecked()).toBeGreaterThanOrEqual(4);

@@ -148,9 +148,9 @@ for (const viewport of VIEWPORTS) {
       await expectSound(page);
       await shot(page, `layout-${tag}-dashboard-expanded`);
       await page.getByTestId('orders.card.KM-1001.left').click();
-      await expect(page.getByText('Are you sure want to submit the data ?')).toBeVisible();
+      await expect(page.getByTestId('question.message')).toHaveText('Confirm order KM-1001?');
       await shot(page, `layout-${tag}-dashboard-confirm`);
-      await page.getByRole('button', { name: 'No', exact: true }).click();
+      await page.getByTestId('question.keep').click();
       await page.getByTestId('orders.screen').getByTestId('tab.right').click();
       await overlayGone(page);
       await expectSound(page);
@@ -230,14 +230,14 @@ test.describe('turning and resizing the window', () => {
     await page.getByTestId('orders.card.KM-1001.toggle').click();
     await expect(page.getByTestId('orders.card.KM-1001.lines')).toBeVisible();
     await page.getByTestId('orders.card.KM-1001.left').click();
-    await expect(page.getByText('Are you sure want to submit the data ?')).toBeVisible();
+    await expect(page.getByTestId('question.message')).toHaveText('Confirm order KM-1001?');
     await page.setViewportSize(desktop);
     // The seed's two new orders, side by side.
     await expect.poll(() => firstRowColumns(page, 'orders.card.')).toBe(2);
-    await expect(page.getByText('Are you sure want to submit the data ?')).toBeVisible();
+    await expect(page.getByTestId('question.message')).toHaveText('Confirm order KM-1001?');
     await expect(page.getByTestId('orders.card.KM-1001.lines')).toBeVisible();
     await shot(page, 'layout-resized-dashboard');
-    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await page.getByTestId('question.keep').click();
     await page.setViewportSize(phone);
     await expect(page.getByTestId('orders.card.KM-1001.lines')).toBeVisible();
 

@@ -23,9 +23,12 @@ function checkA11y(page: Page) {
   return checkPage(page, { disableRules: ['color-contrast'], exclude: ['[data-testid="tracking.page"]'] });
 }
 
-async function answerDialog(page: Page, button: 'Yes' | 'No') {
-  await expect(page.getByText('Are you sure want to submit the data ?')).toBeVisible();
-  await page.getByRole('button', { name: button, exact: true }).click();
+const question = (page: Page) => page.getByTestId('question');
+const toast = (page: Page, text: string) => page.getByTestId('platform.toast').filter({ hasText: text });
+
+async function answerQuestion(page: Page, message: string, button: string) {
+  await expect(page.getByTestId('question.message')).toHaveText(message);
+  await question(page).getByRole('button', { name: button, exact: true }).click();
 }
 
 async function waitForOverlayGone(page: Page) {
@@ -53,20 +56,25 @@ test.describe('orders dashboard', () => {
     await shot(page, 'orders-card-lines');
   });
 
-  test('confirm ("No" sends nothing, "Yes" moves it to On Order), complete and cancel', async ({ page, sandbox }) => {
+  test('confirm ("Back" sends nothing, "Confirm" moves it to On Order), complete and cancel, each named and told', async ({
+    page,
+    sandbox,
+  }) => {
     await signIn(page);
     await waitForOverlayGone(page);
 
     await page.getByTestId('orders.card.KM-1001.left').click();
-    await answerDialog(page, 'No');
-    await expect(page.getByText('Are you sure want to submit the data ?')).toHaveCount(0);
+    await answerQuestion(page, 'Confirm order KM-1001?', 'Back');
+    await expect(question(page)).toHaveCount(0);
     expect(await receivedRequests(sandbox, { method: 'PUT', path: /^\/api\/v1\/merchant\/order\// })).toEqual([]);
 
     await page.getByTestId('orders.card.KM-1001.left').click();
+    await expect(question(page)).toBeVisible();
     await checkA11y(page);
     await shot(page, 'orders-confirm-dialog');
-    await answerDialog(page, 'Yes');
+    await answerQuestion(page, 'Confirm order KM-1001?', 'Confirm');
     await expect(card(page, 'KM-1001')).toHaveCount(0);
+    await expect(toast(page, 'KM-1001 confirmed. It is now in On Order.')).toBeVisible();
     const [confirmed] = await receivedRequests(sandbox, { method: 'PUT', path: /^\/api\/v1\/merchant\/order\// });
     expect(confirmed.body ?? null).toBeNull();
 
@@ -78,15 +86,17 @@ test.describe('orders dashboard', () => {
     await shot(page, 'orders-on-order');
 
     await page.getByTestId('orders.card.KM-1001.left').click();
-    await answerDialog(page, 'Yes');
+    await answerQuestion(page, 'Complete order KM-1001?', 'Complete');
     await expect(card(page, 'KM-1001')).toHaveCount(0);
+    await expect(toast(page, 'KM-1001 completed.')).toBeVisible();
     await page.getByTestId('tab.left').click();
     await expect(card(page, 'KM-1002')).toBeVisible();
     await expect(card(page, 'KM-1001')).toHaveCount(0);
 
     await page.getByTestId('orders.card.KM-1002.right').click();
-    await answerDialog(page, 'Yes');
+    await answerQuestion(page, 'Cancel order KM-1002? The customer will be told.', 'Cancel order');
     await expect(card(page, 'KM-1002')).toHaveCount(0);
+    await expect(toast(page, 'KM-1002 cancelled.')).toBeVisible();
     await expect(page.getByText('There is no new order..')).toBeVisible();
 
     const bodies = (await receivedRequests(sandbox, { method: 'PUT', path: /^\/api\/v1\/merchant\/order\// })).map(
@@ -128,30 +138,38 @@ test.describe('orders dashboard', () => {
     await expect(page.getByTestId('orders.screen')).toBeVisible();
   });
 
-  test('the store switch opens and closes the store on the service; a failed switch shows the previous state', async ({
+  test('the store switch names the state, asks before closing and opens at once; a failed switch keeps the state', async ({
     page,
     sandbox,
   }) => {
     await signIn(page);
     await waitForOverlayGone(page);
-    await expect(storeSwitch(page)).toHaveText(/open/i);
+    await expect(storeSwitch(page)).toHaveText('OPEN');
 
     await storeSwitch(page).click();
-    await expect(storeSwitch(page)).toHaveText(/close/i);
-    await waitForOverlayGone(page);
+    await answerQuestion(page, "Close the store? Customers can't order until you open it again.", 'Keep open');
+    await expect(storeSwitch(page)).toHaveText('OPEN');
+    expect(await receivedRequests(sandbox, { method: 'POST', path: '/api/v1/merchant/profile' })).toEqual([]);
+
+    await storeSwitch(page).click();
+    await answerQuestion(page, "Close the store? Customers can't order until you open it again.", 'Close store');
+    await expect(storeSwitch(page)).toHaveText('CLOSED');
     await expect.poll(async () => Number((await apiLogin(sandbox)).user.is_closed)).toBe(1);
+    await expect(page.getByTestId('statusStrip.store-closed')).toHaveText(/The store is closed\. Customers can't order\./);
     await checkA11y(page);
     await shot(page, 'orders-store-closed');
 
     await storeSwitch(page).click();
-    await expect(storeSwitch(page)).toHaveText(/open/i);
-    await waitForOverlayGone(page);
+    await expect(question(page)).toHaveCount(0);
+    await expect(storeSwitch(page)).toHaveText('OPEN');
     await expect.poll(async () => Number((await apiLogin(sandbox)).user.is_closed)).toBe(0);
+    await expect(page.getByTestId('statusStrip.store-closed')).toHaveCount(0);
 
     await injectFault(sandbox, { path: '/api/v1/merchant/profile', method: 'POST', kind: 'status', status: 500, times: 1 });
     await storeSwitch(page).click();
+    await question(page).getByRole('button', { name: 'Close store', exact: true }).click();
     await expect(page.getByText('Failed update merchant open status')).toBeVisible();
-    await expect(storeSwitch(page)).toHaveText(/open/i);
+    await expect(storeSwitch(page)).toHaveText('OPEN');
     expect(Number((await apiLogin(sandbox)).user.is_closed)).toBe(0);
     await shot(page, 'orders-store-switch-failed');
   });

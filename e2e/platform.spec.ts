@@ -273,7 +273,7 @@ test.describe('confirm dialog', () => {
   });
 });
 
-test('the toast shows at the bottom with its offsets and goes after the long duration', async ({ page }) => {
+test('the toast shows at the bottom with its offsets, centred, and goes after the long duration; a long one stays inside the window', async ({ page }) => {
   await openHarness(page);
   const viewport = page.viewportSize()!;
   await page.evaluate(() =>
@@ -288,9 +288,25 @@ test('the toast shows at the bottom with its offsets and goes after the long dur
   const box = (await bubble.boundingBox())!;
   await shot(page, 'platform-toast');
   expect(Math.abs(viewport.height - (box.y + box.height) - 50)).toBeLessThanOrEqual(4);
-  expect(Math.abs(box.x + box.width / 2 - (viewport.width / 2 + 25))).toBeLessThanOrEqual(4);
+  // Centred: the horizontal offset keeps it that far from both edges instead of shifting it.
+  expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThanOrEqual(4);
   // It slides out of the screen (the library keeps it in the page).
   await expect(bubble).not.toBeInViewport({ timeout: 6000 });
+
+  const long = 'A text long enough to need more than one line on a phone, which must wrap inside the window. '.repeat(3);
+  await page.evaluate(
+    (text) => window.platform.toaster.show(text, { position: 'bottom', visibilityTime: 'long', offsetX: 25, offsetY: 50 }),
+    long,
+  );
+  // Once it has slid in: inside the window by the offset on both sides, and centred.
+  await expect
+    .poll(async () => {
+      const b = await bubble.boundingBox();
+      return !!b && b.y + b.height <= viewport.height - 40 && b.x >= 24 && b.x + b.width <= viewport.width - 24 &&
+        Math.abs(b.x + b.width / 2 - viewport.width / 2) <= 4;
+    })
+    .toBe(true);
+  await shot(page, 'platform-toast-long');
 });
 
 test.describe('page view', () => {

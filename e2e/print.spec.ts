@@ -475,7 +475,7 @@ async function confirmOrder(page: Page, code: string) {
   await expect(page.getByTestId('orders.screen')).toBeVisible();
   await expect(page.getByText('Processing your request, please wait a moment..')).toHaveCount(0);
   await page.getByTestId(`orders.card.${code}.left`).click();
-  await expect(page.getByText('Are you sure want to submit the data ?')).toBeVisible();
-  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await expect(page.getByTestId('question.message')).toHaveText(`Confirm order ${code}?`);
+  await page.getByTestId('question.act').click();
   await expect(page.getByTestId(`orders.card.${code}`)).toHaveCount(0);
 }

@@ -136,14 +136,15 @@ test.describe('sales history', () => {
     await expect(card).toBeVisible();
 
     await page.getByTestId(`orders.card.${order.code}.left`).click();
-    await answer(page, 'Yes');
+    await page.getByTestId('question.act').click();
+    await expect(card).toHaveCount(0);
     await overlayGone(page);
     await on(page, 'orders').getByTestId('tab.right').click();
     await overlayGone(page);
     await page.getByTestId(`orders.card.${order.code}.left`).click();
-    await answer(page, 'Yes');
-    await overlayGone(page);
+    await page.getByTestId('question.act').click();
     await expect(card).toHaveCount(0);
+    await overlayGone(page);
 
     await openHistory(page);
     await expect(historyCards(page)).toHaveCount(6);

@@ -48,8 +48,8 @@ export interface Ctx {
 
 /** What a cell must show. */
 export interface Outcome {
-  /** The failure text the screen shows; absent: the screen shows no toast at all. */
-  toast?: string;
+  /** The text the screen shows (or its text for this cell, e.g. with the order's code); absent: no toast at all. */
+  toast?: string | ((ctx: Ctx) => string);
   /** Further checks of the screen right after the fault (held data kept, step unchanged, ...). */
   check?(ctx: Ctx): Promise<void>;
   /** Replaces the row's recovery for this cell (e.g. a fault after which the service changed state). */
@@ -202,7 +202,8 @@ export async function runRow(ctx: Ctx, row: MatrixRow, testInfo: TestInfo): Prom
         await row.trigger(ctx);
         await expectFaultHit(sandbox, row, fault.kind);
         await expectOverlayGone(page);
-        if (outcome.toast) await toasts.expectShown(page, outcome.toast, mark);
+        const toast = typeof outcome.toast === 'function' ? outcome.toast(ctx) : outcome.toast;
+        if (toast) await toasts.expectShown(page, toast, mark);
         else await toasts.expectNone(page, mark);
         if (outcome.check) await outcome.check(ctx);
         if (row.typed && !outcome.endsSession) await row.typed(ctx);

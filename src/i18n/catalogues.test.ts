@@ -12,8 +12,9 @@ const enKeys = Object.keys(en);
 // The system's own 140 keys never change and keep their order; the app's own texts are under prefixes of their
 // own, after them or, under a prefix no system key has, in blocks between them.
 const SYSTEM_KEY_COUNT = 140;
-const OWN_PREFIXES = /^(ui\.(status|a11y|print)|counter)\./;
-const BETWEEN = /^sales\./;
+const OWN_PREFIXES = /^(ui\.(status|a11y|print)|counter|action)\./;
+// Blocks of own keys may sit among the system's, after the key they belong with: the system's keep their order.
+const BETWEEN = /^(sales|action)\./;
 const withoutBlocks = enKeys.filter((key) => !BETWEEN.test(key));
 // The texts that take values, with the placeholders each must keep in every language.
 const FILLED: Record<string, string[]> = {
@@ -28,6 +29,9 @@ const FILLED: Record<string, string[]> = {
   'sales.chart.alt': ['{{date}}', '{{amount}}'],
   'sales.chart.alt_total': ['{{amount}}'],
 };
+for (const key of enKeys) {
+  if (key.startsWith('action.') && (en as Record<string, string>)[key].includes('{{code}}')) FILLED[key] = ['{{code}}'];
+}
 // Counted texts: one key per plural form, `_one` and `_other`, in every catalogue.
 const PLURAL_BASES = enKeys.filter((key) => key.endsWith('_other')).map((key) => key.slice(0, -'_other'.length));
 

@@ -124,6 +124,42 @@ describe('alerts off', () => {
   });
 });
 
+describe('the store closed', () => {
+  // Each step brings one more fact; the most serious one present is shown.
+  it.each<[string, (store: ReturnType<typeof signedInStore>) => void, OrderFlowStatus['kind']]>([
+    ['closed alone', () => {}, 'store-closed'],
+    ['closed, alerts off', (s) => s.permission({ granted: false, canAskAgain: true }), 'store-closed'],
+    ['closed, connection lost', (s) => (s.probe('fail'), s.probe('fail')), 'no-connection'],
+    ['closed, session ended', (s) => s.probe('unauthorized'), 'session-ended'],
+    ['opened again, alerts off', (s) => (s.permission({ granted: false, canAskAgain: true }), s.store(false)), 'alerts-off'],
+  ])('%s: %s', (_label, more, kind) => {
+    const store = signedInStore();
+    store.store(true);
+    more(store);
+    expect(store.current().kind).toBe(kind);
+  });
+
+  it("opens the store through the switch's opener, and says so when there is none", async () => {
+    const store = signedInStore();
+    await expect(store.openStore()).resolves.toBe(false);
+    const open = jest.fn(async () => true);
+    store.setStoreOpener(open);
+    await expect(store.openStore()).resolves.toBe(true);
+    expect(open).toHaveBeenCalledTimes(1);
+    store.setStoreOpener(null);
+    await expect(store.openStore()).resolves.toBe(false);
+  });
+
+  it('is forgotten at sign-out', () => {
+    const store = signedInStore();
+    store.store(true);
+    store.signOut();
+    expect(store.current().kind).toBe('clear');
+    store.signIn();
+    expect(store.current().kind).toBe('clear');
+  });
+});
+
 describe('signing in and out', () => {
   it('shows nothing while signed out and ignores what comes in then, stale timer included', () => {
     const store = createOrderFlowStatus();

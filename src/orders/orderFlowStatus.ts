@@ -1,6 +1,7 @@
 // What stands between the merchant and their orders, in one place: fed by the watcher's probes, the platform's
 // notification permission and the background task, read by the strip under every signed-in screen's top bar.
-// The most serious state wins; while all is well, and while signed out, there is nothing to show.
+// The most serious state wins (the session ended, no connection, the store closed, alerts off); while all is
+// well, and while signed out, there is nothing to show.
 
 export type ProbeResult = 'ok' | 'fail' | 'unauthorized';
 
@@ -16,6 +17,8 @@ export type OrderFlowStatus =
   | { kind: 'session-ended' }
   /** `lastOkAt`: the time of the last successful probe, absent when none succeeded since sign-in. */
   | { kind: 'no-connection'; lastOkAt?: number }
+  /** Customers cannot order until the merchant opens the store again. */
+  | { kind: 'store-closed' }
   | { kind: 'alerts-off'; cause: 'permission' | 'task'; canAskAgain: boolean };
 
 /** Past two cycles a probe may still be on its way; this much more before the silence counts as lost. */
@@ -42,6 +45,7 @@ interface Facts {
   lastOkAt?: number;
   permission?: AlertsPermission;
   taskRunning?: boolean;
+  storeClosed?: boolean;
 }
 
 const SIGNED_OUT: Facts = { signedIn: false, sessionEnded: false, failsInRow: 0, silent: false };
@@ -50,6 +54,7 @@ function statusOf(f: Facts): OrderFlowStatus {
   if (!f.signedIn) return { kind: 'clear' };
   if (f.sessionEnded) return { kind: 'session-ended' };
   if (f.failsInRow >= 2 || f.silent) return { kind: 'no-connection', lastOkAt: f.lastOkAt };
+  if (f.storeClosed) return { kind: 'store-closed' };
   if (f.permission && !f.permission.granted) {
     return { kind: 'alerts-off', cause: 'permission', canAskAgain: f.permission.canAskAgain };
   }
@@ -70,6 +75,7 @@ export function createOrderFlowStatus(timers: Timers = realTimers) {
   let deadline: unknown;
   const listeners = new Set<(status: OrderFlowStatus) => void>();
   let restarter: (() => Promise<void>) | null = null;
+  let opener: (() => Promise<boolean>) | null = null;
 
   function update(change: Partial<Facts>, replace = false): void {
     facts = replace ? { ...SIGNED_OUT, ...change } : { ...facts, ...change };
@@ -145,6 +151,23 @@ export function createOrderFlowStatus(timers: Timers = realTimers) {
     task(running: boolean): void {
       if (!facts.signedIn) return;
       update({ taskRunning: running });
+    },
+
+    /** Whether the store is closed, as the service last said (or the switch last made it). */
+    store(closed: boolean): void {
+      if (!facts.signedIn) return;
+      update({ storeClosed: closed });
+    },
+
+    /** The store switch hands over how it opens the store (true once open); null when it goes. */
+    setStoreOpener(open: (() => Promise<boolean>) | null): void {
+      opener = open;
+    },
+
+    /** Opens the closed store (the strip's "Open"); resolves false when it did not open or nobody can. */
+    async openStore(): Promise<boolean> {
+      if (!opener) return false;
+      return opener();
     },
 
     /** The dashboard hands over how its watcher is started again; null when it goes. */

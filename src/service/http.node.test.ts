@@ -77,6 +77,17 @@ describe('reading a failure', () => {
     }
   });
 
+  it("a caller that stops waiting ends the request: its connection closes, long before the client's time-out", async () => {
+    const caller = new AbortController();
+    const arrived = new Promise<import('node:http').IncomingMessage>((resolve) => server.once('request', resolve));
+    const request = failureOf(http.get('/hang', { signal: caller.signal }));
+    const held = await arrived;
+    const closed = new Promise<void>((resolve) => held.socket.once('close', () => resolve()));
+    caller.abort();
+    expect(problemOf(await request)).toEqual({ kind: 'cannot-connect' });
+    await closed;
+  });
+
   it('anything that is not a request failure counts as no answer', () => {
     expect(problemOf(new TypeError('boom'))).toEqual({ kind: 'cannot-connect' });
   });

@@ -20,6 +20,8 @@ export interface HttpRequest {
   /** A record or list is sent as JSON; text, an ArrayBuffer or a Blob as it is (with the caller's Content-Type). */
   data?: unknown;
   headers?: HttpHeaders;
+  /** Ends the request when it aborts: the caller no longer waits for the answer. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse<T = unknown> {
@@ -160,6 +162,9 @@ async function request<T = unknown>(config: HttpRequest): Promise<HttpResponse<T
           controller.abort();
         }, timeout)
       : undefined;
+  const callerAborted = () => controller.abort();
+  if (config.signal?.aborted) controller.abort();
+  config.signal?.addEventListener('abort', callerAborted);
   try {
     let status: number;
     let text: string;
@@ -186,5 +191,6 @@ async function request<T = unknown>(config: HttpRequest): Promise<HttpResponse<T
     throw error;
   } finally {
     if (timer !== undefined) clearTimeout(timer);
+    config.signal?.removeEventListener('abort', callerAborted);
   }
 }

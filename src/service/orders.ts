@@ -36,16 +36,23 @@ export async function fetchDashboardAPI(token: string): Promise<DashboardData> {
   return callService('fetchDashboardAPI', { method: 'GET', path: ORDER_PATHS.home, token });
 }
 
+/** What the caller of a change may add: a signal that ends the request once it no longer waits for it. */
+export interface ChangeOptions {
+  signal?: AbortSignal;
+}
+
 export async function updateOrderStatus(
   token: string,
   orderId: number | string,
   body?: OrderUpdateBody,
+  options: ChangeOptions = {},
 ): Promise<unknown> {
   return callService('updateOrderStatus', {
     method: 'PUT',
     path: ORDER_PATHS.order + String(orderId),
     token,
     body,
+    signal: options.signal,
     // Confirming sends no body at all, not an empty record, and so no content type either.
     headers: body === undefined ? { 'Content-Type': null } : undefined,
   });
@@ -69,8 +76,8 @@ export function signalsNewOrder(body: unknown): boolean {
   return !(body as NewOrderProbeBody).status;
 }
 
-export async function updateMerchantOpen(token: string, body: StoreOpenBody): Promise<unknown> {
-  return callService('updateMerchantOpen', { method: 'POST', path: PROFILE_PATH, token, body });
+export async function updateMerchantOpen(token: string, body: StoreOpenBody, options: ChangeOptions = {}): Promise<unknown> {
+  return callService('updateMerchantOpen', { method: 'POST', path: PROFILE_PATH, token, body, signal: options.signal });
 }
 
 /** The announcements of the merchant's city, in the order sent; empty unless the service marks the list valid. */

@@ -43,6 +43,8 @@ export interface ServiceRequest<F extends UploadRecord<F> = Record<string, Uploa
   form?: F;
   /** Headers of this request; a null value removes a default one. */
   headers?: Record<string, string | null>;
+  /** Ends the request when it aborts: the caller has stopped waiting for the answer. */
+  signal?: AbortSignal;
 }
 
 /** Sends the request of `operation`, named by its operationId in the contract document; gives its answer. */
@@ -59,7 +61,7 @@ export async function callService<N extends OperationName, F extends UploadRecor
   }
   Object.assign(headers, request.headers);
   try {
-    const response = await http.request<AnswerOf<N>>({ method: request.method, url: request.path, data, headers });
+    const response = await http.request<AnswerOf<N>>({ method: request.method, url: request.path, data, headers, signal: request.signal });
     // The client shows an upload body by its size only: its record is shown here, masked like the rest.
     log.debug(operation, request.form === undefined ? { status: response.status } : { status: response.status, form: request.form });
     return response.data;

@@ -16,6 +16,7 @@ afterEach(() => {
 beforeEach(() => {
   orderFlowStatus.signOut();
   orderFlowStatus.setTaskRestarter(null);
+  orderFlowStatus.setStoreOpener(null);
 });
 // A store left signed in keeps its real silence timer (two cycles and more) armed, and Jest waits for it.
 afterAll(() => orderFlowStatus.signOut());

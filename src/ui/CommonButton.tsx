@@ -16,6 +16,8 @@ type Props<P> = {
   /** Test ids of the two buttons, when they are named apart from `testID` (e.g. `.save` and `.cancel`). */
   leftTestID?: string;
   rightTestID?: string;
+  /** Both buttons do nothing while set (e.g. while their action runs). */
+  disabled?: boolean;
 };
 
 /** Right-aligned pair of pill buttons: filled orange on the left, outlined on the right. */
@@ -28,6 +30,7 @@ export function CommonButton<P = undefined>({
   rowTestID = testID,
   leftTestID = `${testID}.left`,
   rightTestID = `${testID}.right`,
+  disabled = false,
 }: Props<P>) {
   const fontSize = rf(sizes.fontSize12);
   return (
@@ -35,20 +38,24 @@ export function CommonButton<P = undefined>({
       <TouchableOpacity
         activeOpacity={0.7}
         onPress={() => handleCommonButton('left', additionalParam as P)}
+        disabled={disabled}
+        accessibilityState={{ disabled }}
         accessibilityRole="button"
         accessibilityLabel={buttonLeftText}
         testID={leftTestID}
-        style={[styles.button, styles.buttonLeft]}
+        style={[styles.button, styles.buttonLeft, disabled && styles.disabled]}
       >
         <Text style={[styles.text, styles.textLeft, { fontSize }]}>{buttonLeftText}</Text>
       </TouchableOpacity>
       <TouchableOpacity
         activeOpacity={0.7}
         onPress={() => handleCommonButton('right', additionalParam as P)}
+        disabled={disabled}
+        accessibilityState={{ disabled }}
         accessibilityRole="button"
         accessibilityLabel={buttonRightText}
         testID={rightTestID}
-        style={[styles.button, styles.buttonRight]}
+        style={[styles.button, styles.buttonRight, disabled && styles.disabled]}
       >
         <Text style={[styles.text, styles.textRight, { fontSize }]}>{buttonRightText}</Text>
       </TouchableOpacity>
@@ -69,6 +76,9 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 16,
     marginLeft: 8,
+  },
+  disabled: {
+    opacity: 0.45,
   },
   buttonLeft: {
     backgroundColor: colors.orange,

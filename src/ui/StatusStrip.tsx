@@ -1,7 +1,7 @@
 // The order-flow strip under the top bar of every signed-in screen: absent while all is well, otherwise the one
 // most serious thing that keeps orders from reaching the merchant, with what they can do about it.
 import { useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { orderFlowStatus, type OrderFlowStatus } from '../orders/orderFlowStatus';
 import { useT } from '../i18n';
@@ -48,7 +48,8 @@ export function StatusStrip() {
   // The browser-settings hint belongs to the strip whose press asked for it, not to a later one.
   const [explainedFor, setExplainedFor] = useState<OrderFlowStatus | null>(null);
   const explain = explainedFor === status;
-  const shown = status.kind === 'no-connection' || status.kind === 'alerts-off';
+  const [opening, setOpening] = useState(false);
+  const shown = status.kind === 'no-connection' || status.kind === 'store-closed' || status.kind === 'alerts-off';
 
   const onTurnOn = () => {
     if (status.kind !== 'alerts-off') return;
@@ -57,12 +58,22 @@ export function StatusStrip() {
       .catch((e: unknown) => log.debug('status: turning the alerts on failed', errorText(e)));
   };
 
+  const onOpen = () => {
+    if (opening) return;
+    setOpening(true);
+    // The switch says itself why it failed; the strip goes once the store is open.
+    orderFlowStatus
+      .openStore()
+      .catch((e: unknown) => log.debug('status: opening the store failed', errorText(e)))
+      .finally(() => setOpening(false));
+  };
+
   return (
     // The live region is always there, so that what appears in it is announced.
     <View accessibilityLiveRegion="polite" role="status" testID="statusStrip.region">
       {shown ? (
         <View
-          style={[styles.strip, status.kind === 'no-connection' ? styles.offline : styles.alertsOff]}
+          style={[styles.strip, STRIP_STYLE[status.kind]]}
           testID={`statusStrip.${status.kind}`}
         >
           <View style={styles.texts}>
@@ -77,6 +88,10 @@ export function StatusStrip() {
                   </Text>
                 ) : null}
               </>
+            ) : status.kind === 'store-closed' ? (
+              <Text style={styles.text} testID="statusStrip.text">
+                {t('action.store.closed_strip')}
+              </Text>
             ) : (
               <>
                 <Text style={styles.text} testID="statusStrip.text">
@@ -102,6 +117,24 @@ export function StatusStrip() {
               <Text style={styles.buttonText}>{t('ui.status.turn_on')}</Text>
             </Pressable>
           ) : null}
+          {status.kind === 'store-closed' ? (
+            <Pressable
+              onPress={onOpen}
+              disabled={opening}
+              accessibilityRole="button"
+              accessibilityLabel={t('ui.button.open')}
+              accessibilityState={{ disabled: opening, busy: opening }}
+              hitSlop={8}
+              style={({ pressed }) => [styles.button, styles.openButton, pressed && styles.pressed]}
+              testID="statusStrip.open"
+            >
+              {opening ? (
+                <ActivityIndicator color={colors.white} size="small" testID="statusStrip.opening" />
+              ) : (
+                <Text style={styles.buttonText}>{t('ui.button.open')}</Text>
+              )}
+            </Pressable>
+          ) : null}
         </View>
       ) : null}
     </View>
@@ -125,6 +158,16 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFF1E6',
     borderBottomWidth: 2,
     borderBottomColor: colors.orange,
+  },
+  storeClosed: {
+    backgroundColor: colors.gray2,
+    borderBottomWidth: 2,
+    borderBottomColor: colors.gray1,
+  },
+  openButton: {
+    minWidth: 72,
+    alignItems: 'center',
+    backgroundColor: colors.gray1,
   },
   texts: {
     flex: 1,
@@ -154,3 +197,9 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
   },
 });
+
+const STRIP_STYLE: Partial<Record<OrderFlowStatus['kind'], object>> = {
+  'no-connection': styles.offline,
+  'store-closed': styles.storeClosed,
+  'alerts-off': styles.alertsOff,
+};

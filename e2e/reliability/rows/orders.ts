@@ -112,8 +112,8 @@ export const dashboardAnnouncements: MatrixRow = {
 
 async function confirmOrder(page: Page, code: string): Promise<void> {
   await card(page, code).getByTestId(`orders.card.${code}.left`).click();
-  await expect(page.getByText('Are you sure want to submit the data ?')).toBeVisible();
-  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await expect(page.getByTestId('question.message')).toHaveText(`Confirm order ${code}?`);
+  await page.getByTestId('question.act').click();
 }
 
 // A failed update says so; the dashboard is refreshed, so the card shows the order as the service holds
@@ -124,6 +124,26 @@ const orderStaysNew: Outcome = {
     await expect(card(ctx.page, placedCode(ctx))).toBeVisible();
   },
 };
+
+// No answer within the limit (here the fault build's shorter client time-out): the card says so and offers
+// "Try again"; the order is still new on the service.
+const orderUnanswered: Outcome = {
+  toast: (ctx) => `No answer for ${placedCode(ctx)}. Try again.`,
+  check: async (ctx) => {
+    const code = placedCode(ctx);
+    await expect(card(ctx.page, code).getByTestId(`orders.card.${code}.noAnswer`)).toHaveText(
+      new RegExp(`^No answer for ${code}\\. Try again\\.`),
+    );
+    await expect(card(ctx.page, code).getByTestId(`orders.card.${code}.retry`)).toBeVisible();
+  },
+  recover: async (ctx) => {
+    const code = placedCode(ctx);
+    await card(ctx.page, code).getByTestId(`orders.card.${code}.retry`).click();
+    await expect(card(ctx.page, code)).toHaveCount(0);
+  },
+};
+
+const confirmedToast = (ctx: Ctx) => `${placedCode(ctx)} confirmed. It is now in On Order.`;
 
 export const orderConfirm: MatrixRow = {
   name: 'Order card, Confirm: updateOrderStatus',
@@ -140,15 +160,16 @@ export const orderConfirm: MatrixRow = {
     await confirmOrder(ctx.page, placedCode(ctx));
   },
   outcomes: {
-    hang: orderStaysNew,
+    hang: orderUnanswered,
     drop: orderStaysNew,
     html500: orderStaysNew,
     unauthorized: SESSION_ENDS,
-    // A success status with an unreadable body: an update the app counts as made, so nothing is said; the
+    // A success status with an unreadable body: an update the app counts as made, and says so; the
     // sandbox's fault answers without applying it, and the refresh shows the order still new.
-    malformed: { check: orderStaysNew.check },
+    malformed: { toast: confirmedToast, check: orderStaysNew.check },
     // The service confirmed it; the answer is not read: the refresh moves the order to "On Order".
     missing: {
+      toast: confirmedToast,
       check: async (ctx) => {
         await expect(card(ctx.page, placedCode(ctx))).toHaveCount(0);
       },
@@ -169,8 +190,17 @@ export const orderConfirm: MatrixRow = {
 
 const storeSwitch = (page: Page) => page.getByTestId('orders.storeSwitch');
 
-async function storeState(page: Page): Promise<'open' | 'close'> {
-  return /close/i.test((await storeSwitch(page).textContent()) ?? '') ? 'close' : 'open';
+async function storeState(page: Page): Promise<'open' | 'closed'> {
+  return /closed/i.test((await storeSwitch(page).textContent()) ?? '') ? 'closed' : 'open';
+}
+
+/** A press of the switch; closing asks first. */
+async function pressSwitch(page: Page): Promise<void> {
+  const closing = (await storeState(page)) === 'open';
+  await storeSwitch(page).click();
+  if (!closing) return;
+  await expect(page.getByTestId('question.message')).toHaveText("Close the store? Customers can't order until you open it again.");
+  await page.getByTestId('question.act').click();
 }
 
 // The service keeps the old state, and so does the switch.
@@ -183,10 +213,10 @@ const switchShowsServiceState: Outcome = {
 
 const switchedAnyway: Outcome = {
   check: async (ctx) => {
-    await expect(storeSwitch(ctx.page)).toHaveText(ctx.state.storeBefore === 'open' ? /close/i : /open/i);
+    await expect(storeSwitch(ctx.page)).toHaveText(ctx.state.storeBefore === 'open' ? /closed/i : /open/i);
   },
   recover: async (ctx) => {
-    await storeSwitch(ctx.page).click();
+    await pressSwitch(ctx.page);
     await expect(storeSwitch(ctx.page)).toHaveText(new RegExp(ctx.state.storeBefore as string, 'i'));
     await expectOverlayGone(ctx.page);
   },
@@ -201,7 +231,7 @@ export const storeSwitchRow: MatrixRow = {
     ctx.state.storeBefore = await storeState(ctx.page);
   },
   async trigger({ page }) {
-    await storeSwitch(page).click();
+    await pressSwitch(page);
   },
   outcomes: {
     hang: switchShowsServiceState,
@@ -215,8 +245,8 @@ export const storeSwitchRow: MatrixRow = {
   async recover(ctx) {
     const before = ctx.state.storeBefore as string;
     const mark = ctx.toasts.mark();
-    await storeSwitch(ctx.page).click();
-    await expect(storeSwitch(ctx.page)).toHaveText(before === 'open' ? /close/i : /open/i);
+    await pressSwitch(ctx.page);
+    await expect(storeSwitch(ctx.page)).toHaveText(before === 'open' ? /closed/i : /open/i);
     await expectOverlayGone(ctx.page);
     await ctx.toasts.expectNone(ctx.page, mark);
   },

@@ -8,7 +8,7 @@ import { PlatformHost } from './index';
 afterEach(() => jest.restoreAllMocks());
 
 describe('Android toast', () => {
-  it('shows the text in the host, at the bottom with the offsets, for 4 s when long', () => {
+  it('shows the text in the host, at the bottom with the offsets, centred, for 4 s when long', () => {
     const show = jest.spyOn(Toast, 'show');
     render(<PlatformHost />);
     act(() => toaster.show('Success', { position: 'bottom', visibilityTime: 'long', offsetX: 25, offsetY: 50 }));
@@ -16,7 +16,8 @@ describe('Android toast', () => {
     const bubble = screen.getByTestId('platform.toast');
     expect(screen.getByText('Success')).toBeOnTheScreen();
     expect(bubble.props.accessibilityRole).toBe('alert');
-    expect(bubble).toHaveStyle({ transform: [{ translateX: 25 }] });
+    // Kept that far from both sides: centred, and inside the window however long the text.
+    expect(bubble).toHaveStyle({ marginHorizontal: 25, alignSelf: 'center' });
     expect(show).toHaveBeenCalledWith(
       expect.objectContaining({ position: 'bottom', visibilityTime: 4000, bottomOffset: 50, autoHide: true }),
     );

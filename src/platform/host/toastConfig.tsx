@@ -9,7 +9,8 @@ function AppToast({ text1, props }: ToastConfigParams<AppToastProps | undefined>
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID="platform.toast"
-      style={[styles.bubble, { transform: [{ translateX: props?.offsetX ?? 0 }] }]}
+      // The horizontal offset keeps the bubble that far from both edges, so it stays centred and inside the window.
+      style={[styles.bubble, { marginHorizontal: props?.offsetX ?? 0 }]}
     >
       <Text style={styles.text}>{text1}</Text>
     </View>
@@ -23,7 +24,8 @@ export const toastConfig: ToastConfig = {
 
 const styles = StyleSheet.create({
   bubble: {
-    maxWidth: '88%',
+    alignSelf: 'center',
+    maxWidth: 560,
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 22,

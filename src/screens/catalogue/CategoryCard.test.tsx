@@ -5,6 +5,7 @@ import { confirmDialog } from '../../platform/confirm/fake';
 import { secureStore } from '../../platform/secureStore/fake';
 import { toaster } from '../../platform/toast/fake';
 import { deleteCategory, updateCategory, type CategoryRecord } from '../../service/catalogue';
+import { HttpError } from '../../service/httpError';
 import { renderWithProviders } from '../../test/render';
 import { SLIDE_IN_MS } from '../../ui/SlideSheet';
 import { CategoryCard } from './CategoryCard';
@@ -203,10 +204,18 @@ describe('CategoryCard rename', () => {
   });
 });
 
+const refused = (status: number) =>
+  new HttpError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', undefined, {
+    status,
+    data: { message: 'The category still has items: move or delete them first.' },
+  });
+
 describe('CategoryCard delete', () => {
   it.each([
     ['succeeds', undefined, SUCCESS],
-    ['fails', new Error('Request failed with status code 409'), NEGATIVE],
+    ['is refused while the category has items (409)', refused(409), "Move or delete this category's items first."],
+    ['is refused otherwise (404)', refused(404), NEGATIVE],
+    ['gets no answer', new HttpError('Network Error', 'ERR_NETWORK'), NEGATIVE],
   ])('a delete that %s shows its toast, then reloads the list', async (_label, failure, text) => {
     if (failure) remove.mockRejectedValueOnce(failure);
     const toastsAtReload: string[][] = [];

@@ -71,7 +71,7 @@ export function CategoryCard({ data, refreshData }: Props) {
   const onDelete = async () => {
     const token = await readToken('delete category');
     if (!token) return;
-    confirmDelete(() => deleteCategory(token, id), run, refreshData);
+    confirmDelete('deleteCategory', () => deleteCategory(token, id), run, refreshData);
   };
 
   return (

@@ -102,7 +102,7 @@ export function MenuCard({ data, refreshData, navigate }: Props) {
   const onDelete = async () => {
     const token = await readToken('delete');
     if (!token) return;
-    confirmDelete(() => deleteItem(token, id), run, refreshData);
+    confirmDelete('deleteItem', () => deleteItem(token, id), run, refreshData);
   };
 
   const name = data.name ?? '';

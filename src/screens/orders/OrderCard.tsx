@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { ROUTES, type RouteParams } from '../../navigation/routes';
 import { convertUTCToLocalTime, formatCurrency } from '../../format';
@@ -12,6 +12,7 @@ import { colors, orangeRipple, rf, sizes } from '../../ui/theme';
 import { Chevron } from './Chevron';
 import { OrderAge } from './OrderAge';
 import { OrderLines } from './OrderLines';
+import type { CardActionState, OrderActionKind } from './orderActions';
 import { orderStatusKey } from './orderStatus';
 import { PrintedTag } from './PrintedTag';
 import { PrintTicketButton } from './PrintTicketButton';
@@ -37,6 +38,10 @@ type Props = {
    */
   itemsShown?: boolean;
   onItemsShownChange?: (code: string, shown: boolean) => void;
+  /** This order's action, while it runs or after it went unanswered. */
+  action?: CardActionState;
+  /** "Try again" after an action that went unanswered. */
+  onRetry?: (order: OrderRecord, kind: OrderActionKind) => void;
 };
 
 /**
@@ -50,6 +55,8 @@ export const OrderCard = memo(function OrderCard({
   navigation,
   itemsShown,
   onItemsShownChange,
+  action,
+  onRetry,
 }: Props) {
   const { t } = useT();
   const [ownShown, setOwnShown] = useState(false);
@@ -132,7 +139,7 @@ export const OrderCard = memo(function OrderCard({
         <OrderLines
           lines={data.order_items}
           notes={data.notes}
-          emptyText="No Items"
+          emptyText={t('action.order.no_items')}
           formatTotal={(total) => formatCurrency(total as number)}
           testID={`${testID}.lines`}
           lineTestID={`${testID}.lines`}
@@ -140,14 +147,40 @@ export const OrderCard = memo(function OrderCard({
       ) : null}
 
       <View style={styles.actions}>
-        <CommonButton
-          buttonLeftText={t(isNew ? 'homepage.confirm' : 'homepage.complete')}
-          buttonRightText={t('homepage.cancel')}
-          additionalParam={data.id}
-          handleCommonButton={handleCommonButton}
-          testID={testID}
-          rowTestID={`${testID}.buttons`}
-        />
+        {action?.phase === 'no-answer' ? (
+          <View style={styles.noAnswer} testID={`${testID}.noAnswer`}>
+            <Text style={styles.noAnswerText}>{t('action.no_answer', { code })}</Text>
+            <TouchableOpacity
+              activeOpacity={0.7}
+              onPress={() => onRetry?.(data, action.kind)}
+              accessibilityRole="button"
+              accessibilityLabel={t('action.button.try_again')}
+              testID={`${testID}.retry`}
+              style={styles.retry}
+            >
+              <Text style={styles.retryText}>{t('action.button.try_again')}</Text>
+            </TouchableOpacity>
+          </View>
+        ) : null}
+        <View style={styles.buttonRow}>
+          {action?.phase === 'running' ? (
+            <ActivityIndicator
+              color={colors.orange}
+              accessibilityLabel={t('ui.alert.loading')}
+              testID={`${testID}.progress`}
+              style={styles.progress}
+            />
+          ) : null}
+          <CommonButton
+            buttonLeftText={t(isNew ? 'homepage.confirm' : 'homepage.complete')}
+            buttonRightText={t('homepage.cancel')}
+            additionalParam={data.id}
+            handleCommonButton={handleCommonButton}
+            testID={testID}
+            rowTestID={`${testID}.buttons`}
+            disabled={action?.phase === 'running'}
+          />
+        </View>
         {!isNew ? (
           <TouchableOpacity
             activeOpacity={0.7}
@@ -249,6 +282,42 @@ const styles = StyleSheet.create({
   actions: {
     paddingHorizontal: 12,
     paddingVertical: 10,
+  },
+  buttonRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  progress: {
+    marginRight: 4,
+  },
+  noAnswer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    backgroundColor: '#FDECEE',
+    borderLeftWidth: 3,
+    borderLeftColor: colors.red,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    marginBottom: 10,
+    gap: 8,
+  },
+  noAnswerText: {
+    flex: 1,
+    minWidth: 160,
+    color: colors.black,
+    fontWeight: 'bold',
+  },
+  retry: {
+    backgroundColor: colors.red2,
+    borderRadius: 50,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  retryText: {
+    color: colors.white,
+    fontWeight: 'bold',
   },
   detail: {
     marginTop: 8,

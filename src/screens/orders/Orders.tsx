@@ -6,6 +6,7 @@ import type { DashboardData, OrderRecord } from '../../service/orders';
 import { EmptyData } from '../../ui/EmptyData';
 import { CardGrid } from '../../ui/layout';
 
+import type { CardActionState, OrderActionKind } from './orderActions';
 import { OrderCard, type OrderAction, type OrderNavigator, type OrdersTab } from './OrderCard';
 
 // A merchant can hold hundreds of orders: only a window of cards around the visible
@@ -24,7 +25,18 @@ type Props = {
   navigation: OrderNavigator;
   refreshControl?: ReactElement<RefreshControlProps>;
   footer?: ReactElement;
+  /** The orders' actions under way or unanswered, by order id. */
+  actions?: Readonly<Record<string, CardActionState>>;
+  onRetry?: (order: OrderRecord, kind: OrderActionKind) => void;
 };
+
+const NO_ACTIONS: Readonly<Record<string, CardActionState>> = {};
+
+/** Whether an action belongs to a card of this tab: a confirm to a new order's, a completion to one in preparation. */
+function fitsTab(state: CardActionState | undefined, isNew: boolean): CardActionState | undefined {
+  if (!state || state.kind === 'cancel') return state;
+  return (state.kind === 'confirm') === isNew ? state : undefined;
+}
 
 const keyOf = (order: OrderRecord) => String(order.code ?? `#${String(order.id)}`);
 
@@ -32,7 +44,16 @@ const keyOf = (order: OrderRecord) => String(order.code ?? `#${String(order.id)}
  * The order list of the active tab. Which cards show their lines is kept here by order
  * code, so a card keeps its state across refreshes and when the windowing remounts it.
  */
-export function Orders({ data, activeTab, handleCommonButton, navigation, refreshControl, footer }: Props) {
+export function Orders({
+  data,
+  activeTab,
+  handleCommonButton,
+  navigation,
+  refreshControl,
+  footer,
+  actions = NO_ACTIONS,
+  onRetry,
+}: Props) {
   const { t } = useT();
   const isNew = activeTab === 'left';
   const orders = useMemo(() => {
@@ -73,17 +94,20 @@ export function Orders({ data, activeTab, handleCommonButton, navigation, refres
         navigation={navigation}
         itemsShown={shownCodes[keyOf(item)] === true}
         onItemsShownChange={onItemsShownChange}
+        action={fitsTab(actions[String(item.id)], isNew)}
+        onRetry={onRetry}
       />
     ),
-    [activeTab, handleCommonButton, navigation, shownCodes, onItemsShownChange],
+    [activeTab, handleCommonButton, navigation, shownCodes, onItemsShownChange, actions, isNew, onRetry],
   );
 
+  const extra = useMemo(() => ({ shownCodes, actions }), [shownCodes, actions]);
   return (
     <CardGrid
       data={orders}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      extraData={shownCodes}
+      extraData={extra}
       refreshControl={refreshControl}
       ListEmptyComponent={
         <EmptyData

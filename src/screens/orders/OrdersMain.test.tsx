@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppState, RefreshControl } from 'react-native';
 
 import { ROUTES } from '../../navigation/routes';
-import { confirmDialog } from '../../platform/confirm/fake';
+import { focus } from '../../platform/focus/fake';
 import { kvStore } from '../../platform/kvStore/fake';
 import { printer } from '../../platform/print/fake';
 import { secureStore } from '../../platform/secureStore/fake';
@@ -15,6 +15,7 @@ import {
   type AnnouncementRecord,
   type DashboardData,
 } from '../../service/orders';
+import { CHANGE_LIMIT_MS } from '../../service/timeLimit';
 import { renderScreen } from '../../test/render';
 import { BottomNav } from '../../ui/BottomNav';
 import { makeAnnouncement, makeDashboard, makeMerchant, makeOrder } from './fixtures';
@@ -312,64 +313,78 @@ describe('order actions', () => {
   });
 
   it.each([
-    ['left', 'KM-NEW', 'left', 11, undefined],
-    ['left', 'KM-NEW', 'right', 11, { type: '0' }],
-    ['right', 'KM-PREP', 'left', 22, { type: '1' }],
-    ['right', 'KM-PREP', 'right', 22, { type: '0' }],
-  ] as const)('in the %s tab, %s\'s %s button sends order %s with body %j, then refreshes', async (tab, code, side, id, body) => {
-    update.mockResolvedValue({ success: true });
-    await showDashboard();
-    fireEvent.press(screen.getByTestId(`tab.${tab}`));
-    await settle();
-    home.mockClear();
+    ['left', 'KM-NEW', 'left', 11, undefined, 'Confirm order KM-NEW?', 'Confirm', 'Back', 'act', 'KM-NEW confirmed. It is now in On Order.'],
+    ['left', 'KM-NEW', 'right', 11, { type: '0' }, 'Cancel order KM-NEW? The customer will be told.', 'Cancel order', 'Keep order', 'keep', 'KM-NEW cancelled.'],
+    ['right', 'KM-PREP', 'left', 22, { type: '1' }, 'Complete order KM-PREP?', 'Complete', 'Back', 'act', 'KM-PREP completed.'],
+    ['right', 'KM-PREP', 'right', 22, { type: '0' }, 'Cancel order KM-PREP? The customer will be told.', 'Cancel order', 'Keep order', 'keep', 'KM-PREP cancelled.'],
+  ] as const)(
+    "in the %s tab, %s's %s button asks about the order, sends order %s with body %j, says so and refreshes",
+    async (tab, code, side, id, body, message, act, keep, focused, done) => {
+      update.mockResolvedValue({ success: true });
+      await showDashboard();
+      fireEvent.press(screen.getByTestId(`tab.${tab}`));
+      await settle();
+      home.mockClear();
+      focus.reset();
 
-    fireEvent.press(screen.getByTestId(`orders.card.${code}.${side}`));
-    await settle();
-    expect(confirmDialog.last()).toEqual(
-      expect.objectContaining({ title: 'Confirmation', message: 'Are you sure want to submit the data ?' }),
-    );
-    expect(confirmDialog.last()!.buttons.map((b) => b.text)).toEqual(['Yes', 'No']);
-    act(() => confirmDialog.press('Yes'));
-    await settle();
+      fireEvent.press(screen.getByTestId(`orders.card.${code}.${side}`));
+      await settle();
+      expect(screen.getByTestId('question.message')).toHaveTextContent(message);
+      expect(screen.getByTestId('question.act')).toHaveTextContent(act);
+      expect(screen.getByTestId('question.keep')).toHaveTextContent(keep);
+      // The button that has the focus is the one Enter presses.
+      expect((focus.movedInto[0] as { props?: { testID?: string } }).props?.testID).toBe(`question.${focused}`);
+      expect(update).not.toHaveBeenCalled();
 
-    expect(update).toHaveBeenCalledTimes(1);
-    expect(update.mock.calls[0]).toEqual(body === undefined ? [TOKEN, id, undefined] : [TOKEN, id, body]);
-    expect(home).toHaveBeenCalledTimes(1);
-    expect(overlayShown()).toBe(false);
-  });
+      fireEvent.press(screen.getByTestId('question.act'));
+      await settle();
+
+      expect(screen.queryByTestId('question')).toBeNull();
+      expect(update).toHaveBeenCalledTimes(1);
+      expect(update.mock.calls[0]).toEqual([TOKEN, id, body, { signal: expect.any(AbortSignal) }]);
+      expect(toaster.texts()).toEqual([done]);
+      expect(home).toHaveBeenCalledTimes(1);
+      expect(overlayShown()).toBe(false);
+    },
+  );
 
   it.each([
-    ['answering "No"', () => act(() => confirmDialog.press('No'))],
-    ['tapping outside the dialog', () => act(() => confirmDialog.dismiss())],
-  ])('%s sends nothing and does not refresh', async (_name, close) => {
+    ['"Keep order"', () => fireEvent.press(screen.getByTestId('question.keep'))],
+    ['Escape', () => fireEvent(screen.getByTestId('question.cover'), 'keyDownCapture', { key: 'Escape', stopPropagation() {} })],
+  ])('%s keeps the order: nothing is sent, nothing refreshed', async (_name, keep) => {
     await showDashboard();
     home.mockClear();
 
-    fireEvent.press(screen.getByTestId('orders.card.KM-NEW.left'));
+    fireEvent.press(screen.getByTestId('orders.card.KM-NEW.right'));
     await settle();
-    close();
+    keep();
     await settle();
 
+    expect(screen.queryByTestId('question')).toBeNull();
     expect(update).not.toHaveBeenCalled();
     expect(home).not.toHaveBeenCalled();
+    expect(toaster.texts()).toEqual([]);
   });
 
   it.each([
-    ['refused (409)', refusedWith(409), ['Failed update user order data'], 1],
-    ['without an answer', offline(), ['Failed update user order data'], 1],
+    ['refused as no longer waiting (409)', refusedWith(409), 'KM-NEW was changed elsewhere. The list is up to date.'],
+    ['refused otherwise (422)', refusedWith(422), 'Failed update user order data'],
+    ['without an answer', offline(), 'Failed update user order data'],
     // A 401 through the request path ends the session instead: sessionEnd.test.tsx.
-  ] as const)('a failed update, %s, says so and refreshes', async (_label, failure, toasts, refreshes) => {
+  ] as const)('a failed update, %s, says so and refreshes', async (_label, failure, toast) => {
     update.mockRejectedValue(failure);
     await showDashboard();
+    home.mockResolvedValue(makeDashboard([], [makeOrder({ id: 22, code: 'KM-PREP' })]));
     home.mockClear();
 
     fireEvent.press(screen.getByTestId('orders.card.KM-NEW.left'));
     await settle();
-    act(() => confirmDialog.press('Yes'));
+    fireEvent.press(screen.getByTestId('question.act'));
     await settle();
 
-    expect(toaster.texts()).toEqual(toasts);
-    expect(home).toHaveBeenCalledTimes(refreshes);
+    expect(toaster.texts()).toEqual([toast]);
+    expect(home).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('orders.card.KM-NEW')).toBeNull();
     expect(overlayShown()).toBe(false);
   });
 
@@ -381,7 +396,7 @@ describe('order actions', () => {
     await settle();
 
     expect(toaster.texts()).toEqual(['Failed update user order data']);
-    expect(confirmDialog.asked).toEqual([]);
+    expect(screen.queryByTestId('question')).toBeNull();
     expect(update).not.toHaveBeenCalled();
   });
 
@@ -400,6 +415,73 @@ describe('order actions', () => {
   });
 });
 
+describe('an order action runs on its card', () => {
+  const tick = (ms = 0) => act(async () => jest.advanceTimersByTimeAsync(ms));
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    home.mockResolvedValue(
+      makeDashboard([makeOrder({ id: 11, code: 'KM-SLOW' }), makeOrder({ id: 12, code: 'KM-FAST' })]),
+    );
+    announcements.mockResolvedValue([]);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  async function confirmOn(code: string) {
+    fireEvent.press(screen.getByTestId(`orders.card.${code}.left`));
+    await tick();
+    fireEvent.press(screen.getByTestId('question.act'));
+    await tick();
+  }
+
+  it('while one update hangs another order is confirmed; after 10 s the first card offers "Try again", which sends it again', async () => {
+    const hanging = deferred<unknown>();
+    let aborted: AbortSignal | undefined;
+    update.mockImplementation(async (_token, id, _body, options) => {
+      if (id !== 11) return { success: true };
+      aborted = options?.signal;
+      return hanging.promise;
+    });
+    await renderScreen(ROUTES.DASHBOARD, { session: { token: TOKEN, user: makeMerchant({ cities_id: CITY }) } });
+    await tick();
+
+    await confirmOn('KM-SLOW');
+    expect(screen.getByTestId('orders.card.KM-SLOW.progress')).toBeOnTheScreen();
+    expect(screen.getByTestId('orders.card.KM-SLOW.left')).toBeDisabled();
+    // Nothing covers the screen: the other card is still there to be handled.
+    expect(overlayShown()).toBe(false);
+    expect(screen.getByTestId('orders.card.KM-FAST.left')).toBeEnabled();
+
+    home.mockResolvedValue(makeDashboard([makeOrder({ id: 11, code: 'KM-SLOW' })]));
+    await confirmOn('KM-FAST');
+    expect(toaster.texts()).toEqual(['KM-FAST confirmed. It is now in On Order.']);
+    expect(screen.queryByTestId('orders.card.KM-FAST')).toBeNull();
+    expect(screen.getByTestId('orders.card.KM-SLOW.progress')).toBeOnTheScreen();
+
+    await tick(CHANGE_LIMIT_MS - 100);
+    expect(screen.queryByTestId('orders.card.KM-SLOW.retry')).toBeNull();
+    await tick(100);
+    expect(aborted?.aborted).toBe(true);
+    expect(screen.queryByTestId('orders.card.KM-SLOW.progress')).toBeNull();
+    expect(screen.getByTestId('orders.card.KM-SLOW.noAnswer')).toHaveTextContent(/^No answer for KM-SLOW\. Try again\.Try again$/);
+    expect(toaster.texts()).toEqual(['KM-FAST confirmed. It is now in On Order.', 'No answer for KM-SLOW. Try again.']);
+    expect(screen.getByTestId('orders.card.KM-SLOW.left')).toBeEnabled();
+
+    // The late answer of the abandoned update changes nothing.
+    await act(async () => hanging.resolve({ success: true }));
+    expect(toaster.texts()).toHaveLength(2);
+
+    update.mockResolvedValue({ success: true });
+    home.mockResolvedValue(makeDashboard([]));
+    fireEvent.press(screen.getByTestId('orders.card.KM-SLOW.retry'));
+    await tick();
+    expect(screen.queryByTestId('question')).toBeNull();
+    expect(update.mock.calls.map((c) => c[1])).toEqual([11, 12, 11]);
+    expect(toaster.texts()[2]).toBe('KM-SLOW confirmed. It is now in On Order.');
+    expect(screen.queryByTestId('orders.card.KM-SLOW')).toBeNull();
+  });
+});
+
 describe('print on confirm', () => {
   beforeEach(() => {
     home.mockResolvedValue(makeDashboard([makeOrder({ id: 11, code: 'KM-NEW' })], [makeOrder({ id: 22, code: 'KM-PREP' })]));
@@ -412,7 +494,7 @@ describe('print on confirm', () => {
     await settle();
     fireEvent.press(screen.getByTestId(`orders.card.${code}.${side}`));
     await settle();
-    act(() => confirmDialog.press('Yes'));
+    fireEvent.press(screen.getByTestId('question.act'));
     await settle();
   }
 
@@ -448,7 +530,7 @@ describe('print on confirm', () => {
     await press('left', 'KM-NEW', 'left');
     fireEvent.press(screen.getByTestId('orders.card.KM-NEW.left'));
     await settle();
-    act(() => confirmDialog.press('Yes'));
+    fireEvent.press(screen.getByTestId('question.act'));
     await settle();
     expect(update).toHaveBeenCalledTimes(2);
     expect(printer.jobs.map((job) => job.map((t) => t.code))).toEqual([['KM-NEW']]);
@@ -470,7 +552,7 @@ describe('print on confirm', () => {
     await press('left', 'KM-NEW', 'left');
     fireEvent.press(screen.getByTestId('orders.card.KM-NEW.left'));
     await settle();
-    act(() => confirmDialog.press('Yes'));
+    fireEvent.press(screen.getByTestId('question.act'));
     await settle();
     expect(printer.jobs).toHaveLength(2);
   });
@@ -481,7 +563,7 @@ describe('print on confirm', () => {
     printer.answerNext('failed');
     await press('left', 'KM-NEW', 'left');
     expect(update).toHaveBeenCalledTimes(1);
-    expect(toaster.texts()).toEqual(['The ticket could not be printed.']);
+    expect(toaster.texts()).toEqual(['KM-NEW confirmed. It is now in On Order.', 'The ticket could not be printed.']);
     expect(overlayShown()).toBe(false);
   });
 });

@@ -6,29 +6,25 @@ import { AppState, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 import { useAppNavigation } from '../../navigation/navigation';
 import { useSessionEnd } from '../../session/sessionEnd';
 import { useSession } from '../../session/SessionStore';
-import { useToken } from '../../session/useToken';
 import { WATCHER_DELAY_MS } from '../../config';
-import { translate, useT } from '../../i18n';
+import { useT } from '../../i18n';
 import { confirmDialog } from '../../platform/confirm';
 import { useLatest } from '../../platform/useLatest';
 import { log } from '../../lib/log';
-import { errorText } from '../../lib/errorText';
 import {
   fetchAnnouncementApi,
   fetchDashboardAPI,
-  updateOrderStatus,
   type AnnouncementRecord,
   type DashboardData,
   type OrderRecord,
-  type OrderUpdateBody,
 } from '../../service/orders';
-import { endedTheSession } from '../../service/request';
-import { confirm, showAlert } from '../../ui/alerts';
 import { BottomNav } from '../../ui/BottomNav';
 import { bottomSpace10 } from '../../ui/BottomSpace';
 import type { CommonButtonSide } from '../../ui/CommonButton';
 import { CentredColumn } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { useQuestion } from '../../ui/QuestionSheet';
+import { SheetHost } from '../../ui/SlideSheet';
 import { TabOrder } from '../../ui/TabOrder';
 import { colors } from '../../ui/theme';
 import { useServiceAction, useServiceLoad } from '../../ui/useService';
@@ -36,6 +32,7 @@ import { useTabbedLoad } from '../../ui/useTabbedLoad';
 
 import { Announcement } from './Announcement';
 import type { OrdersTab } from './OrderCard';
+import { actionOf, useOrderActions, type ActionOutcome, type OrderActionKind } from './orderActions';
 import { Orders } from './Orders';
 import { OrdersTopNav } from './OrdersTopNav';
 import { useScreenAwakeWhileShown } from './screenAwake';
@@ -45,10 +42,13 @@ import { stopWatcher, useNewOrderWatcher, watcherDelay, type NewOrderNotice, typ
 /** Refreshes the app itself started. */
 const SILENT: RefreshHow = { silent: true };
 
-/** The body of an order update for the pressed button: confirm sends none. */
-export function orderUpdateBody(activeTab: OrdersTab, side: CommonButtonSide): OrderUpdateBody {
-  if (side === 'right') return { type: '0' };
-  return activeTab === 'left' ? undefined : { type: '1' };
+function shownOrder(
+  shown: { readonly current: DashboardData | undefined },
+  tab: OrdersTab,
+  id: OrderRecord['id'],
+): OrderRecord | undefined {
+  const list = tab === 'left' ? shown.current?.newOrder : shown.current?.inProgressOrder;
+  return list?.find((o) => o?.id === id) ?? undefined;
 }
 
 /** The merchant's home screen: new orders, orders in preparation and the city's announcements. */
@@ -56,9 +56,7 @@ export function OrdersMain() {
   const { t } = useT();
   const navigation = useAppNavigation();
   const { getUserToken, getUserKey } = useSession();
-  const { readToken } = useToken();
   const service = useServiceAction();
-  const { hold } = service;
 
   // Both lists change together or not at all.
   const fetchLists = useCallback(
@@ -117,43 +115,35 @@ export function OrdersMain() {
   const shown = useLatest(dashboard);
   const { printConfirmed } = useTicketPrinting();
 
-  const handleCommonButton = useCallback(
-    async (side: CommonButtonSide, orderId: OrderRecord['id']) => {
-      const token = await readToken('order action');
-      if (!token) {
-        showAlert(translate('ui.alert.api_call.response.order_update_negative'));
-        return;
-      }
-      const accessToken = token;
-      // The labels the merchant saw belong to the tab the card was shown in.
-      const body = orderUpdateBody(activeTab, side);
-      const confirmedOrder =
-        activeTab === 'left' && side === 'left' ? shown.current?.newOrder?.find((o) => o?.id === orderId) : undefined;
-      confirm(translate('ui.alert.confirmation_positive'), () => {
-        void (async () => {
-          const release = hold();
-          let response: unknown;
-          try {
-            response = await updateOrderStatus(accessToken, orderId, body);
-            if (confirmedOrder) void printConfirmed(confirmedOrder);
-          } catch (e) {
-            release();
-            log.debug('order update failed', errorText(e));
-            // A refused token ends the session instead; there is nothing left to refresh.
-            if (endedTheSession(e)) return;
-            // Told apart from a slow update; the refresh shows the order as it now stands on the service.
-            showAlert(translate('ui.alert.api_call.response.order_update_negative'));
-            await refreshDashboard();
-            return;
-          }
-          release();
-          log.debug('order update', response);
-          await refreshDashboard();
-        })();
-      });
+  const { ask, sheet: questionSheet } = useQuestion();
+  const afterAction = useCallback(
+    async (order: OrderRecord, kind: OrderActionKind, outcome: ActionOutcome) => {
+      if (kind === 'confirm' && outcome === 'done') void printConfirmed(order);
+      // The lists as the service holds them after the change: a load of its own, not one that was already out.
+      // The card showed its own progress, so nothing covers the screen.
+      await loadDashboard(SILENT);
     },
-    [activeTab, readToken, hold, refreshDashboard, shown, printConfirmed],
+    [printConfirmed, loadDashboard],
   );
+  const orderActions = useOrderActions({ ask, afterAction });
+  const { act, retry, keepOnly } = orderActions;
+
+  const handleCommonButton = useCallback(
+    (side: CommonButtonSide, orderId: OrderRecord['id']) => {
+      // The labels the merchant saw belong to the tab the card was shown in; the record is the one shown.
+      const order = shownOrder(shown, activeTab, orderId);
+      if (!order) return;
+      void act(order, actionOf(activeTab, side));
+    },
+    [activeTab, shown, act],
+  );
+
+  // What a card showed of an unanswered action goes once its order has left both lists.
+  useEffect(() => {
+    if (!dashboard) return;
+    const ids = [...(dashboard.newOrder ?? []), ...(dashboard.inProgressOrder ?? [])].map((o) => String(o?.id));
+    keepOnly(new Set(ids));
+  }, [dashboard, keepOnly]);
 
   const onNewOrderNotification = useCallback((notice: NewOrderNotice) => {
     confirmDialog.ask({ title: notice.title ?? '', message: notice.message ?? '', buttons: [{ text: 'OK' }] });
@@ -168,10 +158,10 @@ export function OrdersMain() {
   );
 
   return (
-    <View style={styles.screen} testID="orders.screen">
+    <SheetHost style={styles.screen} testID="orders.screen">
       {/* Drawn edge to edge: the title bar leaves room under the transparent status bar. */}
       <StatusBar style="light" />
-      <OrdersTopNav />
+      <OrdersTopNav ask={ask} serviceIsClosed={dashboard?.is_closed} />
       <TabOrder
         activeTab={activeTab}
         tabLeftTitle={t('homepage.neworder')}
@@ -193,6 +183,8 @@ export function OrdersMain() {
             data={dashboard}
             activeTab={activeTab}
             handleCommonButton={handleCommonButton}
+            actions={orderActions.states}
+            onRetry={retry}
             navigation={navigation}
             refreshControl={refreshControl}
             footer={bottomSpace10()}
@@ -206,7 +198,8 @@ export function OrdersMain() {
         loaderColor={colors.orange}
         labelStyle={{ fontSize: 12, marginLeft: 5 }}
       />
-    </View>
+      {questionSheet}
+    </SheetHost>
   );
 }
 

@@ -1,0 +1,213 @@
+// The merchant's actions on orders and the store, at a phone's and a tablet's width: each question names what
+// it does, each outcome is told, a refusal says why, and an action that waits for its answer holds up only its
+// own card.
+import {
+  apiLogin,
+  expect,
+  injectFault,
+  receivedRequests,
+  shot,
+  signIn,
+  test,
+  type Page,
+  type Sandbox,
+} from './fixtures';
+
+const SIZES = [
+  { tag: 'phone', viewport: { width: 412, height: 915 } },
+  { tag: 'tablet', viewport: { width: 1180, height: 820 } },
+] as const;
+
+const LOADING = 'Processing your request, please wait a moment..';
+const ORDER_UPDATES = /^\/api\/v1\/merchant\/order\//;
+
+const card = (page: Page, code: string) => page.getByTestId(`orders.card.${code}`);
+const question = (page: Page) => page.getByTestId('question');
+const toast = (page: Page, text: string) => page.getByTestId('platform.toast').filter({ hasText: text });
+
+async function dashboardReady(page: Page): Promise<void> {
+  await signIn(page);
+  await expect(card(page, 'KM-1001')).toBeVisible();
+  await expect(page.getByText(LOADING, { exact: true })).toHaveCount(0);
+}
+
+/** The id of a seeded order, from the service's own dashboard. */
+async function orderIdOf(sandbox: Sandbox, code: string): Promise<number> {
+  const { access_token } = await apiLogin(sandbox);
+  const res = await fetch(`${sandbox.url}/api/v1/merchant/home`, { headers: { Authorization: `Bearer ${access_token}` } });
+  const body = (await res.json()) as { newOrder?: { id: number; code: string }[]; inProgressOrder?: { id: number; code: string }[] };
+  const found = [...(body.newOrder ?? []), ...(body.inProgressOrder ?? [])].find((o) => o.code === code);
+  if (!found) throw new Error(`order ${code} is not on the dashboard`);
+  return found.id;
+}
+
+/** Cancels an order as the customer service would, past the app. */
+async function cancelElsewhere(sandbox: Sandbox, code: string): Promise<void> {
+  const id = await orderIdOf(sandbox, code);
+  const { access_token } = await apiLogin(sandbox);
+  const res = await fetch(`${sandbox.url}/api/v1/merchant/order/${id}`, {
+    method: 'PUT',
+    headers: { Authorization: `Bearer ${access_token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ type: '0' }),
+  });
+  expect(res.status).toBe(200);
+}
+
+for (const { tag, viewport } of SIZES) {
+  test.describe(`actions at ${viewport.width}x${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('Cancel, then Enter: the focus is on "Keep order", so the order is still waiting', async ({ page, sandbox }) => {
+      await dashboardReady(page);
+      await card(page, 'KM-1001').getByTestId('orders.card.KM-1001.right').click();
+      await expect(page.getByTestId('question.message')).toHaveText('Cancel order KM-1001? The customer will be told.');
+      await expect(page.getByTestId('question.keep')).toBeFocused();
+      await expect(page.getByTestId('question.keep')).toHaveText('Keep order');
+      await expect(page.getByTestId('question.act')).toHaveText('Cancel order');
+      await shot(page, `actions-${tag}-cancel-question`);
+
+      await page.keyboard.press('Enter');
+
+      await expect(question(page)).toHaveCount(0);
+      await expect(card(page, 'KM-1001')).toBeVisible();
+      await expect(card(page, 'KM-1001').getByTestId('orders.card.KM-1001.status')).toHaveText('Waiting for merchant confirmation');
+      expect(await receivedRequests(sandbox, { method: 'PUT', path: ORDER_UPDATES })).toEqual([]);
+      // The focus is back on the button that asked.
+      await expect(page.getByTestId('orders.card.KM-1001.right')).toBeFocused();
+    });
+
+    test('a confirm says so with the code; a confirm of an order cancelled elsewhere says that and the list drops it', async ({
+      page,
+      sandbox,
+    }) => {
+      await dashboardReady(page);
+      await card(page, 'KM-1001').getByTestId('orders.card.KM-1001.left').click();
+      await expect(page.getByTestId('question.message')).toHaveText('Confirm order KM-1001?');
+      await shot(page, `actions-${tag}-confirm-question`);
+      await page.getByTestId('question.act').click();
+      await expect(toast(page, 'KM-1001 confirmed. It is now in On Order.')).toBeVisible();
+      await expect(card(page, 'KM-1001')).toHaveCount(0);
+      await expectInsideWindow(page, toast(page, 'KM-1001 confirmed. It is now in On Order.'));
+      await shot(page, `actions-${tag}-confirmed-toast`);
+
+      await cancelElsewhere(sandbox, 'KM-1002');
+      await card(page, 'KM-1002').getByTestId('orders.card.KM-1002.left').click();
+      await page.getByTestId('question.act').click();
+
+      const changed = toast(page, 'KM-1002 was changed elsewhere. The list is up to date.');
+      await expect(changed).toBeVisible();
+      await expect(card(page, 'KM-1002')).toHaveCount(0);
+      await expect(page.getByText('There is no new order..')).toBeVisible();
+      await expectInsideWindow(page, changed);
+      await shot(page, `actions-${tag}-changed-elsewhere`);
+    });
+
+    test('while one order update hangs, another order is confirmed; after 10 s the first card offers "Try again"', async ({
+      page,
+      sandbox,
+    }) => {
+      await page.clock.install();
+      await dashboardReady(page);
+      const slow = await orderIdOf(sandbox, 'KM-1001');
+      await injectFault(sandbox, { path: `/api/v1/merchant/order/${slow}`, method: 'PUT', kind: 'hang', times: 1 });
+
+      await card(page, 'KM-1001').getByTestId('orders.card.KM-1001.left').click();
+      await page.getByTestId('question.act').click();
+      await expect(page.getByTestId('orders.card.KM-1001.progress')).toBeVisible();
+      await expect(page.getByTestId('orders.card.KM-1001.left')).toBeDisabled();
+      await expect(page.getByText(LOADING, { exact: true })).toHaveCount(0);
+      await shot(page, `actions-${tag}-card-progress`);
+
+      // The rest of the dashboard is not held up.
+      await card(page, 'KM-1002').getByTestId('orders.card.KM-1002.left').click();
+      await page.getByTestId('question.act').click();
+      await expect(toast(page, 'KM-1002 confirmed. It is now in On Order.')).toBeVisible();
+      await expect(card(page, 'KM-1002')).toHaveCount(0);
+      await expect(page.getByTestId('orders.card.KM-1001.progress')).toBeVisible();
+
+      await page.clock.fastForward(10_000);
+
+      const notice = page.getByTestId('orders.card.KM-1001.noAnswer');
+      await expect(notice).toContainText('No answer for KM-1001. Try again.');
+      await expect(page.getByTestId('orders.card.KM-1001.progress')).toHaveCount(0);
+      await expect(page.getByTestId('orders.card.KM-1001.left')).toBeEnabled();
+      await shot(page, `actions-${tag}-no-answer`);
+
+      // The fault was for one request: "Try again" confirms it.
+      await page.getByTestId('orders.card.KM-1001.retry').click();
+      await expect(toast(page, 'KM-1001 confirmed. It is now in On Order.')).toBeVisible();
+      await expect(card(page, 'KM-1001')).toHaveCount(0);
+      const updates = await receivedRequests(sandbox, { method: 'PUT', path: ORDER_UPDATES });
+      expect(updates.map((r) => r.path)).toEqual([
+        `/api/v1/merchant/order/${slow}`,
+        `/api/v1/merchant/order/${await orderIdOf(sandbox, 'KM-1002')}`,
+        `/api/v1/merchant/order/${slow}`,
+      ]);
+    });
+
+    test('in Spanish the open store reads "ABIERTO"; closing asks first; the items screen shows the closed strip, whose "Abrir" opens', async ({
+      page,
+      sandbox,
+    }) => {
+      await page.addInitScript(() => window.localStorage.setItem('kavra.kv.translation/LANG_KEY', 'es'));
+      await page.goto('/');
+      await signIn(page);
+      const storeSwitch = page.getByTestId('orders.storeSwitch');
+      await expect(storeSwitch).toHaveText('ABIERTO');
+
+      await storeSwitch.click();
+      await expect(page.getByTestId('question.message')).toHaveText(
+        '¿Cerrar la tienda? Los clientes no podrán pedir hasta que la vuelvas a abrir.',
+      );
+      await expect(page.getByTestId('question.keep')).toBeFocused();
+      await shot(page, `actions-${tag}-close-question`);
+      expect(await receivedRequests(sandbox, { method: 'POST', path: '/api/v1/merchant/profile' })).toEqual([]);
+      await page.getByTestId('question.act').click();
+      await expect(storeSwitch).toHaveText('CERRADO');
+      await expect.poll(async () => Number((await apiLogin(sandbox)).user.is_closed)).toBe(1);
+
+      await page.getByTestId('orders.screen').getByTestId('bottomNav.items').click();
+      const items = page.getByTestId('items.screen');
+      await expect(items).toBeVisible();
+      const strip = items.getByTestId('statusStrip.store-closed');
+      await expect(strip).toContainText('La tienda está cerrada. Los clientes no pueden pedir.');
+      await expect(page.getByText(LOADING, { exact: true })).toHaveCount(0);
+      await shot(page, `actions-${tag}-closed-strip`);
+
+      await strip.getByRole('button', { name: 'Abrir', exact: true }).click();
+      await expect(items.getByTestId('statusStrip.store-closed')).toHaveCount(0);
+      await expect.poll(async () => Number((await apiLogin(sandbox)).user.is_closed)).toBe(0);
+      await items.getByTestId('bottomNav.orders').click();
+      await expect(storeSwitch).toHaveText('ABIERTO');
+    });
+
+    test("Delete on a category that still has items says to move or delete its items first", async ({ page }) => {
+      await signIn(page);
+      await page.getByTestId('bottomNav.items').click();
+      await expect(page.getByTestId('items.screen')).toBeVisible();
+      await expect(page.getByText(LOADING, { exact: true })).toHaveCount(0);
+      await page.getByTestId('category.card.1.delete').click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Yes', exact: true }).click();
+      const refused = toast(page, "Move or delete this category's items first.");
+      await expect(refused).toBeVisible();
+      await expect(page.getByTestId('category.card.1')).toBeVisible();
+      await expectInsideWindow(page, refused);
+      await shot(page, `actions-${tag}-category-has-items`);
+    });
+  });
+}
+
+/** A toast has slid in: inside the window, above its bottom offset, and in its middle. */
+async function expectInsideWindow(page: Page, bubble: ReturnType<typeof toast>): Promise<void> {
+  const size = page.viewportSize();
+  await expect
+    .poll(async () => {
+      const box = await bubble.first().boundingBox();
+      if (!box || !size) return 'not shown';
+      const centre = box.x + box.width / 2;
+      const inside =
+        box.x >= 0 && box.x + box.width <= size.width && box.y + box.height <= size.height - 40 && Math.abs(centre - size.width / 2) <= 2;
+      return inside ? 'inside' : JSON.stringify(box);
+    })
+    .toBe('inside');
+}
