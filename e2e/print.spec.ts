@@ -396,7 +396,7 @@ test.describe('kitchen tickets', () => {
     await expect(printedTag).toHaveText(`Printed at ${dateTime(confirmedAt)} ×2`);
     const confirmed = page.waitForResponse((r) => r.request().method() === 'PUT');
     await page.getByTestId('orders.card.KM-1001.left').click();
-    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await page.getByTestId('question.act').click();
     await confirmed;
     await expect(page.getByText('Processing your request, please wait a moment..')).toHaveCount(0);
     expect(await printCalls(page)).toBe(0);
