@@ -9,7 +9,8 @@ const THROUGH_CALL_SERVICE = {
 };
 // Shared pieces and device facilities know nothing of the screens that use them, nor of the app that mounts them.
 const NOT_FROM_SCREENS = { group: ['**/screens/**'], message: 'Shared code may not import from src/screens/.' };
-const NOT_FROM_APP = { group: ['**/app/**'], message: 'Shared pieces may not import from src/app/.' };
+const NOT_FROM_APP = { group: ['**/app/**'], message: 'Only the root view and its loader live in src/app/: nothing imports them.' };
+const NOT_FROM_SESSION = { group: ['**/session/**'], message: 'Shared pieces are handed what they show; the screens read the session.' };
 const NOT_FROM_SERVICE = { group: ['**/service/**'], message: 'The platform layer may not import the service.' };
 
 module.exports = defineConfig([
@@ -28,6 +29,20 @@ module.exports = defineConfig([
     files: ['**/*.{ts,tsx}'],
     rules: { 'import/no-cycle': 'error' },
   },
+  // Only the platform layer knows which platform it runs on; the rest gets an honest stand-in from it.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+          message: 'Ask the platform layer (src/platform/) for what differs, not Platform.OS.',
+        },
+      ],
+    },
+  },
   // Import boundaries. One rule entry per group of files: a later entry for the same file replaces the whole rule.
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -35,8 +50,15 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [THROUGH_CALL_SERVICE] }] },
   },
   {
+    files: ['src/screens/**/*.{ts,tsx}', 'src/session/**/*.{ts,tsx}', 'src/navigation/**/*.{ts,tsx}', 'src/orders/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [THROUGH_CALL_SERVICE, NOT_FROM_APP] }] },
+  },
+  {
     files: ['src/ui/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [THROUGH_CALL_SERVICE, NOT_FROM_SCREENS, NOT_FROM_APP] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [THROUGH_CALL_SERVICE, NOT_FROM_SCREENS, NOT_FROM_APP, NOT_FROM_SESSION] }],
+    },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}', 'src/lib/**/*.{ts,tsx}'],

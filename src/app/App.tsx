@@ -8,7 +8,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 
 import { initI18n } from '../i18n';
 import { log } from '../lib/log';
-import { startAttribution } from './attribution';
+import { startAttribution } from '../attribution';
 import { LoadingScreen } from './LoadingScreen';
 import { PlatformHost } from './platformHost';
 import { loadRoutes } from './routeLoader';

@@ -2,13 +2,16 @@
  * Rendering helpers for component and screen tests. Both mount the real providers (i18n, the SessionStore,
  * a NavigationContainer) over the platform fakes, and are async:
  *
- *   const view = await renderWithProviders(<OrderCard order={makeOrder()} />);
+ *   const view = await renderWithProviders(
+ *     <OrderCard data={makeOrder()} activeTab="left" handleCommonButton={jest.fn()} navigation={{ navigate: jest.fn() }} />,
+ *   );
  *   const screen = await renderScreen(ROUTES.LOGIN, { session: { token: 't', user: { name: 'Shop' } } });
  *   screen.getCurrentRoute();   // { name: 'Login', params: undefined }
  *
  * `renderScreen` puts the screen into the real root switch and native stacks, with every route of the app's route
  * table: its own screen, the one `routes` gives for it, or, with `stubRest`, a stub (it shows the route's name,
- * testID `stub.<RouteName>`), so a test can follow navigation anywhere, root switches included.
+ * testID `stub.<RouteName>`), so a test can follow navigation anywhere, root switches included. Its `params`
+ * and `below` are checked against the routes' params (RouteParams), as navigate is.
  */
 import './preload';
 
@@ -171,6 +174,17 @@ async function mount(
 /** Mounts `ui` inside i18n, the SessionStore and a NavigationContainer. */
 export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}): Promise<ProvidersResult> {
   return mount(ui, options, (inner) => <NavigationContainer>{inner}</NavigationContainer>);
+}
+
+/** Mounts `hook` inside the same providers; the returned function reads what it gave at its latest render. */
+export async function renderHookWithProviders<T>(hook: () => T, options: ProviderOptions = {}): Promise<() => T> {
+  const seen: { current?: T } = {};
+  function Probe() {
+    seen.current = hook();
+    return null;
+  }
+  await renderWithProviders(<Probe />, options);
+  return () => seen.current as T;
 }
 
 function Stub() {

@@ -17,7 +17,7 @@ import type { CommonButtonSide } from '../../ui/CommonButton';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { SheetHost, SlideSheet } from '../../ui/SlideSheet';
 import { Tab, type TabSide } from '../../ui/Tab';
-import { useServiceAction } from '../../ui/useService';
+import { useServiceAction } from '../../session/useService';
 import { colors } from '../../ui/theme';
 import { TopNav } from '../../ui/TopNav';
 

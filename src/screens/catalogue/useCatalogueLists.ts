@@ -4,8 +4,8 @@
 import { useCallback } from 'react';
 
 import { fetchCategory, fetchItem } from '../../service/catalogue';
-import type { ServiceAction } from '../../ui/useService';
-import { useServiceLoad } from '../../ui/useService';
+import type { ServiceAction } from '../../session/useService';
+import { useServiceLoad } from '../../session/useService';
 import type { TabSide } from '../../ui/Tab';
 
 const QUIET = { silent: true, speak: () => false } as const;

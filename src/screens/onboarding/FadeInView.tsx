@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
 const FADE_IN_MS = 500;
 
@@ -11,8 +11,8 @@ export function FadeInView({ children, style }: { children?: ReactNode; style?: 
     Animated.timing(opacity, {
       toValue: 1,
       duration: FADE_IN_MS,
-      // The browser has no native animation driver and warns when asked for one.
-      useNativeDriver: Platform.OS !== 'web',
+      // Android only: the web build has its own fade (FadeInView.web.tsx).
+      useNativeDriver: true,
     }).start();
   }, [opacity]);
 

@@ -1,6 +1,6 @@
 // The "Register as a Merchant" link: the portal's registration page carries the install's
 // attribution when both values are known; otherwise the general registration information.
-import { AFLogEvent } from '../../app/attribution';
+import { AFLogEvent } from '../../attribution';
 import { device } from '../../platform/device';
 import { kvStore } from '../../platform/kvStore';
 import { links } from '../../platform/links';

@@ -27,7 +27,7 @@ import { useQuestion } from '../../ui/QuestionSheet';
 import { SheetHost } from '../../ui/SlideSheet';
 import { TabOrder } from '../../ui/TabOrder';
 import { colors } from '../../ui/theme';
-import { useServiceAction, useServiceLoad } from '../../ui/useService';
+import { useServiceAction, useServiceLoad } from '../../session/useService';
 import { useTabbedLoad } from '../../ui/useTabbedLoad';
 
 import { Announcement } from './Announcement';

@@ -8,7 +8,7 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { Tab, type TabSide } from '../../ui/Tab';
 import { colors } from '../../ui/theme';
 import { TopNav } from '../../ui/TopNav';
-import { useServiceAction, useServiceLoad } from '../../ui/useService';
+import { useServiceAction, useServiceLoad } from '../../session/useService';
 import { useTabbedLoad } from '../../ui/useTabbedLoad';
 
 import { HistoryPreview } from './HistoryPreview';

@@ -24,7 +24,7 @@ import { bottomSpace10 } from '../../ui/BottomSpace';
 import { CentredColumn } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { Tab, type TabSide } from '../../ui/Tab';
-import { useServiceAction } from '../../ui/useService';
+import { useServiceAction } from '../../session/useService';
 import { colors } from '../../ui/theme';
 
 import { stopWatcher } from '../orders/watcher';

@@ -3,9 +3,9 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { useLatest } from '../platform/useLatest';
-import { useToken } from '../session/useToken';
-import { useNewestWins } from './useNewestWins';
-import { useOverlayCall, type FailureText, type QuietCall } from './useOverlayCall';
+import { useNewestWins } from '../ui/useNewestWins';
+import { useOverlayCall, type FailureText, type QuietCall } from '../ui/useOverlayCall';
+import { useToken } from './useToken';
 
 export interface ServiceAction {
   /** True while any call or hold of the screen runs: what its LoadingOverlay shows. */

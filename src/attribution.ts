@@ -1,11 +1,11 @@
 // Install attribution: the SDK's start-up once per start of the app, and event logging. The media source and
 // campaign of a non-organic first launch or of a successful deep link are kept for the registration link.
-import { attribution } from '../platform/attribution';
-import type { ConversionDelivery, DeepLinkResult, Unsubscribe } from '../platform/attribution/types';
-import { kvStore } from '../platform/kvStore';
-import { settings } from '../config';
-import { CAMPAIGN_KEY, MEDIA_SOURCE_KEY } from '../storageKeys';
-import { log } from '../lib/log';
+import { attribution } from './platform/attribution';
+import type { ConversionDelivery, DeepLinkResult, Unsubscribe } from './platform/attribution/types';
+import { kvStore } from './platform/kvStore';
+import { settings } from './config';
+import { CAMPAIGN_KEY, MEDIA_SOURCE_KEY } from './storageKeys';
+import { log } from './lib/log';
 
 
 export function AFInit(): void {

@@ -1,6 +1,6 @@
-import { attribution } from '../platform/attribution/fake';
-import { kvStore } from '../platform/kvStore/fake';
-import { settings } from '../config';
+import { attribution } from './platform/attribution/fake';
+import { kvStore } from './platform/kvStore/fake';
+import { settings } from './config';
 import { AFInit, AFLogEvent, startAttribution } from './attribution';
 
 // Lets every pending promise continuation (store calls, SDK answers) run.
