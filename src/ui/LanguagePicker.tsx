@@ -39,19 +39,25 @@ export function LanguagePicker({ visible, onClose, label, testID, testIDPrefix }
       testID={testID}
     >
       <View style={styles.sheet}>
-        {LANGUAGES.map(({ code, label: name }) => (
-          <Pressable
-            key={code}
-            onPress={() => choose(code)}
-            accessibilityRole="button"
-            accessibilityLabel={name}
-            accessibilityState={{ selected: code === language }}
-            testID={`${testIDPrefix}.${code}`}
-            style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
-          >
-            <Text style={styles.optionText}>{name}</Text>
-          </Pressable>
-        ))}
+        {LANGUAGES.map(({ code, label: name }) => {
+          const current = code === language;
+          return (
+            <Pressable
+              key={code}
+              onPress={() => choose(code)}
+              accessibilityRole="button"
+              accessibilityLabel={name}
+              accessibilityState={{ selected: current }}
+              testID={`${testIDPrefix}.${code}`}
+              // The language in use stands out, so the merchant sees what a choice changes from.
+              style={({ pressed }) => [styles.option, current && styles.optionCurrent, pressed && styles.optionPressed]}
+            >
+              <Text style={[styles.optionText, current && styles.optionTextCurrent]} testID={`${testIDPrefix}.${code}.text`}>
+                {current ? `✓ ${name}` : name}
+              </Text>
+            </Pressable>
+          );
+        })}
         <Pressable
           onPress={onClose}
           accessibilityRole="button"
@@ -81,7 +87,9 @@ const styles = StyleSheet.create({
   },
   option: { paddingVertical: 12, alignItems: 'center', borderRadius: 8 },
   optionPressed: { backgroundColor: colors.red2 },
+  optionCurrent: { backgroundColor: colors.white },
   optionText: { color: colors.white, fontWeight: 'bold', fontSize: 18 },
+  optionTextCurrent: { color: colors.red2 },
   close: {
     marginTop: 12,
     height: 48,

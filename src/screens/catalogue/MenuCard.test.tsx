@@ -143,6 +143,40 @@ describe('MenuCard availability switch', () => {
   });
 
   it.each([
+    ['sold out', '1', 'Sold out', true],
+    ['available', '0', 'Available', false],
+  ])('a %s item says so beside its switch; only a sold-out one is dimmed with the tag', async (_label, isEmpty, word, soldOut) => {
+    const { id, switchOf } = await setup(makeItem({ is_empty: isEmpty, name: 'Gado-Gado' }));
+    expect(screen.getByTestId(`${id}.stock`)).toHaveTextContent(word);
+    expect(switchOf().props.accessibilityLabel).toBe(`Gado-Gado: ${word}`);
+    const opacity = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style)?.opacity;
+    if (soldOut) {
+      expect(screen.getByTestId(`${id}.soldOut`)).toHaveTextContent('Sold out');
+      expect(opacity(`${id}.picture`)).toBeLessThan(1);
+      expect(opacity(`${id}.texts`)).toBeLessThan(1);
+    } else {
+      expect(screen.queryByTestId(`${id}.soldOut`)).toBeNull();
+      expect(opacity(`${id}.picture`)).toBeUndefined();
+      expect(opacity(`${id}.texts`)).toBeUndefined();
+    }
+    // The controls are never dimmed: a sold-out item is switched back from here.
+    expect(StyleSheet.flatten(switchOf().props.style)?.opacity).toBeUndefined();
+  });
+
+  it('the word follows the switch once a change is stored, in the merchant\'s language', async () => {
+    const card = <MenuCard data={makeItem({ id: 5, is_empty: '0' })} refreshData={async () => undefined} navigate={jest.fn()} />;
+    const view = await renderWithProviders(card, { session: { token: TOKEN, user: {} }, language: 'es' });
+    expect(view.getByTestId('items.card.5.stock')).toHaveTextContent('Disponible');
+    await act(async () => {
+      fireEvent(view.getByTestId('items.card.5.switch'), 'valueChange', true);
+    });
+    await act(async () => confirmDialog.press('Sí'));
+    await settle();
+    expect(view.getByTestId('items.card.5.stock')).toHaveTextContent('Agotado');
+    expect(view.getByTestId('items.card.5.soldOut')).toHaveTextContent('Agotado');
+  });
+
+  it.each([
     ['No', () => confirmDialog.press('No')],
     ['a tap outside', () => confirmDialog.dismiss()],
   ])('%s sends nothing and leaves the switch where it was', async (_label, close) => {

@@ -106,9 +106,11 @@ export function MenuCard({ data, refreshData, navigate }: Props) {
   };
 
   const name = data.name ?? '';
+  const stockWord = t(outOfStock ? 'action.item.sold_out' : 'action.item.available');
   return (
     <View style={styles.card} testID={testID}>
-      <View style={styles.picture} testID={`${testID}.picture`}>
+      {/* A sold-out item reads as one at a glance: picture and texts dimmed, and the tag; its controls are not. */}
+      <View style={[styles.picture, outOfStock && styles.dimmed]} testID={`${testID}.picture`}>
         {picture && !pictureFailed ? (
           <Image
             source={{ uri: picture }}
@@ -127,35 +129,47 @@ export function MenuCard({ data, refreshData, navigate }: Props) {
       </View>
 
       <View style={styles.body}>
-        <Text style={[styles.name, { fontSize: rf(sizes.fontSize14) }]} numberOfLines={2} testID={`${testID}.name`}>
-          {name}
-        </Text>
-        {discounted ? (
-          <Text style={[styles.total, { fontSize: rf(sizes.fontSize14) }]} testID={`${testID}.total`}>
-            {formatCurrency(data.total as number)}
-          </Text>
+        {outOfStock ? (
+          <View style={styles.soldOutTag} testID={`${testID}.soldOut`}>
+            <Text style={styles.soldOutText}>{t('action.item.sold_out')}</Text>
+          </View>
         ) : null}
-        <View style={styles.priceRow}>
-          <Text
-            style={[styles.price, { fontSize: rf(sizes.fontSize12) }, discounted && styles.struck]}
-            testID={`${testID}.price`}
-          >
-            {formatCurrency(data.price as number)}
+        <View style={outOfStock && styles.dimmed} testID={`${testID}.texts`}>
+          <Text style={[styles.name, { fontSize: rf(sizes.fontSize14) }]} numberOfLines={2} testID={`${testID}.name`}>
+            {name}
           </Text>
-          {discounted ? <PromoBadge testID={`${testID}.promo`} /> : null}
+          {discounted ? (
+            <Text style={[styles.total, { fontSize: rf(sizes.fontSize14) }]} testID={`${testID}.total`}>
+              {formatCurrency(data.total as number)}
+            </Text>
+          ) : null}
+          <View style={styles.priceRow}>
+            <Text
+              style={[styles.price, { fontSize: rf(sizes.fontSize12) }, discounted && styles.struck]}
+              testID={`${testID}.price`}
+            >
+              {formatCurrency(data.price as number)}
+            </Text>
+            {discounted ? <PromoBadge testID={`${testID}.promo`} /> : null}
+          </View>
         </View>
 
         <View style={styles.actions}>
-          <Switch
-            value={outOfStock}
-            onValueChange={onSwitch}
-            thumbColor={outOfStock ? colors.red : colors.gray2}
-            trackColor={{ false: '#BDBDBD', true: '#F3A5B2' }}
-            {...WEB_SWITCH_COLORS}
-            // The switch carries its own role and checked state on every platform.
-            accessibilityLabel={name}
-            testID={`${testID}.switch`}
-          />
+          <View style={styles.stock}>
+            <Switch
+              value={outOfStock}
+              onValueChange={onSwitch}
+              thumbColor={outOfStock ? colors.red : colors.gray2}
+              trackColor={{ false: '#BDBDBD', true: '#F3A5B2' }}
+              {...WEB_SWITCH_COLORS}
+              // The switch carries its own role and checked state on every platform.
+              accessibilityLabel={`${name}: ${stockWord}`}
+              testID={`${testID}.switch`}
+            />
+            <Text style={[styles.stockWord, outOfStock && styles.stockWordOut]} testID={`${testID}.stock`}>
+              {stockWord}
+            </Text>
+          </View>
           <View style={styles.buttons}>
             <CardButton label={t('ui.button.edit')} onPress={onEdit} testID={`${testID}.edit`} />
             <CardButton label={t('ui.button.delete')} onPress={onDelete} testID={`${testID}.delete`} outlined />
@@ -266,6 +280,36 @@ const styles = StyleSheet.create({
   },
   buttons: {
     flexDirection: 'row',
+  },
+  stock: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  stockWord: {
+    marginLeft: 6,
+    fontSize: 12,
+    fontWeight: 'bold',
+    color: colors.gray1,
+  },
+  stockWordOut: {
+    color: colors.red2,
+  },
+  dimmed: {
+    opacity: 0.45,
+  },
+  soldOutTag: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.gray1,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    marginBottom: 4,
+  },
+  soldOutText: {
+    color: colors.white,
+    fontSize: 11,
+    fontWeight: 'bold',
+    textTransform: 'uppercase',
   },
 });
 

@@ -389,6 +389,13 @@ describe('the language sheet', () => {
     expect(screen.getByTestId('tab.left')).toHaveTextContent('Profil Saya');
     expect(screen.getByTestId('profile.openingHours')).toHaveTextContent('Waktu Operasi');
     expect(toaster.texts()).toEqual([]);
+
+    // Opened again, it marks the language now in use, and only that one.
+    await open('language');
+    expect(screen.getByTestId('profile.language.my')).toBeSelected();
+    expect(screen.getByTestId('profile.language.my.text')).toHaveTextContent('✓ Malay');
+    expect(screen.getByTestId('profile.language.en')).not.toBeSelected();
+    expect(screen.getByTestId('profile.language.en.text')).toHaveTextContent(/^English$/);
   });
 
   it.each([
