@@ -128,8 +128,11 @@ for (const viewport of VIEWPORTS) {
       await shot(page, `layout-${tag}-dashboard`);
       // Windowed as on a phone: scrolled to its end, the list draws the last orders.
       await page.mouse.move(viewport.width / 2, viewport.height / 2);
-      for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 2000);
-      await expect(page.getByTestId('orders.card.KM-1001')).not.toBeInViewport();
+      // The windowed list grows as it draws further cards: wheel on until its end has come.
+      await expect(async () => {
+        await page.mouse.wheel(0, 2000);
+        await expect(page.getByTestId('orders.card.KM-1001')).not.toBeInViewport({ timeout: 500 });
+      }).toPass({ timeout: 15_000 });
       await expect
         .poll(() =>
           page.evaluate(() =>

@@ -2,7 +2,8 @@
  * Readable and tappable at arm's length: on the dashboard, the items, the history and the profile, at a phone,
  * a tablet held both ways and a desktop, every visible control offers at least 48×48 px of touch area with room
  * between neighbours, text is at least the size its width class asks for, and axe finds nothing, colour contrast
- * included. READABILITY_REPORT=1 prints every finding instead of failing on the first screen.
+ * included; at 200 % browser zoom on a counter tablet no text is cut off or drawn over another.
+ * READABILITY_REPORT=1 prints every finding instead of failing on the first screen.
  */
 import { AxeBuilder } from '@axe-core/playwright';
 
@@ -17,6 +18,8 @@ const SIZES = [
 
 const MIN_TARGET = 48;
 const MIN_GAP = 8;
+// The least text sizes from a tablet's width up, by the role a text plays; on a phone every text is at least 12.
+const WIDE_FLOORS: Record<string, number> = { label: 14, value: 16, button: 16, code: 22 };
 // Until every screen meets the sizes, the run reports what it finds instead of failing.
 const report = !!process.env.READABILITY_REPORT || !process.env.READABILITY_STRICT;
 
@@ -29,7 +32,7 @@ interface Findings {
 /** Measures what the page shows now. `wide` applies the medium/expanded text sizes, else the phone's floor. */
 async function measure(page: Page, wide: boolean): Promise<Findings> {
   return page.evaluate(
-    ({ wide, MIN_TARGET, MIN_GAP }) => {
+    ({ wide, MIN_TARGET, MIN_GAP, WIDE_FLOORS }) => {
       const visible = (el: Element) => {
         const box = el.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) return false;
@@ -64,6 +67,12 @@ async function measure(page: Page, wide: boolean): Promise<Findings> {
           const dy = Math.max(b.top - a.bottom, a.top - b.bottom);
           // Apart in one direction is enough; a negative distance is one box inside or over the other.
           const apart = Math.max(dx, dy);
+          // Rows of one list, stacked edge to edge and each a finger tall, are told apart by where they lie,
+          // as the rows of a phone's settings are; any other pair needs room between.
+          const rowsOfList =
+            Math.abs(a.left - b.left) < 0.5 && Math.abs(a.right - b.right) < 0.5 && dx < 0 &&
+            a.height >= MIN_TARGET - 0.5 && b.height >= MIN_TARGET - 0.5;
+          if (rowsOfList) continue;
           if (apart >= 0 && apart < MIN_GAP - 0.5) {
             gaps.push(`${name(boxes[i].el)} / ${name(boxes[j].el)} ${apart.toFixed(1)} px`);
           }
@@ -77,13 +86,17 @@ async function measure(page: Page, wide: boolean): Promise<Findings> {
         if (!el || seen.has(el) || !node.textContent?.trim() || !visible(el)) continue;
         seen.add(el);
         const size = parseFloat(getComputedStyle(el).fontSize);
+        // A text says what it is (a field's name, an order's code); otherwise a control's words are a button's
+        // text and the rest are values.
+        const marked = el.closest<HTMLElement>('[data-text-role]')?.dataset.textRole;
         const inControl = !!el.closest('button, [role="button"], [role="tab"], [role="switch"], [role="link"], a[href]');
-        const need = wide ? (inControl ? 16 : 14) : 12;
-        if (size < need - 0.05) fonts.push(`"${node.textContent.trim().slice(0, 24)}" ${size}px < ${need}`);
+        const role = marked ?? (inControl ? 'button' : 'value');
+        const need = wide ? (WIDE_FLOORS[role] ?? 16) : 12;
+        if (size < need - 0.05) fonts.push(`"${node.textContent.trim().slice(0, 24)}" (${role}) ${size}px < ${need}`);
       }
       return { targets, gaps, fonts };
     },
-    { wide, MIN_TARGET, MIN_GAP },
+    { wide, MIN_TARGET, MIN_GAP, WIDE_FLOORS },
   );
 }
 
@@ -136,3 +149,113 @@ for (const size of SIZES) {
     });
   });
 }
+
+/** Texts cut off (by their own box or by a box that hides what overflows it) or drawn over one another. */
+async function textProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const shown = (el: Element) => {
+      if (el.closest('[aria-hidden="true"]')) return false;
+      const style = getComputedStyle(el);
+      return style.visibility !== 'hidden' && style.display !== 'none' && parseFloat(style.opacity) > 0;
+    };
+    const cuts = (o: string) => o === 'hidden' || o === 'clip';
+    const texts: { text: string; el: HTMLElement; box: DOMRect; seen: DOMRect }[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      const text = node.textContent?.trim();
+      if (!el || !text || !shown(el)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      // What a scrolling area or a clipping box lets be seen of it; a text scrolled out of sight is not judged.
+      let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
+      for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        const u = up.getBoundingClientRect();
+        if (style.overflowX !== 'visible') [left, right] = [Math.max(left, u.left), Math.min(right, u.right)];
+        if (style.overflowY !== 'visible') [top, bottom] = [Math.max(top, u.top), Math.min(bottom, u.bottom)];
+      }
+      [left, top, right, bottom] = [Math.max(left, 0), Math.max(top, 0), Math.min(right, innerWidth), Math.min(bottom, innerHeight)];
+      if (right - left < 1 || bottom - top < 1) continue;
+      texts.push({ text: text.slice(0, 30), el, box, seen: new DOMRect(left, top, right - left, bottom - top) });
+    }
+    for (const { text, el, box } of texts) {
+      const own = getComputedStyle(el);
+      const cutX = cuts(own.overflowX) && el.scrollWidth > el.clientWidth + 1;
+      const cutY = cuts(own.overflowY) && el.scrollHeight > el.clientHeight + 1;
+      if (cutX || cutY) {
+        found.push(`"${text}" cut off by its own box (${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight})`);
+        continue;
+      }
+      // A box that hides what overflows it (not a scrolling area, which shows the rest when scrolled).
+      for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        const u = up.getBoundingClientRect();
+        const outX = cuts(style.overflowX) && (box.left < u.left - 1 || box.right > u.right + 1);
+        const outY = cuts(style.overflowY) && (box.top < u.top - 1 || box.bottom > u.bottom + 1);
+        if (outX || outY) {
+          found.push(`"${text}" cut off by ${(up as HTMLElement).dataset.testid ?? up.tagName}`);
+          break;
+        }
+      }
+    }
+    for (let i = 0; i < texts.length; i++) {
+      for (let j = i + 1; j < texts.length; j++) {
+        const a = texts[i].seen;
+        const b = texts[j].seen;
+        const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (w > 2 && h > 2) found.push(`"${texts[i].text}" over "${texts[j].text}"`);
+      }
+    }
+    return found;
+  });
+}
+
+test.describe('at 200 % zoom on a 1180x820 window', () => {
+  // A browser zoomed to 200 % lays the page out in half as many CSS pixels, each drawn twice as large.
+  test.use({ viewport: { width: 590, height: 410 }, deviceScaleFactor: 2 });
+
+  test('the dashboard and the items screen: no text cut off or drawn over another', async ({ page }) => {
+    test.setTimeout(120_000);
+    await signIn(page);
+    await expect(page.getByTestId('loadingOverlay')).toHaveCount(0);
+    const screens: [string, () => Promise<void>][] = [
+      ['dashboard', async () => {}],
+      [
+        'categories',
+        async () => {
+          await page.getByTestId('orders.screen').getByTestId('bottomNav.items').click();
+          await expect(page.locator('[data-testid^="category.card."]').first()).toBeVisible();
+        },
+      ],
+      [
+        'items',
+        async () => {
+          await page.getByTestId('items.screen').getByTestId('tab.right').click();
+          await expect(page.locator('[data-testid^="items.card."]').first()).toBeVisible();
+        },
+      ],
+    ];
+    for (const [where, open] of screens) {
+      await open();
+      await expect(page.getByTestId('loadingOverlay')).toHaveCount(0);
+      // Let fade-ins and the first layout settle.
+      await page.waitForTimeout(600);
+      const found = await textProblems(page);
+      await shot(page, `readability-zoom200-${where}`);
+      // And once more further down the list, where longer cards come.
+      await page.mouse.move(295, 300);
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(300);
+      found.push(...(await textProblems(page)).map((f) => `scrolled: ${f}`));
+      await shot(page, `readability-zoom200-${where}-scrolled`);
+      if (report) console.log(`\n## zoom200-${where}\n ${found.join('\n ')}`);
+      else expect(found, `${where} at 200 %: texts cut off or overlapping`).toEqual([]);
+      await page.mouse.wheel(0, -400);
+    }
+  });
+});

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { EmptyIllustration } from './EmptyIllustration';
+import { useTextSize } from './layout';
 import { colors, rf, sizes } from './theme';
 
 type Props = {
@@ -10,10 +11,11 @@ type Props = {
 
 /** Centred panel shown in place of an empty list. */
 export function EmptyData({ textType, testID = 'emptyData' }: Props) {
+  const fontSize = useTextSize('value', rf(sizes.fontSize18));
   return (
     <View style={styles.container} testID={testID}>
       <EmptyIllustration />
-      <Text style={[styles.text, { fontSize: rf(sizes.fontSize18) }]} testID={`${testID}.text`}>
+      <Text style={[styles.text, { fontSize }]} testID={`${testID}.text`}>
         {textType}
       </Text>
     </View>

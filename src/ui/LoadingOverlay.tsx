@@ -1,5 +1,6 @@
 import { ActivityIndicator, Modal, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { useTextSize } from './layout';
 import { colors, wide } from './theme';
 
 type Props = {
@@ -15,6 +16,9 @@ const ignoreBackKey = () => {};
 
 /** Modal busy indicator over the whole screen. */
 export function LoadingOverlay({ visible, label = 'Please wait...', loaderColor = '#0d0', labelStyle }: Props) {
+  // A screen's smaller label is for a phone; wider, the message is held to the size of a value.
+  const drawn = StyleSheet.flatten([styles.label, labelStyle]).fontSize ?? 18;
+  const fontSize = useTextSize('value', drawn);
   return (
     <Modal
       visible={visible}
@@ -32,7 +36,7 @@ export function LoadingOverlay({ visible, label = 'Please wait...', loaderColor 
             accessibilityLabel={label}
             testID="loadingOverlay.spinner"
           />
-          <Text style={[styles.label, labelStyle]} testID="loadingOverlay.label">
+          <Text style={[styles.label, labelStyle, { fontSize }]} testID="loadingOverlay.label">
             {label}
           </Text>
         </View>

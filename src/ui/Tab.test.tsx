@@ -7,8 +7,9 @@ import { Tab, type TabSide } from './Tab';
 import { TabOrder, type TabOrderName } from './TabOrder';
 import { colors } from './theme';
 
+// The tab's colour is drawn by its face, inside its touch area.
 function background(testID: string) {
-  return StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+  return StyleSheet.flatten(screen.getByTestId(`${testID}.face`).props.style).backgroundColor;
 }
 
 function titleColor(text: string) {

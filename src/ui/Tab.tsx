@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './theme';
+import { TouchTarget } from './touch';
 
 export type TabSide = 'left' | 'right';
 
@@ -18,7 +19,8 @@ type TabButtonProps = {
 /** One tab with rounded top corners; deliberately no press dimming. */
 export function TabButton({ active, onPress, accessibilityLabel, testID, width, children }: TabButtonProps) {
   return (
-    <Pressable
+    <TouchTarget
+      visible={{ height: TAB_HEIGHT }}
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityLabel={accessibilityLabel}
@@ -26,14 +28,12 @@ export function TabButton({ active, onPress, accessibilityLabel, testID, width, 
       // The web renderer reads only the aria form of the selected state.
       aria-selected={active}
       testID={testID}
-      style={[
-        tabStyles.tab,
-        width == null ? tabStyles.grow : { width },
-        active ? tabStyles.tabActive : tabStyles.tabInactive,
-      ]}
+      style={[tabStyles.tab, width == null ? tabStyles.grow : { width }]}
     >
-      {children}
-    </Pressable>
+      <View style={[tabStyles.face, active ? tabStyles.tabActive : tabStyles.tabInactive]} testID={`${testID}.face`}>
+        {children}
+      </View>
+    </TouchTarget>
   );
 }
 
@@ -93,19 +93,28 @@ export function Tab({ activeTab, tabLeftTitle, tabRightTitle, handleTabClick }: 
   );
 }
 
-const GAP = 6;
+// Tabs are as far apart as two touch targets must be; on Android a tab's touch area reaches into the bar's top.
+const GAP = 8;
+const BAR_TOP = 8;
+const TAB_HEIGHT = 50 - BAR_TOP;
 
 export const tabStyles = StyleSheet.create({
   bar: {
-    height: 50,
+    // Grows with a larger system font.
+    minHeight: 50,
     flexDirection: 'row',
     alignItems: 'stretch',
     backgroundColor: colors.red,
-    paddingTop: 8,
+    paddingTop: BAR_TOP,
     paddingHorizontal: GAP / 2,
   },
   tab: {
     marginHorizontal: GAP / 2,
+    justifyContent: 'center',
+  },
+  face: {
+    alignSelf: 'stretch',
+    minHeight: TAB_HEIGHT,
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,
     alignItems: 'center',

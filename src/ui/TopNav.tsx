@@ -1,6 +1,9 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AuthContext } from '../session/SessionStore';
+
+import { useWide } from './layout';
 import { StatusStrip } from './StatusStrip';
 import { colors } from './theme';
 
@@ -18,17 +21,33 @@ type TitleBarProps = {
  * order-flow strip, which shows only when something keeps orders from reaching the merchant.
  */
 export function TitleBar({ right, testID = 'titleBar' }: TitleBarProps) {
+  // A counter tablet is shared by the staff of one store: the wide bar says which store it serves.
+  const storeName = useStoreName();
+  const showStore = useWide() && !!storeName;
   return (
     <>
       <View style={styles.bar} testID={testID}>
-        <Text style={styles.title} accessibilityRole="header" testID={`${testID}.title`} numberOfLines={1}>
-          {MARKETPLACE_TITLE}
-        </Text>
+        <View style={styles.titles}>
+          <Text style={styles.title} accessibilityRole="header" testID={`${testID}.title`} numberOfLines={1}>
+            {MARKETPLACE_TITLE}
+          </Text>
+          {showStore ? (
+            <Text style={styles.store} testID={`${testID}.store`} numberOfLines={1}>
+              {storeName}
+            </Text>
+          ) : null}
+        </View>
         {right}
       </View>
       <StatusStrip />
     </>
   );
+}
+
+// Read without requiring a session: the bar is also drawn on its own (its tests, a screen shown signed out).
+function useStoreName(): string {
+  const name = useContext(AuthContext)?.state.user?.name;
+  return typeof name === 'string' ? name.trim() : '';
 }
 
 type TopNavProps = {
@@ -64,10 +83,25 @@ export const titleBarStyles = StyleSheet.create({
     paddingTop: 45,
     paddingBottom: 20,
   },
+  titles: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    flexShrink: 1,
+    marginRight: 16,
+  },
   title: {
     color: colors.white,
     fontWeight: 'bold',
     fontSize: 20,
+    flexShrink: 1,
+  },
+  store: {
+    color: colors.white,
+    fontSize: 20,
+    marginLeft: 16,
+    paddingLeft: 16,
+    borderLeftWidth: 2,
+    borderLeftColor: colors.white,
     flexShrink: 1,
   },
 });

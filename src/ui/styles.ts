@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from './theme';
+import { colors, touch } from './theme';
 
 export const sharedStyles = StyleSheet.create({
   // Separator between order lines and below order summaries, with room above and below.
@@ -8,6 +8,13 @@ export const sharedStyles = StyleSheet.create({
     height: 2,
     backgroundColor: colors.gray1,
     marginVertical: 10,
+  },
+  // An icon that acts: the drawn icon stays its size, the box around it is a finger's on every platform.
+  iconButton: {
+    minWidth: touch.minSize,
+    minHeight: touch.minSize,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   mainContainer: {
     backgroundColor: colors.gray4,
@@ -24,4 +31,4 @@ export const sharedStyles = StyleSheet.create({
   },
 });
 
-export const { border, mainContainer, mainContainerWhiteBg, backgroundPicture } = sharedStyles;
+export const { border, iconButton, mainContainer, mainContainerWhiteBg, backgroundPicture } = sharedStyles;

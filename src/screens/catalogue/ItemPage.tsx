@@ -9,6 +9,7 @@ import { PageView } from '../../platform/pageView';
 import { addItemUrl, editItemUrl } from '../../service/portal';
 import { StatusStrip } from '../../ui/StatusStrip';
 import { colors } from '../../ui/theme';
+import { iconButton } from '../../ui/styles';
 
 // The page's title, the same in every language.
 export const ITEM_PAGE_TITLE = 'Product';
@@ -44,9 +45,8 @@ export function ItemPage({ mode }: { mode: Mode }) {
           onPress={close}
           accessibilityRole="button"
           accessibilityLabel={t('ui.button.close')}
-          hitSlop={12}
           testID="itemPage.close"
-          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+          style={({ pressed }) => [iconButton, styles.close, pressed && styles.pressed]}
         >
           <Text style={styles.closeMark}>{'\u00D7'}</Text>
         </Pressable>
@@ -106,11 +106,8 @@ const styles = StyleSheet.create({
     paddingBottom: 14,
   },
   close: {
-    width: 40,
-    height: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 8,
+    marginRight: 4,
+    marginLeft: -4,
   },
   pressed: {
     opacity: 0.6,

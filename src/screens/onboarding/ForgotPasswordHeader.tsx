@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useT } from '../../i18n';
 import { CentredColumn } from '../../ui/layout';
 import { colors, wide } from '../../ui/theme';
+import { iconButton } from '../../ui/styles';
 import { ChevronLeftIcon } from './icons';
 import { StepIndicator } from './StepIndicator';
 
@@ -24,8 +25,7 @@ export function ForgotPasswordHeader({ onBack, stepsMax, percentage, sectionText
       <CentredColumn maxWidth={wide.formMaxWidth + 2 * 24}>
         <Pressable
           onPress={onBack}
-          style={styles.back}
-          hitSlop={10}
+          style={[iconButton, styles.back]}
           accessibilityRole="button"
           accessibilityLabel={t('homepage.back')}
           testID="forgotPassword.back"
@@ -48,7 +48,7 @@ export function ForgotPasswordHeader({ onBack, stepsMax, percentage, sectionText
 
 const styles = StyleSheet.create({
   header: { backgroundColor: colors.red, paddingTop: 45, paddingBottom: 20 },
-  back: { alignSelf: 'flex-start', marginLeft: 14, padding: 4 },
+  back: { alignSelf: 'flex-start', marginLeft: 4 },
   titles: { paddingHorizontal: 24, marginTop: 18 },
   title: { color: colors.white, fontSize: 26, fontWeight: 'bold' },
   stepName: { color: colors.white, fontSize: 16, marginTop: 2 },

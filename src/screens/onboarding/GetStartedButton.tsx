@@ -6,7 +6,7 @@ import { useT } from '../../i18n';
 import { permissions } from '../../platform/permissions';
 import { log } from '../../lib/log';
 import { showAlert } from '../../ui/alerts';
-import { colors } from '../../ui/theme';
+import { colors, ink } from '../../ui/theme';
 
 export const PERMISSION_TEXTS = {
   granted: 'Permission granted!',
@@ -75,5 +75,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
   },
   pressed: { opacity: 0.85 },
-  text: { color: colors.orange, fontWeight: 'bold', fontSize: 20, letterSpacing: 1 },
+  text: { color: ink.orange, fontWeight: 'bold', fontSize: 20, letterSpacing: 1 },
 });

@@ -8,7 +8,8 @@ import { log } from '../../lib/log';
 import { tncUrl, trainingUrl } from '../../service/portal';
 import { BigButton } from '../../ui/BigButton';
 import { keepFocusOnSubmit } from '../../ui/keyboard';
-import { colors } from '../../ui/theme';
+import { colors, ink } from '../../ui/theme';
+import { iconButton } from '../../ui/styles';
 import { EyeIcon, EyeOffIcon } from './icons';
 import { openRegistration } from './registrationLink';
 
@@ -70,8 +71,7 @@ export function LoginForm({ formData, onChangeForm, checker, onToggleRemember, o
         />
         <Pressable
           onPress={() => setPasswordShown((shown) => !shown)}
-          style={styles.eye}
-          hitSlop={8}
+          style={[iconButton, styles.eye]}
           accessibilityRole="button"
           accessibilityLabel={t(passwordShown ? 'ui.a11y.hide_password' : 'ui.a11y.show_password')}
           testID="login.password.toggle"
@@ -126,7 +126,7 @@ export function LoginForm({ formData, onChangeForm, checker, onToggleRemember, o
           elevation={4}
           rippleColor={colors.gray2}
           backgroundColor={colors.white}
-          color={colors.orange}
+          color={ink.orange}
           fontWeight="bold"
           text={t('login.register.merchant')}
           onPress={() => void openRegistration()}
@@ -179,7 +179,8 @@ const styles = StyleSheet.create({
   },
   passwordRow: { justifyContent: 'center' },
   passwordInput: { paddingRight: 52 },
-  eye: { position: 'absolute', right: 14, top: 15 },
+  // The 48-unit box stands inside the 52-unit field, its icon where it was drawn.
+  eye: { position: 'absolute', right: 2, top: 2 },
   rememberRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: 4 },
   tick: {
     width: 22,
@@ -191,11 +192,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tickOn: { backgroundColor: colors.white },
-  tickMark: { color: colors.orange, fontWeight: 'bold', fontSize: 15, lineHeight: 18 },
+  tickMark: { color: ink.orange, fontWeight: 'bold', fontSize: 15, lineHeight: 18 },
   rememberText: { color: colors.white, marginLeft: 10, fontSize: 15 },
   gap: { marginTop: 18 },
   forgot: { alignSelf: 'center', marginTop: 16, padding: 4 },
   forgotText: { color: colors.white, fontSize: 15, textAlign: 'center' },
   tnc: { color: colors.white, textAlign: 'center', marginTop: 20, fontSize: 14 },
-  tncLink: { color: colors.green, fontWeight: 'bold' },
+  // White and underlined: the brand green reads at under 3:1 on the red behind it.
+  tncLink: { color: ink.onRed, fontWeight: 'bold', textDecorationLine: 'underline' },
 });

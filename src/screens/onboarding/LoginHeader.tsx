@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useT } from '../../i18n';
 import { LanguagePicker } from '../../ui/LanguagePicker';
 import { colors } from '../../ui/theme';
+import { iconButton } from '../../ui/styles';
 import { MARKETPLACE_TITLE } from './brand';
 import { GlobeIcon } from './icons';
 import { KavraBadge } from './KavraBadge';
@@ -17,8 +18,7 @@ export function LoginHeader() {
     <View style={styles.header}>
       <Pressable
         onPress={() => setPickerOpen((open) => !open)}
-        style={styles.globe}
-        hitSlop={10}
+        style={[iconButton, styles.globe]}
         accessibilityRole="button"
         accessibilityLabel={t('ui.button.change_language')}
         aria-expanded={pickerOpen}
@@ -44,7 +44,7 @@ export function LoginHeader() {
 
 const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingTop: 45 },
-  globe: { alignSelf: 'flex-end', padding: 4 },
+  globe: { alignSelf: 'flex-end' },
   title: { color: colors.white, fontWeight: 'bold', fontSize: 44, marginTop: 24, textAlign: 'center' },
   badge: { marginTop: 12 },
 });

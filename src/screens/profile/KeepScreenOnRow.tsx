@@ -1,16 +1,15 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../i18n';
 import { log } from '../../lib/log';
 import { errorText } from '../../lib/errorText';
 import { colors } from '../../ui/theme';
+import { Toggle } from '../../ui/Toggle';
 import { readKeepScreenOn, storeKeepScreenOn } from '../orders/screenAwake';
 
 import { ScreenOnIcon } from './icons';
 
-// react-native-web colours the thumb of a switch that is on through a prop of its own (teal unless given).
-const WEB_THUMB_ON = { activeThumbColor: colors.white } as object;
 
 /** The switch "Keep the screen on while orders are shown", kept on the device; on until turned off. */
 export function KeepScreenOnRow() {
@@ -43,15 +42,14 @@ export function KeepScreenOnRow() {
       <Text style={styles.label} nativeID="profile-keep-screen-on">
         {label}
       </Text>
-      <Switch
-        {...WEB_THUMB_ON}
+      <Toggle
         value={on === true}
         onValueChange={change}
         disabled={on === undefined}
         accessibilityLabel={label}
         aria-labelledby="profile-keep-screen-on"
         trackColor={{ false: colors.gray1, true: colors.orange }}
-        thumbColor={colors.white}
+        thumbColor={{ false: colors.white, true: colors.white }}
         testID="profile.keepScreenOn"
       />
     </View>

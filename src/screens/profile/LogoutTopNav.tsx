@@ -5,6 +5,7 @@ import { TitleBar } from '../../ui/TopNav';
 
 import { LogoutIcon } from './icons';
 import { colors } from '../../ui/theme';
+import { iconButton } from '../../ui/styles';
 
 type Props = {
   logout: () => void;
@@ -19,11 +20,10 @@ export function LogoutTopNav({ logout }: Props) {
       right={
         <Pressable
           onPress={logout}
-          hitSlop={12}
           accessibilityRole="button"
           accessibilityLabel={t('ui.a11y.logout')}
           testID="profile.logout"
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          style={({ pressed }) => [iconButton, styles.button, pressed && styles.pressed]}
         >
           <LogoutIcon size={20} color={colors.white} />
         </Pressable>
@@ -33,8 +33,10 @@ export function LogoutTopNav({ logout }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // The box reaches into the bar's padding, so the bar keeps its height.
   button: {
-    padding: 4,
+    marginVertical: -12,
+    marginRight: -12,
   },
   pressed: {
     opacity: 0.7,

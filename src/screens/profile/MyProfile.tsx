@@ -10,7 +10,7 @@ import { log } from '../../lib/log';
 import { errorText } from '../../lib/errorText';
 import type { MerchantRecord } from '../../service/profile';
 import { showAlert } from '../../ui/alerts';
-import { colors } from '../../ui/theme';
+import { colors, ink } from '../../ui/theme';
 
 import {
   CameraIcon,
@@ -31,6 +31,7 @@ import { KeepScreenOnRow } from './KeepScreenOnRow';
 import { PrintCopiesRow } from './PrintCopiesRow';
 import { PrintOnConfirmRow } from './PrintOnConfirmRow';
 import { LanguagePicker } from '../../ui/LanguagePicker';
+import { iconButton } from '../../ui/styles';
 
 /** What the password row shows, whatever the password. */
 export const PASSWORD_DOTS = '••••••••';
@@ -158,13 +159,12 @@ export function MyProfile({ record, showImagePicker, handleForm, updateFunction,
             {sheet ? (
               <Pressable
                 onPress={() => setOpen(sheet)}
-                hitSlop={10}
                 accessibilityRole="button"
                 accessibilityLabel={`${editText} ${title}`}
                 testID={`profile.row.${name}.edit`}
-                style={({ pressed }) => [styles.edit, pressed && styles.pressed]}
+                style={({ pressed }) => [iconButton, styles.edit, pressed && styles.pressed]}
               >
-                <PencilIcon size={18} color={colors.orange} />
+                <PencilIcon size={18} color={ink.orange} />
               </Pressable>
             ) : null}
           </View>
@@ -300,7 +300,7 @@ const styles = StyleSheet.create({
     marginTop: 2,
   },
   edit: {
-    padding: 6,
+    marginVertical: -6,
   },
   hours: {
     marginTop: 16,

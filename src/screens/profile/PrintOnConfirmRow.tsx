@@ -1,16 +1,15 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../i18n';
 import { log } from '../../lib/log';
 import { errorText } from '../../lib/errorText';
 import { colors } from '../../ui/theme';
+import { Toggle } from '../../ui/Toggle';
 import { readPrintOnConfirm, storePrintOnConfirm } from '../orders/ticket';
 
 import { PrinterIcon } from './icons';
 
-// react-native-web colours the thumb of a switch that is on through a prop of its own (teal unless given).
-const WEB_THUMB_ON = { activeThumbColor: colors.white } as object;
 
 /** The switch "Print a ticket when I confirm an order", kept on the device; off until turned on. */
 export function PrintOnConfirmRow() {
@@ -43,15 +42,14 @@ export function PrintOnConfirmRow() {
       <Text style={styles.label} nativeID="profile-print-on-confirm">
         {label}
       </Text>
-      <Switch
-        {...WEB_THUMB_ON}
+      <Toggle
         value={on === true}
         onValueChange={change}
         disabled={on === undefined}
         accessibilityLabel={label}
         aria-labelledby="profile-print-on-confirm"
         trackColor={{ false: colors.gray1, true: colors.orange }}
-        thumbColor={colors.white}
+        thumbColor={{ false: colors.white, true: colors.white }}
         testID="profile.printOnConfirm"
       />
     </View>

@@ -8,6 +8,7 @@ import { useT } from '../../i18n';
 import { PageView } from '../../platform/pageView';
 import { scheduleUrl } from '../../service/portal';
 import { StatusStrip } from '../../ui/StatusStrip';
+import { iconButton } from '../../ui/styles';
 import { colors } from '../../ui/theme';
 
 import { CloseIcon } from './icons';
@@ -27,11 +28,10 @@ export function Schedule() {
       <View style={[styles.bar, { height: height * 0.12 }]}>
         <Pressable
           onPress={() => navigation.goBack()}
-          hitSlop={10}
           accessibilityRole="button"
           accessibilityLabel={t('ui.button.close')}
           testID="schedule.close"
-          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+          style={({ pressed }) => [iconButton, styles.close, pressed && styles.pressed]}
         >
           <CloseIcon size={30} color={colors.white} />
         </Pressable>
@@ -75,7 +75,9 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   close: {
-    marginRight: 12,
+    marginRight: 4,
+    marginLeft: -9,
+    marginBottom: -9,
   },
   pressed: {
     opacity: 0.7,
