@@ -181,6 +181,74 @@ for (const { tag, viewport } of SIZES) {
       await expect(storeSwitch).toHaveText('ABIERTO');
     });
 
+    test('an order in preparation opens to its lines; its detail shows every stage, priced lines, and completes', async ({
+      page,
+    }) => {
+      await dashboardReady(page);
+      await page.getByTestId('tab.right').click();
+      await expect(card(page, 'KM-1003')).toBeVisible();
+      await page.getByTestId('orders.card.KM-1003.toggle').click();
+      await expect(page.getByTestId('orders.card.KM-1003.lines')).toContainText('Mie Ayam Bakso');
+      await expect(page.getByTestId('orders.card.KM-1003.lines')).toContainText('22.000');
+
+      await page.getByTestId('orders.card.KM-1003.detail').click();
+      await expect(page.getByTestId('tracking.screen')).toBeVisible();
+      const frame = page.frameLocator('[data-testid="tracking.page"] iframe');
+      const stages = frame.locator('.steps li');
+      await expect(stages).toHaveCount(5);
+      // Every stage lies inside the panel, none cut off below it.
+      const panel = (await page.getByTestId('tracking.panel').boundingBox())!;
+      for (let i = 0; i < 5; i++) {
+        const box = (await stages.nth(i).boundingBox())!;
+        expect(box.y + box.height, `stage ${i + 1} inside the panel`).toBeLessThanOrEqual(panel.y + panel.height);
+      }
+      const detail = page.getByTestId('tracking.order');
+      await expect(page.getByTestId('tracking.line.0')).toContainText('22.000');
+      await expect(page.getByTestId('tracking.line.1')).toContainText('30.000');
+      // The first line has no note: no "Notes :" with nothing after it.
+      await expect(page.getByTestId('tracking.line.0')).not.toContainText('Notes');
+      await expect(page.getByTestId('tracking.line.1')).toContainText('Notes : No ice');
+      await shot(page, `actions-${tag}-detail`);
+      await detail.scrollIntoViewIfNeeded();
+      await shot(page, `actions-${tag}-detail-order`);
+
+      await page.getByTestId('tracking.complete').click();
+      await expect(page.getByTestId('question.message')).toHaveText('Complete order KM-1003?');
+      await shot(page, `actions-${tag}-detail-complete-question`);
+      await page.getByTestId('question.act').click();
+      await expect(toast(page, 'KM-1003 completed.')).toBeVisible();
+      await expect(page.getByTestId('orders.screen')).toBeVisible();
+      await expect(card(page, 'KM-1003')).toHaveCount(0);
+      await expect(page.getByText('There is no order on prepare..')).toBeVisible();
+    });
+
+    test('a sold-out item is dimmed with its tag and its switch says "Sold out"; the language picker marks the language in use', async ({
+      page,
+    }) => {
+      await signIn(page);
+      await page.getByTestId('bottomNav.items').click();
+      const items = page.getByTestId('items.screen');
+      await expect(items).toBeVisible();
+      await items.getByTestId('tab.right').click();
+      await expect(page.getByTestId('items.card.4')).toBeVisible();
+      await expect(page.getByText(LOADING, { exact: true })).toHaveCount(0);
+      await expect(page.getByTestId('items.card.4.soldOut')).toHaveText(/sold out/i);
+      await expect(page.getByTestId('items.card.4.stock')).toHaveText('Sold out');
+      await expect(page.getByTestId('items.card.2.stock')).toHaveText('Available');
+      await expect(page.getByTestId('items.card.2.soldOut')).toHaveCount(0);
+      const opacity = (testID: string) => page.getByTestId(testID).evaluate((el) => Number(getComputedStyle(el).opacity));
+      expect(await opacity('items.card.4.picture')).toBeLessThan(1);
+      expect(await opacity('items.card.2.picture')).toBe(1);
+      await page.getByTestId('items.card.4').scrollIntoViewIfNeeded();
+      await shot(page, `actions-${tag}-sold-out`);
+
+      await items.getByTestId('bottomNav.profile').click();
+      await page.getByTestId('profile.row.language.edit').click();
+      await expect(page.getByTestId('profile.language.en')).toHaveText('✓ English');
+      await expect(page.getByTestId('profile.language.pt')).toHaveText('Portuguese');
+      await shot(page, `actions-${tag}-language-picker`);
+    });
+
     test("Delete on a category that still has items says to move or delete its items first", async ({ page }) => {
       await signIn(page);
       await page.getByTestId('bottomNav.items').click();

@@ -74,9 +74,8 @@ describe('OrderCard contents', () => {
   });
 });
 
-describe('OrderCard lines section (New Order tab)', () => {
-
-  it('is hidden at first; a header press shows both lines and the note block, a second hides them', async () => {
+describe('OrderCard lines section', () => {
+  it.each(['left', 'right'] as const)('in the %s tab is hidden at first; a header press shows both lines and the note block, a second hides them', async (tab) => {
     const order = makeOrder({
       code: 'KM-9',
       notes: 'leave at the gate',
@@ -85,10 +84,11 @@ describe('OrderCard lines section (New Order tab)', () => {
         makeLine({ items: { name: 'Es Teh' }, quantity: 1, total: 5000, notes: '' }),
       ],
     });
-    const { id, view } = setup(order);
+    const { id, view } = setup(order, tab);
     await view;
     expect(screen.queryByTestId(`${id}.lines`)).toBeNull();
     expect(screen.getByTestId(`${id}.toggle`)).toBeCollapsed();
+    expect(screen.getByTestId(`${id}.chevron`)).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId(`${id}.toggle`));
 
@@ -139,12 +139,9 @@ describe('OrderCard buttons', () => {
     ]);
   });
 
-  it('in the On Order tab has no chevron, a header press changes nothing, and "Detail" opens the order', async () => {
+  it('in the On Order tab "Detail" opens the order', async () => {
     const { id, view, navigation, order } = setup(makeOrder({ code: 'KM-11' }), 'right');
     await view;
-    expect(screen.queryByTestId(`${id}.chevron`)).toBeNull();
-    fireEvent.press(screen.getByTestId(`${id}.toggle`));
-    expect(screen.queryByTestId(`${id}.lines`)).toBeNull();
 
     fireEvent.press(screen.getByTestId(`${id}.detail`));
 

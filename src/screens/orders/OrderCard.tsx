@@ -93,21 +93,20 @@ export const OrderCard = memo(function OrderCard({
 
   return (
     <View style={styles.card} testID={testID}>
+      {/* Both lists open to their lines: the kitchen reads an order in preparation's lines as it cooks. */}
       <Pressable
-        onPress={isNew ? toggleItems : undefined}
+        onPress={toggleItems}
         android_ripple={{ color: orangeRipple }}
-        accessibilityRole={isNew ? 'button' : 'header'}
+        accessibilityRole="button"
         accessibilityLabel={code}
-        aria-expanded={isNew ? shown : undefined}
+        aria-expanded={shown}
         testID={`${testID}.toggle`}
         style={styles.header}
       >
         <Text style={[styles.code, { fontSize: rf(sizes.fontSize18) }]}>{code}</Text>
-        {isNew ? (
-          <Animated.View style={{ transform: [{ rotate }] }} testID={`${testID}.chevron`}>
-            <Chevron color={colors.white} />
-          </Animated.View>
-        ) : null}
+        <Animated.View style={{ transform: [{ rotate }] }} testID={`${testID}.chevron`}>
+          <Chevron color={colors.white} />
+        </Animated.View>
       </Pressable>
 
       <OrderAge order={data} kind={isNew ? 'waiting' : 'preparing'} testID={`${testID}.age`} />
@@ -135,7 +134,7 @@ export const OrderCard = memo(function OrderCard({
       </View>
       <View style={border} />
 
-      {isNew && shown ? (
+      {shown ? (
         <OrderLines
           lines={data.order_items}
           notes={data.notes}

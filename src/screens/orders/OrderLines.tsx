@@ -18,13 +18,26 @@ type Props = {
   formatTotal(total: OrderLine['total']): string;
   /** The note block in the larger, bold size of the detail screen. */
   largeNote?: boolean;
+  /** Leaves out a line's notes row and the note block when they have nothing to say. */
+  skipEmptyNotes?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /** Each line's testID is this followed by "." and its index. */
   lineTestID: string;
 };
 
-export function OrderLines({ lines, notes, emptyText, deletedName, formatTotal, largeNote, style, testID, lineTestID }: Props) {
+export function OrderLines({
+  lines,
+  notes,
+  emptyText,
+  deletedName,
+  formatTotal,
+  largeNote,
+  skipEmptyNotes,
+  style,
+  testID,
+  lineTestID,
+}: Props) {
   const { t } = useT();
   // A line that is not a record (null in a list the service sent) has nothing to show.
   const list = Array.isArray(lines) ? lines.filter((line) => line != null && typeof line === 'object') : [];
@@ -38,14 +51,24 @@ export function OrderLines({ lines, notes, emptyText, deletedName, formatTotal, 
             <Text style={styles.lineQuantity}>{'x' + String(line.quantity ?? '')}</Text>
             <Text style={styles.lineTotal}>{formatTotal(line.total)}</Text>
           </View>
-          <Text style={styles.lineNotes}>{`${t('homepage.notes')} : ${line.notes ?? ''}`}</Text>
+          {skipEmptyNotes && !hasText(line.notes) ? null : (
+            <Text style={styles.lineNotes}>{`${t('homepage.notes')} : ${line.notes ?? ''}`}</Text>
+          )}
           <View style={[border, styles.lineBorder]} />
         </View>
       ))}
-      <Text style={[styles.noteTitle, largeNote && styles.large]}>{t('homepage.note.merchant')}</Text>
-      <Text style={[styles.noteText, largeNote && styles.largeText]}>{notes ?? ''}</Text>
+      {skipEmptyNotes && !hasText(notes) ? null : (
+        <>
+          <Text style={[styles.noteTitle, largeNote && styles.large]}>{t('homepage.note.merchant')}</Text>
+          <Text style={[styles.noteText, largeNote && styles.largeText]}>{notes ?? ''}</Text>
+        </>
+      )}
     </View>
   );
+}
+
+function hasText(value: unknown): boolean {
+  return value != null && String(value).trim() !== '';
 }
 
 const styles = StyleSheet.create({

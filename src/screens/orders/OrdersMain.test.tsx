@@ -400,6 +400,28 @@ describe('order actions', () => {
     expect(update).not.toHaveBeenCalled();
   });
 
+  it("the detail's Complete brings the dashboard back with its lists fetched again, the order gone", async () => {
+    update.mockResolvedValue({ success: true });
+    home.mockResolvedValue(makeDashboard([makeOrder({ id: 11, code: 'KM-NEW' })], [makeOrder({ id: 22, code: 'KM-PREP', status: 1 })]));
+    const view = await showDashboard();
+    fireEvent.press(screen.getByTestId('tab.right'));
+    await settle();
+    fireEvent.press(screen.getByTestId('orders.card.KM-PREP.detail'));
+    await settle();
+    home.mockClear();
+    home.mockResolvedValue(makeDashboard([makeOrder({ id: 11, code: 'KM-NEW' })], []));
+
+    fireEvent.press(screen.getByTestId('tracking.complete'));
+    await settle();
+    fireEvent.press(screen.getByTestId('question.act'));
+    await settle();
+
+    expect(view.getCurrentRoute()?.name).toBe(ROUTES.DASHBOARD);
+    expect(home).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('orders.card.KM-PREP')).toBeNull();
+    expect(toaster.texts()).toEqual(['KM-PREP completed.']);
+  });
+
   it('"Detail" of an order in preparation opens the order detail with the record', async () => {
     const view = await showDashboard();
     fireEvent.press(screen.getByTestId('tab.right'));

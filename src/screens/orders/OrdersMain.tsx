@@ -32,7 +32,7 @@ import { useTabbedLoad } from '../../ui/useTabbedLoad';
 
 import { Announcement } from './Announcement';
 import type { OrdersTab } from './OrderCard';
-import { actionOf, useOrderActions, type ActionOutcome, type OrderActionKind } from './orderActions';
+import { actionOf, dashboardLists, useOrderActions, type ActionOutcome, type OrderActionKind } from './orderActions';
 import { Orders } from './Orders';
 import { OrdersTopNav } from './OrdersTopNav';
 import { useScreenAwakeWhileShown } from './screenAwake';
@@ -225,6 +225,11 @@ function useFreshOnReturn(refreshDashboard: (how?: RefreshHow) => Promise<void>,
 
   const refreshIfStale = useLatest(() => {
     const at = heldAt.current;
+    if (dashboardLists.takeOutdated()) {
+      log.debug('dashboard back in front after an order changed on another screen: refreshed');
+      void refresh.current(SILENT);
+      return;
+    }
     if (at === undefined || Date.now() - at <= cycle.current) return;
     log.debug('dashboard back in front with lists fetched', Math.round((Date.now() - at) / 1000), 's ago: refreshed');
     void refresh.current(SILENT);

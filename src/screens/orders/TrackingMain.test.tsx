@@ -3,9 +3,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ROUTES } from '../../navigation/routes';
 import { settings } from '../../config';
 import { lastPageView } from '../../platform/pageView/fake';
-import type { OrderLine, OrderRecord } from '../../service/orders';
+import { HttpError } from '../../service/httpError';
+import { updateOrderStatus, type OrderLine, type OrderRecord } from '../../service/orders';
+import { CHANGE_LIMIT_MS } from '../../service/timeLimit';
+import { toaster } from '../../platform/toast/fake';
 import { renderScreen } from '../../test/render';
 import { makeLine, makeMerchant, makeOrder } from './fixtures';
+import { dashboardLists } from './orderActions';
+
+jest.mock('../../service/orders', () => ({
+  ...jest.requireActual('../../service/orders'),
+  updateOrderStatus: jest.fn(),
+}));
+const update = jest.mocked(updateOrderStatus);
 
 const TRACKING = 'http://127.0.0.1:8787/track/abc123';
 
@@ -63,7 +73,7 @@ describe('TrackingMain tracking panel', () => {
 });
 
 describe('TrackingMain order box', () => {
-  it('shows the order with formatted order total, plain line totals and "Deleted" for a removed item', async () => {
+  it('shows the order with line totals written as on the card, "Deleted" for a removed item, and no empty note', async () => {
     const order = makeOrder({
       code: 'KM-55',
       status: '1',
@@ -81,9 +91,15 @@ describe('TrackingMain order box', () => {
     expect(screen.getByTestId('tracking.status')).toHaveTextContent('Order is confirmed by merchant');
     expect(screen.getByText('Cash')).toBeOnTheScreen();
     expect(screen.getByTestId('tracking.summary')).toHaveTextContent('3 Items | 1.234.567');
-    expect(screen.getByTestId('tracking.line.0')).toHaveTextContent(/Sate Ayam.*x2.*1200000.*Notes : no peanut/);
-    expect(screen.getByTestId('tracking.line.1')).toHaveTextContent(/Deleted.*x1.*34567/);
+    expect(screen.getByTestId('tracking.line.0')).toHaveTextContent(/Sate Ayam.*x2.*1\.200\.000.*Notes : no peanut/);
+    expect(screen.getByTestId('tracking.line.1')).toHaveTextContent(/^Deletedx134\.567$/);
     expect(screen.getByText('call on arrival')).toBeOnTheScreen();
+  });
+
+  it('leaves out the note block when the order has no note', async () => {
+    await showDetail(makeOrder({ notes: '  ', order_items: [makeLine({ notes: 'no ice' })] }));
+    expect(screen.getByTestId('tracking.line.0')).toHaveTextContent(/Notes : no ice/);
+    expect(screen.queryByText('Note to Merchant')).toBeNull();
   });
 
   it('shows an empty client name and no lines for a record without users and order_items', async () => {
@@ -100,10 +116,87 @@ describe('TrackingMain order box', () => {
     expect(screen.queryByTestId('tracking.line.1')).toBeNull();
   });
 
+  it('has no Complete for an order that is not in preparation', async () => {
+    await showDetail(makeOrder({ status: 2 }));
+    expect(screen.queryByTestId('tracking.complete')).toBeNull();
+    expect(screen.getByTestId('tracking.back')).toBeOnTheScreen();
+  });
+
   it('"Back" returns to the dashboard', async () => {
     const view = await showDetail(makeOrder());
     fireEvent.press(screen.getByTestId('tracking.back'));
     await act(async () => {});
     expect(view.getCurrentRoute()?.name).toBe(ROUTES.DASHBOARD);
+  });
+});
+
+describe('TrackingMain Complete', () => {
+  beforeEach(() => update.mockReset());
+
+  it('asks as the card does, completes the order, says so and returns to the dashboard, its lists marked outdated', async () => {
+    update.mockResolvedValue({ success: true });
+    const view = await showDetail(makeOrder({ id: 22, code: 'KM-PREP', status: 1 }));
+    fireEvent.press(screen.getByTestId('tracking.complete'));
+    await act(async () => {});
+    expect(screen.getByTestId('question.message')).toHaveTextContent('Complete order KM-PREP?');
+    expect(screen.getByTestId('question.keep')).toHaveTextContent('Back');
+
+    fireEvent.press(screen.getByTestId('question.act'));
+    await act(async () => {});
+
+    expect(update).toHaveBeenCalledWith('token-detail', 22, { type: '1' }, { signal: expect.any(AbortSignal) });
+    expect(toaster.texts()).toEqual(['KM-PREP completed.']);
+    expect(view.getCurrentRoute()?.name).toBe(ROUTES.DASHBOARD);
+    expect(dashboardLists.takeOutdated()).toBe(true);
+  });
+
+  it('"Back" in the question completes nothing and stays', async () => {
+    const view = await showDetail(makeOrder({ status: 1 }));
+    fireEvent.press(screen.getByTestId('tracking.complete'));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('question.keep'));
+    await act(async () => {});
+    expect(update).not.toHaveBeenCalled();
+    expect(view.getCurrentRoute()?.name).toBe(ROUTES.MERCHANT_DETAIL_ORDER);
+    expect(dashboardLists.takeOutdated()).toBe(false);
+  });
+
+  it('an order completed elsewhere says so and returns; a failure says so and stays', async () => {
+    const refused = (status: number) =>
+      new HttpError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', undefined, { status, data: {} });
+    update.mockRejectedValueOnce(refused(500)).mockRejectedValueOnce(refused(409));
+    const view = await showDetail(makeOrder({ code: 'KM-X', status: 1 }));
+    for (let i = 0; i < 2; i++) {
+      fireEvent.press(screen.getByTestId('tracking.complete'));
+      await act(async () => {});
+      fireEvent.press(screen.getByTestId('question.act'));
+      await act(async () => {});
+      if (i === 0) expect(view.getCurrentRoute()?.name).toBe(ROUTES.MERCHANT_DETAIL_ORDER);
+    }
+    expect(toaster.texts()).toEqual(['Failed update user order data', 'KM-X was changed elsewhere. The list is up to date.']);
+    expect(view.getCurrentRoute()?.name).toBe(ROUTES.DASHBOARD);
+  });
+
+  it('without an answer in 10 s offers "Try again" on the screen', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      update.mockReturnValueOnce(new Promise(() => {})).mockResolvedValueOnce({ success: true });
+      const view = await showDetail(makeOrder({ code: 'KM-S', status: 1 }));
+      fireEvent.press(screen.getByTestId('tracking.complete'));
+      await act(async () => jest.advanceTimersByTimeAsync(0));
+      fireEvent.press(screen.getByTestId('question.act'));
+      await act(async () => jest.advanceTimersByTimeAsync(0));
+      expect(screen.getByTestId('tracking.progress')).toBeOnTheScreen();
+      expect(screen.getByTestId('tracking.complete')).toBeDisabled();
+
+      await act(async () => jest.advanceTimersByTimeAsync(CHANGE_LIMIT_MS));
+      expect(screen.getByTestId('tracking.noAnswer')).toHaveTextContent(/^No answer for KM-S\. Try again\./);
+      fireEvent.press(screen.getByTestId('tracking.retry'));
+      await act(async () => jest.advanceTimersByTimeAsync(0));
+      expect(update).toHaveBeenCalledTimes(2);
+      expect(view.getCurrentRoute()?.name).toBe(ROUTES.DASHBOARD);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { useAppNavigation, useRouteParams } from '../../navigation/navigation';
 import { ROUTES } from '../../navigation/routes';
@@ -10,16 +10,22 @@ import { PageView } from '../../platform/pageView';
 import type { OrderRecord } from '../../service/orders';
 import { isTrackingOver } from '../../service/portal';
 import { EmptyIllustration } from '../../ui/EmptyIllustration';
+import { useQuestion } from '../../ui/QuestionSheet';
+import { SheetHost } from '../../ui/SlideSheet';
 import { border } from '../../ui/styles';
 import { colors, rf, sizes } from '../../ui/theme';
 import { TopNav } from '../../ui/TopNav';
 
+import { dashboardLists, orderCode, useOrderActions, type ActionOutcome } from './orderActions';
 import { orderStatusKey } from './orderStatus';
 import { OrderLines } from './OrderLines';
 import { PrintedTag } from './PrintedTag';
 import { PrintTicketButton } from './PrintTicketButton';
 
-/** One order in preparation in full, under its live tracking page. */
+/** The tracking panel's least height: the tracking page shows all five stages of a delivery in it. */
+export const TRACKING_MIN_HEIGHT = 480;
+
+/** One order in preparation in full, under its live tracking page, with its Complete. */
 export function TrackingMain() {
   const { t } = useT();
   const navigation = useAppNavigation();
@@ -32,30 +38,47 @@ export function TrackingMain() {
     if (isTrackingOver(url)) setTrackUrl('');
   };
 
+  const { ask, sheet: questionSheet } = useQuestion();
+  const afterAction = useCallback(
+    (_order: OrderRecord, _kind: unknown, outcome: ActionOutcome) => {
+      // Done, or already done elsewhere: the order is no longer in preparation, and the dashboard's lists say so
+      // once it is back in front.
+      if (outcome !== 'done' && outcome !== 'changed-elsewhere') return;
+      dashboardLists.markOutdated();
+      navigation.goBack();
+    },
+    [navigation],
+  );
+  const { states, act, retry } = useOrderActions({ ask, afterAction });
+  const action = data ? states[String(data.id)] : undefined;
+  const running = action?.phase === 'running';
+  const inPreparation = data !== undefined && Number(data.status) === 1;
+
   return (
-    <View style={styles.screen} testID="tracking.screen">
+    <SheetHost style={styles.screen} testID="tracking.screen">
       {/* Drawn edge to edge: the title bar leaves room under the transparent status bar. */}
       <StatusBar style="light" />
       <TopNav />
-      <View style={{ height: height * 0.35 }} testID="tracking.panel">
-        {trackUrl ? (
-          <PageView
-            url={trackUrl}
-            onAddressChange={onAddressChange}
-            style={styles.page}
-            testID="tracking.page"
-            title={String(order.code ?? '')}
-          />
-        ) : (
-          <View style={styles.unavailable} testID="tracking.unavailable">
-            <EmptyIllustration width={170} height={119} />
-            <Text style={[styles.unavailableText, { fontSize: rf(sizes.fontSize18) }]}>
-              {t('ui.empty_data.track_order')}
-            </Text>
-          </View>
-        )}
-      </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        {/* Tall enough for every stage of the delivery; the order follows below it. */}
+        <View style={[styles.panel, { height: Math.max(height * 0.35, TRACKING_MIN_HEIGHT) }]} testID="tracking.panel">
+          {trackUrl ? (
+            <PageView
+              url={trackUrl}
+              onAddressChange={onAddressChange}
+              style={styles.page}
+              testID="tracking.page"
+              title={String(order.code ?? '')}
+            />
+          ) : (
+            <View style={styles.unavailable} testID="tracking.unavailable">
+              <EmptyIllustration width={170} height={119} />
+              <Text style={[styles.unavailableText, { fontSize: rf(sizes.fontSize18) }]}>
+                {t('ui.empty_data.track_order')}
+              </Text>
+            </View>
+          )}
+        </View>
         <View style={styles.box} testID="tracking.order">
           <View style={styles.header}>
             <Text style={styles.code} accessibilityRole="header">
@@ -89,8 +112,9 @@ export function TrackingMain() {
             lines={order.order_items}
             notes={order.notes}
             deletedName={t('Deleted')}
-            // Line totals are shown as the service sends them.
-            formatTotal={(total) => String(total ?? '')}
+            // Written as on the card; a note with nothing in it is left out.
+            formatTotal={(total) => formatCurrency(total as number)}
+            skipEmptyNotes
             largeNote
             style={styles.lines}
             testID="tracking.lines"
@@ -100,17 +124,53 @@ export function TrackingMain() {
         {data ? <PrintedTag order={data} testID="tracking.printed" /> : null}
         {data ? <PrintTicketButton order={data} testID="tracking.print" /> : null}
       </ScrollView>
-      <TouchableOpacity
-        activeOpacity={0.7}
-        onPress={() => navigation.goBack()}
-        accessibilityRole="button"
-        accessibilityLabel={t('homepage.back')}
-        testID="tracking.back"
-        style={styles.back}
-      >
-        <Text style={styles.backText}>{t('homepage.back')}</Text>
-      </TouchableOpacity>
-    </View>
+      {data && action?.phase === 'no-answer' ? (
+        <View style={styles.noAnswer} testID="tracking.noAnswer">
+          <Text style={styles.noAnswerText}>{t('action.no_answer', { code: orderCode(data) })}</Text>
+          <TouchableOpacity
+            activeOpacity={0.7}
+            onPress={() => void retry(data, action.kind)}
+            accessibilityRole="button"
+            accessibilityLabel={t('action.button.try_again')}
+            testID="tracking.retry"
+            style={styles.retry}
+          >
+            <Text style={styles.retryText}>{t('action.button.try_again')}</Text>
+          </TouchableOpacity>
+        </View>
+      ) : null}
+      <View style={styles.bottom}>
+        {inPreparation ? (
+          <TouchableOpacity
+            activeOpacity={0.7}
+            onPress={() => void act(data, 'complete')}
+            disabled={running}
+            accessibilityRole="button"
+            accessibilityLabel={t('homepage.complete')}
+            accessibilityState={{ disabled: running, busy: running }}
+            testID="tracking.complete"
+            style={[styles.bottomButton, styles.complete, running && styles.disabled]}
+          >
+            {running ? (
+              <ActivityIndicator color={colors.white} accessibilityLabel={t('ui.alert.loading')} testID="tracking.progress" />
+            ) : (
+              <Text style={styles.backText}>{t('homepage.complete')}</Text>
+            )}
+          </TouchableOpacity>
+        ) : null}
+        <TouchableOpacity
+          activeOpacity={0.7}
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel={t('homepage.back')}
+          testID="tracking.back"
+          style={[styles.bottomButton, styles.back]}
+        >
+          <Text style={styles.backText}>{t('homepage.back')}</Text>
+        </TouchableOpacity>
+      </View>
+      {questionSheet}
+    </SheetHost>
   );
 }
 
@@ -191,10 +251,56 @@ const styles = StyleSheet.create({
   lines: {
     paddingBottom: 6,
   },
-  back: {
-    backgroundColor: colors.orange,
+  panel: {
+    marginHorizontal: -10,
+    marginTop: -10,
+    marginBottom: 10,
+  },
+  bottom: {
+    flexDirection: 'row',
+  },
+  bottomButton: {
+    flex: 1,
+    minHeight: 50,
     paddingVertical: 14,
     alignItems: 'center',
+    justifyContent: 'center',
+  },
+  back: {
+    backgroundColor: colors.orange,
+  },
+  complete: {
+    backgroundColor: colors.orange2,
+  },
+  disabled: {
+    opacity: 0.6,
+  },
+  noAnswer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 8,
+    backgroundColor: '#FDECEE',
+    borderTopWidth: 2,
+    borderTopColor: colors.red,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  noAnswerText: {
+    flex: 1,
+    minWidth: 160,
+    color: colors.black,
+    fontWeight: 'bold',
+  },
+  retry: {
+    backgroundColor: colors.red2,
+    borderRadius: 50,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  retryText: {
+    color: colors.white,
+    fontWeight: 'bold',
   },
   backText: {
     color: colors.white,

@@ -109,6 +109,24 @@ export async function sendOrderAction(token: string, order: OrderRecord, kind: O
   return 'done';
 }
 
+let listsOutdated = false;
+
+/**
+ * Whether an order changed on another screen (the detail's Complete) since the dashboard fetched its lists: the
+ * dashboard fetches them again as soon as it is back in front.
+ */
+export const dashboardLists = {
+  markOutdated(): void {
+    listsOutdated = true;
+  },
+  /** True once after a change; the dashboard that asks takes it. */
+  takeOutdated(): boolean {
+    const was = listsOutdated;
+    listsOutdated = false;
+    return was;
+  },
+};
+
 /** An order's action as its card shows it: under way, or left without an answer (with "Try again"). */
 export interface CardActionState {
   kind: OrderActionKind;
