@@ -5,6 +5,30 @@ import { SESSION_ENDS, TEXT, expectOverlayGone, type Ctx, type MatrixRow, type O
 
 const card = (page: Page, code: string) => page.getByTestId(`orders.card.${code}`);
 
+/**
+ * Expects the card of `code` in the list, scrolling to it: the list draws only the cards near what is shown, and
+ * the order a cell placed comes after every order of the cells before it. With `thenTop`, scrolls back to the top,
+ * where the next cell expects the first orders; without, the card stays in view for what follows.
+ */
+async function expectCardListed(page: Page, code: string, opts: { thenTop?: boolean } = {}): Promise<void> {
+  const target = card(page, code);
+  const shown = page.locator('[data-testid^="orders.card."][data-testid$=".toggle"]');
+  await expect
+    .poll(
+      async () => {
+        if ((await target.count()) > 0) return true;
+        // The last card drawn, brought into view, makes the list draw the next ones.
+        await shown.last().scrollIntoViewIfNeeded();
+        return false;
+      },
+      { timeout: 10_000, message: `card ${code} in the list` },
+    )
+    .toBe(true);
+  await target.scrollIntoViewIfNeeded();
+  await expect(target).toBeVisible();
+  if (opts.thenTop) await shown.first().scrollIntoViewIfNeeded();
+}
+
 async function openDashboard({ page }: Ctx): Promise<void> {
   await page.goto('/');
   await signIn(page);
@@ -57,7 +81,7 @@ export const dashboardHome: MatrixRow = {
   },
   async recover(ctx) {
     await ctx.page.getByTestId('tab.left').click();
-    await expect(card(ctx.page, placedCode(ctx))).toBeVisible();
+    await expectCardListed(ctx.page, placedCode(ctx), { thenTop: true });
     await expect(card(ctx.page, 'KM-1001')).toBeVisible();
   },
 };
@@ -101,7 +125,7 @@ export const dashboardAnnouncements: MatrixRow = {
     await expect(ctx.page.getByTestId('announcement.card.0')).toContainText('Weekend promo week');
     // The order lists came with the same refresh.
     await ctx.page.getByTestId('tab.left').click();
-    await expect(card(ctx.page, placedCode(ctx))).toBeVisible();
+    await expectCardListed(ctx.page, placedCode(ctx), { thenTop: true });
     await expectOverlayGone(ctx.page);
     await ctx.page.getByTestId('tab.announcement').click();
     await expect(ctx.page.getByTestId('announcement.card.0')).toBeVisible();
@@ -121,7 +145,7 @@ async function confirmOrder(page: Page, code: string): Promise<void> {
 const orderStaysNew: Outcome = {
   toast: TEXT.orderUpdateNegative,
   check: async (ctx) => {
-    await expect(card(ctx.page, placedCode(ctx))).toBeVisible();
+    await expectCardListed(ctx.page, placedCode(ctx));
   },
 };
 
@@ -153,7 +177,7 @@ export const orderConfirm: MatrixRow = {
   async prepare(ctx) {
     await newOrderWaits(ctx);
     await ctx.page.getByTestId('tab.left').click();
-    await expect(card(ctx.page, placedCode(ctx))).toBeVisible();
+    await expectCardListed(ctx.page, placedCode(ctx));
     await expectOverlayGone(ctx.page);
   },
   async trigger(ctx) {
@@ -175,7 +199,7 @@ export const orderConfirm: MatrixRow = {
       },
       recover: async (ctx) => {
         await ctx.page.getByTestId('tab.right').click();
-        await expect(card(ctx.page, placedCode(ctx))).toBeVisible();
+        await expectCardListed(ctx.page, placedCode(ctx));
       },
     },
   },
