@@ -43,6 +43,7 @@ beforeEach(() => {
 
 afterEach(() => {
   http.defaults.transport = undefined;
+  jest.useRealTimers();
 });
 
 describe('session end', () => {
@@ -55,6 +56,7 @@ describe('session end', () => {
     };
     kvStore.seed(kept);
     secureStore.seed({ [REMEMBER_KEY]: JSON.stringify({ email: 'demo@merchant.test', password: 'demo12345' }) });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
     const view = await renderScreen(ROUTES.DASHBOARD, { session: { token: 'expired-token', user: makeMerchant() } });
     // The first show's refresh and the watcher's first probe; a tab press while nothing is held adds two more.
@@ -76,10 +78,10 @@ describe('session end', () => {
     expect(backgroundTask.isRunning()).toBe(false);
     expect(orderFlowStatus.current()).toEqual({ kind: 'clear' });
 
-    // Several of the shortened watcher waits later, nothing more went out.
+    // Ten of the shortened watcher waits later, nothing more went out.
     const after = sent.length;
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 350));
+      await jest.advanceTimersByTimeAsync(10 * 100);
     });
     expect(sent.slice(after).filter((url) => url === PROBE)).toEqual([]);
     expect(toaster.texts()).toEqual([ENDED]);

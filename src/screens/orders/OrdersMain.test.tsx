@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AppState, RefreshControl } from 'react-native';
+import { AppState, FlatList, RefreshControl, ScrollView, View } from 'react-native';
 
 import { ROUTES } from '../../navigation/routes';
 import { focus } from '../../platform/focus/fake';
@@ -64,9 +64,21 @@ const refusedWith = (status: number) =>
     response: { status, data: { message: 'refused' } },
   });
 
+// A test on Jest's fake clock: settle() moves that clock on instead of waiting.
+let onFakeClock = false;
+function useFakeClock() {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  onFakeClock = true;
+}
+afterEach(() => {
+  if (onFakeClock) jest.useRealTimers();
+  onFakeClock = false;
+});
+
 async function settle(ms = 0) {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
+    if (onFakeClock) await jest.advanceTimersByTimeAsync(ms);
+    else await new Promise((resolve) => setTimeout(resolve, ms));
   });
 }
 
@@ -273,6 +285,7 @@ describe('tabs and pull to refresh', () => {
 
 describe('order cards across refreshes', () => {
   it('a shown card keeps its lines open when a refresh keeps the order; a newly shown card starts closed', async () => {
+    useFakeClock();
     answer(makeDashboard([makeOrder({ code: 'KM-A' }), makeOrder({ code: 'KM-B' })]));
     await showDashboard();
     fireEvent.press(screen.getByTestId('orders.card.KM-A.toggle'));
@@ -293,10 +306,22 @@ describe('order cards across refreshes', () => {
   it('a dashboard of 1000 orders mounts only a window of cards', async () => {
     const orders = Array.from({ length: 1000 }, (_, i) => makeOrder({ code: `KM-${100000 + i}` }));
     answer(makeDashboard(orders));
+    useFakeClock();
 
     await showDashboard();
-    // Give the list time to render its later batches.
-    await settle(500);
+    // The sizes the test renderer never measures: a phone's viewport and rows 120 high, so that the list has
+    // room to render later batches.
+    const scroller = screen.UNSAFE_getByType(FlatList).findByType(ScrollView);
+    const layout = (y: number, height: number) => ({ nativeEvent: { layout: { x: 0, y, width: 412, height } } });
+    act(() => {
+      scroller.props.onLayout(layout(0, 915));
+      scroller.props.onContentSizeChange(412, 1000 * 120);
+    });
+    type Node = { type: unknown; props: { onLayout?: (e: ReturnType<typeof layout>) => void } };
+    const rows: Node[] = scroller.findAll((n: Node) => n.type === View && typeof n.props.onLayout === 'function');
+    act(() => rows.forEach((row, i) => row.props.onLayout?.(layout(i * 120, 120))));
+    // However long it is given to render them.
+    await settle(10_000);
 
     const mounted = screen.queryAllByTestId(/^orders\.card\.KM-\d+$/);
     expect(mounted.length).toBeGreaterThanOrEqual(ORDER_LIST_WINDOW.initialNumToRender);
