@@ -3,11 +3,9 @@ import { kvStore } from './platform/kvStore/fake';
 import { settings } from './config';
 import { AFInit, AFLogEvent, startAttribution } from './attribution';
 
-// Lets every pending promise continuation (store calls, SDK answers) run.
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  await new Promise((resolve) => setImmediate(resolve));
-}
+// Lets every pending promise continuation (store calls, SDK answers) run: the event loop's next turn comes only
+// once none is left.
+const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 let logged: string[];
 beforeEach(() => {

@@ -129,9 +129,8 @@ describe('background task fake', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  async function flush(): Promise<void> {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  }
+  // Runs what is due now on the fake clock, and every promise continuation it leads to.
+  const flush = () => jest.advanceTimersByTimeAsync(0);
 
   it('runs the loop on timers, and stop cuts the wait short and resolves after the body ended', async () => {
     const cycles: number[] = [];

@@ -98,7 +98,7 @@ describe('Android background task runner', () => {
       throw new Error('probe crashed');
     }, options);
     await headless;
-    await Promise.resolve();
+    await jest.advanceTimersByTimeAsync(0);
     expect(native.stop).toHaveBeenCalled();
     expect(backgroundTask.isRunning()).toBe(false);
   });
