@@ -201,6 +201,14 @@ export async function signIn(page: Page, opts: SignInOptions = {}): Promise<void
   if (opts.expectDashboard ?? true) await expect(dashboard).toBeVisible({ timeout: 20_000 });
 }
 
+/** Logs out from the profile screen: the logout button, then "Yes" to the question it asks first. */
+export async function logOut(page: Page): Promise<void> {
+  await page.getByTestId('profile.logout').click();
+  const question = page.getByRole('alertdialog');
+  await expect(question).toContainText('Log out? New orders will no longer reach this device.');
+  await question.getByRole('button', { name: 'Yes', exact: true }).click();
+}
+
 export interface A11yOptions {
   /** Only check inside this selector. */
   include?: string;

@@ -131,7 +131,9 @@ test.describe('order-flow strip', () => {
     await checkStripA11y(app);
 
     // The strip is a live region, so a screen reader hears it when it appears.
-    await expect(page.getByTestId('orders.screen').getByRole('status')).toContainText(ALERTS_OFF);
+    const region = page.getByTestId('orders.screen').getByTestId('statusStrip.region');
+    await expect(region).toHaveAttribute('role', 'status');
+    await expect(region).toContainText(ALERTS_OFF);
 
     // Under the top bar of the other signed-in screens too.
     for (const [entry, screenId] of [

@@ -7,6 +7,7 @@ import {
   apiLogin,
   checkA11y as checkPage,
   expect,
+  logOut,
   placeOrder,
   receivedRequests,
   sel,
@@ -221,7 +222,7 @@ test.describe('my profile', () => {
     await expect(toast(page, TEXT.success)).toBeVisible();
     await expect(page.getByTestId('profile.row.password.value')).toHaveText('••••••••');
 
-    await page.getByTestId('profile.logout').click();
+    await logOut(page);
     await expect(sel.splash(page).or(sel.getStartedScreen(page)).first()).toBeVisible();
     await signIn(page, { password: DEMO.password, expectDashboard: false });
     await expect(page.getByText('Log in failed please check again your email and password', { exact: true })).toBeVisible();
@@ -294,7 +295,8 @@ test.describe('my profile', () => {
         ['history', 'homepage.history'],
         ['profile', 'homepage.profile'],
       ] as const) {
-        await expect(on(page, 'profile').getByTestId(`bottomNav.${entry}`)).toHaveText(MALAY[key]);
+        // The orders entry also carries the count of waiting orders.
+        await expect(on(page, 'profile').getByTestId(`bottomNav.${entry}`).getByText(MALAY[key], { exact: true })).toBeVisible();
       }
     };
     await expectMalay();
@@ -397,7 +399,7 @@ test.describe('logout', () => {
     await expect.poll(probes, { timeout: 15_000 }).toBeGreaterThan(1);
     const storedBefore = await page.evaluate(() => Object.keys(window.localStorage));
 
-    await page.getByTestId('profile.logout').click();
+    await logOut(page);
     await expect(sel.splash(page)).toBeVisible();
     const atLogout = await probes();
     await shot(page, 'logout-splash');

@@ -9,10 +9,10 @@
  */
 import type { Page, Request } from '@playwright/test';
 
-import { apiLogin, expect, placeOrder, receivedRequests, shot, signIn, test, type Sandbox } from './fixtures';
+import { apiLogin, expect, logOut, placeOrder, receivedRequests, shot, signIn, test, type Sandbox } from './fixtures';
 
 const PROBE = '/api/v1/merchant/neworder';
-const MESSAGE = 'You just got a new order';
+const MESSAGE = '1 new order waiting';
 
 interface SpiedNotification {
   title: string;
@@ -148,13 +148,16 @@ test.describe('new-order watcher', () => {
     expect(await page.evaluate(() => window.__permissionRequests)).toBe(0);
     await shot(page, 'watcher-new-order-listed');
 
-    // A click on the notification brings the page forward and the dashboard shows it as a modal alert.
+    // A click on the notification brings the page forward on the dashboard's "New Order" tab, with no dialog
+    // over it, from wherever the merchant was.
+    await page.getByTestId('bottomNav.history').click();
+    await expect(page.getByTestId('history.screen').getByTestId('waitingBanner.text')).toHaveText(MESSAGE);
     await page.evaluate(() => window.__shown[0].onclick?.(new Event('click')));
-    await expect(page.getByText(MESSAGE, { exact: true })).toBeVisible();
-    await expect(page.getByText('Kavra Merchant', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('orders.screen')).toBeVisible();
+    await expect(page.getByTestId('tab.left')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId(`orders.card.${order.code}`)).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await shot(page, 'watcher-notification-opened');
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
-    await expect(page.getByText(MESSAGE, { exact: true })).toHaveCount(0);
 
     // Left unconfirmed, the order is announced again under a new id: the notifications stack.
     await expect
@@ -163,7 +166,7 @@ test.describe('new-order watcher', () => {
 
     // Logout stops the task and waits for it; the sandbox sees no probe afterwards.
     await page.getByTestId('bottomNav.profile').click();
-    await page.getByTestId('profile.logout').click();
+    await logOut(page);
     await expect(page.getByTestId('splash.screen').or(page.getByTestId('getStarted.screen'))).toBeVisible();
     const afterLogout = await probesSeen(sandbox);
     await page.waitForTimeout(3 * DELAY);

@@ -36,5 +36,11 @@ export const DELAY_OVERRIDE_KEY = 'dev/WATCHER_DELAY_MS';
 /** The profile switch that keeps the screen on while the dashboard is in front: "false" when off; on when absent. */
 export const KEEP_AWAKE_KEY = 'settings/KEEP_SCREEN_ON';
 
+/**
+ * Set when the service ended the session (not at logout): the merchant's e-mail as JSON {"email"}, for the login
+ * screen's lasting word that orders no longer arrive, and its e-mail field; removed at the next sign-in.
+ */
+export const SIGNED_OUT_KEY = 'session/SIGNED_OUT';
+
 /** The browser's own device id, in its local storage (the device facility's web variant). */
 export const DEVICE_ID_KEY = 'kavra.device.id';

@@ -14,8 +14,12 @@ import { PlatformHost } from './platformHost';
 import { loadRoutes } from './routeLoader';
 import { RootNavigator } from './RootNavigator';
 import { SessionStore } from '../session/SessionStore';
+import { titleWithCount, waitingOrders } from '../orders/waitingOrders';
 
 export const APP_TITLE = 'Meals&Wares Merchant';
+
+// The browser tab's title, with the count of waiting orders in front as the count changes (the web's icon badge).
+const pageTitle = () => titleWithCount(APP_TITLE, waitingOrders.current().count);
 
 /**
  * Where the platform knows the window and its insets before the first frame (Android), the provider uses them.
@@ -72,7 +76,7 @@ export default function App() {
       {ready ? (
         <SafeAreaProvider initialMetrics={startMetrics()}>
           <SessionStore>
-            <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }}>
+            <NavigationContainer documentTitle={{ formatter: pageTitle }}>
               <RootNavigator />
             </NavigationContainer>
           </SessionStore>

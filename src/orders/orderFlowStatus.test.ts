@@ -160,6 +160,36 @@ describe('the store closed', () => {
   });
 });
 
+describe('sound off', () => {
+  // Most serious first: session ended, no connection, store closed, alerts off, sound off.
+  it.each<[string, (store: ReturnType<typeof signedInStore>) => void, OrderFlowStatus['kind']]>([
+    ['alone, it shows', () => undefined, 'sound-off'],
+    ['alerts off outrank it', (s) => s.permission({ granted: false, canAskAgain: true }), 'alerts-off'],
+    ['a closed store outranks it', (s) => s.store(true), 'store-closed'],
+    ['a stopped task outranks it', (s) => s.task(false), 'alerts-off'],
+    ['no connection outranks it', (s) => (s.probe('fail'), s.probe('fail')), 'no-connection'],
+    ['the session end outranks it', (s) => s.probe('unauthorized'), 'session-ended'],
+  ])('sound blocked: %s', (_label, alsoTrue, kind) => {
+    const store = signedInStore();
+    store.sound(true);
+    alsoTrue(store);
+    expect(store.current().kind).toBe(kind);
+  });
+
+  it('goes when the sound may play again, and is nothing while signed out or after a new sign-in', () => {
+    const store = signedInStore();
+    store.sound(true);
+    store.sound(false);
+    expect(store.current().kind).toBe('clear');
+    store.sound(true);
+    store.signOut();
+    store.sound(true);
+    expect(store.current().kind).toBe('clear');
+    store.signIn();
+    expect(store.current().kind).toBe('clear');
+  });
+});
+
 describe('signing in and out', () => {
   it('shows nothing while signed out and ignores what comes in then, stale timer included', () => {
     const store = createOrderFlowStatus();

@@ -19,7 +19,9 @@ export type OrderFlowStatus =
   | { kind: 'no-connection'; lastOkAt?: number }
   /** Customers cannot order until the merchant opens the store again. */
   | { kind: 'store-closed' }
-  | { kind: 'alerts-off'; cause: 'permission' | 'task'; canAskAgain: boolean };
+  | { kind: 'alerts-off'; cause: 'permission' | 'task'; canAskAgain: boolean }
+  /** The notifications come, but the page may not play their sound (a browser tab nobody has pressed in yet). */
+  | { kind: 'sound-off' };
 
 /** Past two cycles a probe may still be on its way; this much more before the silence counts as lost. */
 export const STALE_GRACE_MS = 5000;
@@ -46,6 +48,7 @@ interface Facts {
   permission?: AlertsPermission;
   taskRunning?: boolean;
   storeClosed?: boolean;
+  soundBlocked?: boolean;
 }
 
 const SIGNED_OUT: Facts = { signedIn: false, sessionEnded: false, failsInRow: 0, silent: false };
@@ -59,6 +62,7 @@ function statusOf(f: Facts): OrderFlowStatus {
     return { kind: 'alerts-off', cause: 'permission', canAskAgain: f.permission.canAskAgain };
   }
   if (f.taskRunning === false) return { kind: 'alerts-off', cause: 'task', canAskAgain: false };
+  if (f.soundBlocked) return { kind: 'sound-off' };
   return { kind: 'clear' };
 }
 
@@ -168,6 +172,12 @@ export function createOrderFlowStatus(timers: Timers = realTimers) {
     async openStore(): Promise<boolean> {
       if (!opener) return false;
       return opener();
+    },
+
+    /** Whether the app may not play the alert sound now (the platform's answer, and each change of it). */
+    sound(blocked: boolean): void {
+      if (!facts.signedIn) return;
+      update({ soundBlocked: blocked });
     },
 
     /** The dashboard hands over how its watcher is started again; null when it goes. */

@@ -8,6 +8,7 @@ import type { MerchantRecord, SignInAnswer } from '../service/account';
 import { setDefaultBearer } from '../service/defaultBearer';
 import { config } from '../storageKeys';
 import { orderFlowStatus } from '../orders/orderFlowStatus';
+import { waitingOrders } from '../orders/waitingOrders';
 import { authReducer, INITIAL_STATE, LOGGED_IN, LOGGED_OUT, type AuthAction, type AuthState } from './authReducer';
 
 export interface StoredSession {
@@ -74,7 +75,10 @@ export function createSessionOperations(dispatchState: (action: AuthAction) => v
   const dispatch = (action: AuthAction) => {
     dispatchState(action);
     if (action.type === LOGGED_IN) orderFlowStatus.signIn();
-    else orderFlowStatus.signOut();
+    else {
+      orderFlowStatus.signOut();
+      waitingOrders.signOut();
+    }
   };
   const userLogin = (answer: SignInAnswer) =>
     guarded(async () => {

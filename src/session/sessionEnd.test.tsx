@@ -2,7 +2,10 @@
 // answers 401, so callService, problemOf, the screens and the watcher meet the refusal as they would for real.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { AppState } from 'react-native';
+
 import { backgroundTask } from '../platform/backgroundTask/fake';
+import { notifications } from '../platform/notifications/fake';
 import { kvStore } from '../platform/kvStore/fake';
 import { secureStore } from '../platform/secureStore/fake';
 import { toaster } from '../platform/toast/fake';
@@ -11,7 +14,7 @@ import { http, type Transport } from '../service/http';
 import { renderScreen } from '../test/render';
 import { orderFlowStatus } from '../orders/orderFlowStatus';
 import { ROOT, ROUTES } from '../navigation/routes';
-import { CAMPAIGN_KEY, config, DELAY_OVERRIDE_KEY, MEDIA_SOURCE_KEY, REMEMBER_KEY } from '../storageKeys';
+import { CAMPAIGN_KEY, config, DELAY_OVERRIDE_KEY, MEDIA_SOURCE_KEY, REMEMBER_KEY, SIGNED_OUT_KEY } from '../storageKeys';
 
 const ENDED = 'Your session has ended. Please log in again.';
 const PROBE = '/api/v1/merchant/neworder';
@@ -74,7 +77,8 @@ describe('session end', () => {
     // Neither the dashboard's nor the probe's failure toast: the session end speaks, once.
     await waitFor(() => expect(toaster.texts()).toEqual([ENDED]));
     expect(secureStore.dump()).toEqual({ [REMEMBER_KEY]: expect.any(String) });
-    expect(kvStore.dump()).toEqual(kept);
+    // And the word for the login screen, with the merchant's e-mail.
+    expect(kvStore.dump()).toEqual({ ...kept, [SIGNED_OUT_KEY]: JSON.stringify({ email: 'demo@merchant.test' }) });
     expect(backgroundTask.isRunning()).toBe(false);
     expect(orderFlowStatus.current()).toEqual({ kind: 'clear' });
 
@@ -85,6 +89,37 @@ describe('session end', () => {
     });
     expect(sent.slice(after).filter((url) => url === PROBE)).toEqual([]);
     expect(toaster.texts()).toEqual([ENDED]);
+  });
+
+  it.each([
+    ['in the background', 'background', 1],
+    ['in front', 'active', 0],
+  ] as const)('%s, the merchant is told by a notification only when away from the app', async (_label, state, count) => {
+    const appState = AppState as unknown as { currentState: unknown };
+    const before = appState.currentState;
+    appState.currentState = state;
+    try {
+      const view = await renderScreen(ROUTES.DASHBOARD, { session: { token: 'expired-token', user: makeMerchant() } });
+      await waitFor(() => expect(held.length).toBeGreaterThan(0));
+      await act(async () => {
+        for (const h of held) h.refuse();
+      });
+      await waitFor(() => expect(view.getRootName()).toBe(ROOT.AUTH));
+      const told = notifications.posted.filter((n) => n.data?.screen === 'login');
+      expect(told).toHaveLength(count);
+      if (count) {
+        expect(told[0]).toMatchObject({
+          channelId: 'kavra-merchant',
+          title: 'Kavra Merchant',
+          message: 'You are signed out. New orders are not being received.',
+          playSound: true,
+        });
+      }
+      // The login screen says it until the next sign-in, whether the merchant was in front or not.
+      expect(await screen.findByTestId('login.signedOut')).toHaveTextContent('You are signed out. New orders are not being received.');
+    } finally {
+      appState.currentState = before;
+    }
   });
 
   it('a call refused before the signed-in screens (the automatic sign-in) ends nothing', async () => {

@@ -2,6 +2,7 @@
 // another device): as logout, but to the login screen with a word why. Armed while the signed-in stack is
 // shown; the automatic sign-in before it keeps its own rules for a refused token.
 import { useEffect, useRef } from 'react';
+import { AppState } from 'react-native';
 
 import { translate } from '../i18n';
 import { log } from '../lib/log';
@@ -10,8 +11,10 @@ import { backgroundTask } from '../platform/backgroundTask';
 import { whenTokenRefused } from '../service/request';
 import { showAlert } from '../ui/alerts';
 import { useAppNavigation } from '../navigation/navigation';
+import { postSignedOutNotice } from '../orders/alertNotices';
 import { orderFlowStatus } from '../orders/orderFlowStatus';
 import { ROOT } from '../navigation/routes';
+import { storeSignedOut } from './signedOut';
 import { useSession } from './SessionStore';
 
 export interface LeaveSteps {
@@ -22,6 +25,8 @@ export interface LeaveSteps {
 
 export interface SessionEndSteps extends LeaveSteps {
   toLogin(): void;
+  /** The signed-in merchant's e-mail, read before the session is cleared. */
+  lastEmail(): Promise<string | undefined>;
 }
 
 /**
@@ -45,19 +50,26 @@ export async function leaveSession({ userLogout, stopWatcher }: LeaveSteps, what
 /**
  * Ends the session: the status strip steps aside, the token and the merchant record go ("remember me", the
  * language and the attribution values stay, as at logout), the watcher stops before the login screen shows,
- * so that no probe follows, and the toast says why.
+ * so that no probe follows, and the toast says why. The login screen then says, until the next sign-in, that
+ * orders no longer arrive, with the e-mail filled in; a merchant away from the app is told by a notification.
  */
 export async function endSession(steps: SessionEndSteps): Promise<void> {
   log.debug('session: the service refused the token, the session ends');
   orderFlowStatus.probe('unauthorized');
+  const email = await steps.lastEmail().catch((e: unknown) => {
+    log.debug('session end: the e-mail was not read', errorText(e));
+    return undefined;
+  });
   await leaveSession(steps, 'session end');
+  await storeSignedOut({ email: email ?? '' });
+  if (AppState.currentState === 'background') await postSignedOutNotice();
   steps.toLogin();
   showAlert(translate('ui.status.session_ended'));
 }
 
 /** For the screen at the bottom of the signed-in stack: ends the session at the first refused token, once. */
 export function useSessionEnd(stopWatcher: () => Promise<void>): void {
-  const { userLogout } = useSession();
+  const { userLogout, getUserKey } = useSession();
   const navigation = useAppNavigation();
   // However many calls come back refused, and however often this screen draws, one end per session.
   const ended = useRef(false);
@@ -66,8 +78,16 @@ export function useSessionEnd(stopWatcher: () => Promise<void>): void {
       whenTokenRefused(() => {
         if (ended.current) return;
         ended.current = true;
-        void endSession({ userLogout, stopWatcher, toLogin: () => navigation.navigate(ROOT.AUTH) });
+        void endSession({
+          userLogout,
+          stopWatcher,
+          toLogin: () => navigation.navigate(ROOT.AUTH),
+          lastEmail: async () => {
+            const email = (await getUserKey())?.email;
+            return typeof email === 'string' ? email : undefined;
+          },
+        });
       }),
-    [userLogout, stopWatcher, navigation],
+    [userLogout, getUserKey, stopWatcher, navigation],
   );
 }

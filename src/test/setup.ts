@@ -1,5 +1,6 @@
 // Every fake of the platform layer starts empty in each test.
 import { orderFlowStatus } from '../orders/orderFlowStatus';
+import { waitingOrders } from '../orders/waitingOrders';
 import { resetPlatformFakes } from '../platform/fakes';
 import { restartPrintRecord } from '../screens/orders/printRecord';
 
@@ -17,6 +18,7 @@ beforeEach(() => {
   orderFlowStatus.signOut();
   orderFlowStatus.setTaskRestarter(null);
   orderFlowStatus.setStoreOpener(null);
+  waitingOrders.signOut();
 });
 // A store left signed in keeps its real silence timer (two cycles and more) armed, and Jest waits for it.
 afterAll(() => orderFlowStatus.signOut());

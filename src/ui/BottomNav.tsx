@@ -4,7 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '../navigation/navigation';
 import { ROUTES, type ParamlessRoute } from '../navigation/routes';
 import { useT, type TranslationKey } from '../i18n';
+import { useWaitingOrders } from '../orders/waitingOrders';
 
+import { CountBadge } from './CountBadge';
 import { HistoryIcon, ItemsIcon, OrdersIcon, ProfileIcon, type IconProps } from './icons';
 import { colors, redRipple } from './theme';
 
@@ -32,12 +34,14 @@ type Props = {
 /** Bottom navigation between the four main screens of the signed-in stack. */
 export function BottomNav({ menu }: Props) {
   const navigation = useAppNavigation();
-  const { t } = useT();
+  const { t, tc } = useT();
+  const { count } = useWaitingOrders();
   return (
     <View style={styles.bar} accessibilityRole="tablist" testID="bottomNav">
       {BOTTOM_NAV_ENTRIES.map(({ menu: entry, label, route, Icon }) => {
         const active = entry === menu;
         const text = t(label);
+        const waiting = entry === 'orders' ? count : 0;
         return (
           <Pressable
             key={entry}
@@ -45,14 +49,21 @@ export function BottomNav({ menu }: Props) {
             onPress={() => navigation.navigate(route)}
             android_ripple={{ color: redRipple }}
             accessibilityRole="tab"
-            accessibilityLabel={text}
+            accessibilityLabel={waiting > 0 ? `${text}, ${tc('counter.waiting', waiting)}` : text}
             accessibilityState={{ selected: active }}
             // The web renderer reads only the aria form of the selected state.
             aria-selected={active}
             testID={`bottomNav.${entry}`}
             style={[styles.entry, active && styles.entryActive]}
           >
-            <Icon color={active ? colors.white : colors.black} size={20} />
+            <View>
+              <Icon color={active ? colors.white : colors.black} size={20} />
+              {waiting > 0 ? (
+                <View style={styles.badge}>
+                  <CountBadge count={waiting} testID={`bottomNav.${entry}.count`} />
+                </View>
+              ) : null}
+            </View>
             <Text style={[styles.label, active && styles.labelActive]} numberOfLines={1}>
               {text}
             </Text>
@@ -76,6 +87,12 @@ const styles = StyleSheet.create({
   },
   entryActive: {
     backgroundColor: colors.red2,
+  },
+  // Over the icon's upper right corner.
+  badge: {
+    position: 'absolute',
+    top: -9,
+    left: 12,
   },
   label: {
     fontSize: 12,

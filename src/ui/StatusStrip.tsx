@@ -3,6 +3,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { playAlertSound } from '../orders/alertNotices';
 import { orderFlowStatus, type OrderFlowStatus } from '../orders/orderFlowStatus';
 import { useT } from '../i18n';
 import { log } from '../lib/log';
@@ -49,7 +50,11 @@ export function StatusStrip() {
   const [explainedFor, setExplainedFor] = useState<OrderFlowStatus | null>(null);
   const explain = explainedFor === status;
   const [opening, setOpening] = useState(false);
-  const shown = status.kind === 'no-connection' || status.kind === 'store-closed' || status.kind === 'alerts-off';
+  const shown =
+    status.kind === 'no-connection' ||
+    status.kind === 'store-closed' ||
+    status.kind === 'alerts-off' ||
+    status.kind === 'sound-off';
 
   const onTurnOn = () => {
     if (status.kind !== 'alerts-off') return;
@@ -92,6 +97,10 @@ export function StatusStrip() {
               <Text style={styles.text} testID="statusStrip.text">
                 {t('action.store.closed_strip')}
               </Text>
+            ) : status.kind === 'sound-off' ? (
+              <Text style={styles.text} testID="statusStrip.text">
+                {t('counter.sound_off')}
+              </Text>
             ) : (
               <>
                 <Text style={styles.text} testID="statusStrip.text">
@@ -133,6 +142,19 @@ export function StatusStrip() {
               ) : (
                 <Text style={styles.buttonText}>{t('ui.button.open')}</Text>
               )}
+            </Pressable>
+          ) : null}
+          {status.kind === 'sound-off' ? (
+            <Pressable
+              // Played within the press: the one moment a browser lets a page start a sound of its own.
+              onPress={() => void playAlertSound()}
+              accessibilityRole="button"
+              accessibilityLabel={t('counter.turn_on_sound')}
+              hitSlop={8}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              testID="statusStrip.turnOnSound"
+            >
+              <Text style={styles.buttonText}>{t('counter.turn_on_sound')}</Text>
             </Pressable>
           ) : null}
         </View>
@@ -202,4 +224,5 @@ const STRIP_STYLE: Partial<Record<OrderFlowStatus['kind'], object>> = {
   'no-connection': styles.offline,
   'store-closed': styles.storeClosed,
   'alerts-off': styles.alertsOff,
+  'sound-off': styles.alertsOff,
 };

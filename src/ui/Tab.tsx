@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { CountBadge } from './CountBadge';
 import { colors } from './theme';
 import { TouchTarget } from './touch';
 
@@ -58,19 +59,30 @@ type SideTabsProps = {
   tabLeftTitle: string;
   tabRightTitle: string;
   onPress: (side: TabSide) => void;
+  /** A count shown beside the left title (the dashboard's waiting orders); none for 0. */
+  leftCount?: number;
+  /** The left tab's name with its count, for screen readers. */
+  leftLabel?: string;
 };
 
 /** The left and right titled tabs, the part every tab bar has. */
-export function SideTabs({ activeTab, tabLeftTitle, tabRightTitle, onPress }: SideTabsProps) {
+export function SideTabs({ activeTab, tabLeftTitle, tabRightTitle, onPress, leftCount = 0, leftLabel }: SideTabsProps) {
   return (
     <>
       <TabButton
         active={activeTab === 'left'}
         onPress={() => onPress('left')}
-        accessibilityLabel={tabLeftTitle}
+        accessibilityLabel={leftLabel ?? tabLeftTitle}
         testID="tab.left"
       >
-        <TabTitle title={tabLeftTitle} active={activeTab === 'left'} />
+        <View style={tabStyles.titleRow}>
+          <TabTitle title={tabLeftTitle} active={activeTab === 'left'} />
+          {leftCount > 0 ? (
+            <View style={tabStyles.count}>
+              <CountBadge count={leftCount} tone={activeTab === 'left' ? 'onLight' : 'onRed'} testID="tab.left.count" />
+            </View>
+          ) : null}
+        </View>
       </TabButton>
       <TabButton
         active={activeTab === 'right'}
@@ -129,7 +141,16 @@ export const tabStyles = StyleSheet.create({
   tabInactive: {
     backgroundColor: colors.red,
   },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexShrink: 1,
+  },
+  count: {
+    marginLeft: 6,
+  },
   title: {
+    flexShrink: 1,
     fontWeight: 'bold',
     fontSize: 16,
     textTransform: 'uppercase',

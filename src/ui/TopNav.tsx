@@ -6,6 +6,7 @@ import { AuthContext } from '../session/SessionStore';
 import { useWide } from './layout';
 import { StatusStrip } from './StatusStrip';
 import { colors } from './theme';
+import { WaitingBanner } from './WaitingBanner';
 
 // The marketplace's title is a brand name and is never translated.
 export const MARKETPLACE_TITLE = 'Meals&Wares';
@@ -18,7 +19,8 @@ type TitleBarProps = {
 
 /**
  * Red title bar naming the marketplace; room at the top for the transparent status bar. Directly under it, the
- * order-flow strip, which shows only when something keeps orders from reaching the merchant.
+ * order-flow strip, which shows only when something keeps orders from reaching the merchant, and the banner of
+ * the new orders waiting.
  */
 export function TitleBar({ right, testID = 'titleBar' }: TitleBarProps) {
   // A counter tablet is shared by the staff of one store: the wide bar says which store it serves.
@@ -40,6 +42,7 @@ export function TitleBar({ right, testID = 'titleBar' }: TitleBarProps) {
         {right}
       </View>
       <StatusStrip />
+      <WaitingBanner />
     </>
   );
 }

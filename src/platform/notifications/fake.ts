@@ -31,6 +31,10 @@ export interface FakeLocalNotifications extends LocalNotifications {
   settingsAvailable: boolean;
   requests: number;
   settingsOpened: number;
+  /** Every testAlert(), in order. */
+  tests: LocalNotification[];
+  /** Makes soundBlocked() answer `blocked` and tells the listeners. */
+  setSoundBlocked(blocked: boolean): void;
   reset(): void;
 }
 
@@ -38,6 +42,8 @@ const ALL: Permission = { alert: true, badge: true, sound: true };
 let permission: Permission = ALL;
 let state: NotificationPermissionState = { granted: true, canAskAgain: false };
 let nextAnswer: NotificationPermissionState | null = null;
+let blocked = false;
+const soundListeners = new Set<(blocked: boolean) => void>();
 
 export const notifications: FakeLocalNotifications = {
   posted: [],
@@ -49,6 +55,7 @@ export const notifications: FakeLocalNotifications = {
   settingsAvailable: true,
   requests: 0,
   settingsOpened: 0,
+  tests: [],
   async configure(handlers) {
     notifications.configures += 1;
     notifications.handlers = handlers;
@@ -88,6 +95,22 @@ export const notifications: FakeLocalNotifications = {
   async setBadgeCount(count) {
     notifications.badge = count;
   },
+  async testAlert(n) {
+    notifications.tests.push({ ...n });
+    // A press plays the sound, as a browser then allows it.
+    notifications.setSoundBlocked(false);
+    return true;
+  },
+  soundBlocked: () => blocked,
+  onSoundBlockedChange(listener) {
+    soundListeners.add(listener);
+    return () => soundListeners.delete(listener);
+  },
+  setSoundBlocked(next) {
+    if (next === blocked) return;
+    blocked = next;
+    for (const listener of [...soundListeners]) listener(next);
+  },
   setPermission(p) {
     permission = { ...p };
   },
@@ -111,5 +134,8 @@ export const notifications: FakeLocalNotifications = {
     notifications.settingsAvailable = true;
     notifications.requests = 0;
     notifications.settingsOpened = 0;
+    notifications.tests.length = 0;
+    blocked = false;
+    soundListeners.clear();
   },
 };

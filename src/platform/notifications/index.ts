@@ -175,4 +175,13 @@ export const notifications: LocalNotifications = {
   async setBadgeCount(count) {
     await setBadgeCountAsync(count);
   },
+
+  async testAlert(n) {
+    await notifications.post(n);
+    return true;
+  },
+
+  // A notification channel plays its sound whatever the app has done; nothing holds it back.
+  soundBlocked: () => false,
+  onSoundBlockedChange: () => () => undefined,
 };

@@ -26,6 +26,38 @@ function granted(): boolean {
   return supported() && Notification.permission === 'granted';
 }
 
+// Whether the page may play sound. A browser lets a page play sound only after the merchant has pressed or
+// typed something in it (its user activation), so a tab that was reloaded and left alone is silent. It is
+// also held silent after a refused play() until a sound does start.
+type Activation = { userActivation?: { hasBeenActive: boolean } };
+const activation = (): boolean | undefined =>
+  typeof navigator === 'undefined' ? undefined : (navigator as Navigator & Activation).userActivation?.hasBeenActive;
+let gestureSeen = activation() ?? true;
+let refused = false;
+const soundListeners = new Set<(blocked: boolean) => void>();
+const GESTURES = ['pointerdown', 'keydown', 'touchend'] as const;
+
+const blockedNow = () => refused || !gestureSeen;
+
+function soundChanged(change: () => void): void {
+  const before = blockedNow();
+  change();
+  const after = blockedNow();
+  if (after !== before) for (const listener of [...soundListeners]) listener(after);
+}
+
+function onGesture(): void {
+  if (activation() === false) return;
+  soundChanged(() => {
+    gestureSeen = true;
+  });
+  for (const type of GESTURES) window.removeEventListener(type, onGesture, true);
+}
+
+if (!gestureSeen && typeof window !== 'undefined') {
+  for (const type of GESTURES) window.addEventListener(type, onGesture, true);
+}
+
 /**
  * Plays the sound from the page. Resolves whether it started: a page the merchant has not interacted with
  * yet may not play sound by itself, and a sound that does not start must not hold the notification back.
@@ -39,9 +71,21 @@ async function playSound(name: string): Promise<boolean> {
       timer = setTimeout(() => resolve(false), SOUND_START_MS);
     });
     const started = audio.play().then(
-      () => true,
+      () => {
+        soundChanged(() => {
+          refused = false;
+          gestureSeen = true;
+        });
+        return true;
+      },
       (e: unknown) => {
         log.debug('notifications: the page may not play the sound', String(e));
+        // The browser's autoplay rule, not a missing or broken file.
+        if (e instanceof Error && e.name === 'NotAllowedError') {
+          soundChanged(() => {
+            refused = true;
+          });
+        }
         return false;
       },
     );
@@ -145,6 +189,10 @@ export const notifications: LocalNotifications = {
 
   async setBadgeCount(count) {
     badge = Math.max(0, Math.floor(count));
+    // A tab has no icon: its title carries the count, as the navigator's own title formatter does.
+    if (typeof document !== 'undefined') {
+      document.title = (badge > 0 ? `(${badge}) ` : '') + document.title.replace(/^\(\d+\) /, '');
+    }
     const nav = navigator as Navigator & {
       setAppBadge?: (n?: number) => Promise<void>;
       clearAppBadge?: () => Promise<void>;
@@ -156,5 +204,15 @@ export const notifications: LocalNotifications = {
       // Installed web apps only; a tab has no icon badge.
       log.debug('notifications: no icon badge here', String(e));
     }
+  },
+
+  // Played from the merchant's press, which lets the page play sound from then on.
+  testAlert: (n) => playSound(n.soundName),
+
+  soundBlocked: blockedNow,
+
+  onSoundBlockedChange(listener) {
+    soundListeners.add(listener);
+    return () => soundListeners.delete(listener);
   },
 };

@@ -61,5 +61,16 @@ export interface LocalNotifications {
   /** Opens the app's page of the system settings; resolves false where the platform has none (a browser). */
   openSettings(): Promise<boolean>;
   getBadgeCount(): Promise<number>;
+  /** The app icon's badge; a browser tab shows it in front of the page title, "(3) ...". */
   setBadgeCount(count: number): Promise<void>;
+  /**
+   * The new-order sound now, from a press of the merchant's: Android posts `notification` on its channel (the
+   * channel's own sound and volume); a browser plays the sound in the page, which also lets it play later.
+   * Resolves whether the sound started.
+   */
+  testAlert(notification: LocalNotification): Promise<boolean>;
+  /** Whether the app may not play sound now: a browser page before the merchant's first gesture, or refused. */
+  soundBlocked(): boolean;
+  /** Tells `listener` each change of soundBlocked(); returns the unsubscribe. */
+  onSoundBlockedChange(listener: (blocked: boolean) => void): () => void;
 }

@@ -8,6 +8,7 @@ import { useT } from '../../i18n';
 import { PageView } from '../../platform/pageView';
 import { addItemUrl, editItemUrl } from '../../service/portal';
 import { StatusStrip } from '../../ui/StatusStrip';
+import { WaitingBanner } from '../../ui/WaitingBanner';
 import { colors } from '../../ui/theme';
 import { iconButton } from '../../ui/styles';
 
@@ -55,6 +56,7 @@ export function ItemPage({ mode }: { mode: Mode }) {
         </Text>
       </View>
       <StatusStrip />
+      <WaitingBanner />
       <View style={styles.page}>
         <PageView
           url={address}

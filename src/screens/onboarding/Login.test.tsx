@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ROOT, ROUTES } from '../../navigation/routes';
-import { config, REMEMBER_KEY } from '../../storageKeys';
+import { config, REMEMBER_KEY, SIGNED_OUT_KEY } from '../../storageKeys';
 import { settings } from '../../config';
 import { attribution } from '../../platform/attribution/fake';
 import { device } from '../../platform/device/fake';
@@ -94,6 +94,46 @@ describe('Login remember entry', () => {
     await showLogin();
     expect(screen.getByTestId('login.email').props.value).toBe('');
     expect(screen.getByTestId('login.remember')).not.toBeChecked();
+  });
+});
+
+describe('Login after the session ended', () => {
+  const SIGNED_OUT = 'You are signed out. New orders are not being received.';
+
+  it('says so as a lasting banner with the e-mail filled in, until a sign-in, which takes it away', async () => {
+    kvStore.seed({ [SIGNED_OUT_KEY]: JSON.stringify({ email: 'shop@b.c' }) });
+    await showLogin();
+    expect(screen.getByTestId('login.signedOut')).toHaveTextContent(SIGNED_OUT);
+    expect(screen.getByTestId('login.email').props.value).toBe('shop@b.c');
+    expect(screen.getByTestId('login.password').props.value).toBe('');
+    expect(toaster.texts()).toEqual([]);
+
+    // A refused sign-in leaves it; a good one removes it.
+    login.mockRejectedValueOnce(refusal(401, { message: 'Unauthorized', attempt: 1 }));
+    type('shop@b.c', 'wrong');
+    fireEvent.press(screen.getByTestId('login.submit'));
+    await waitFor(() => expect(toaster.texts()).toEqual([TEXT.failed]));
+    expect(screen.getByTestId('login.signedOut')).toBeOnTheScreen();
+    expect(kvStore.dump()[SIGNED_OUT_KEY]).toBeDefined();
+
+    login.mockResolvedValueOnce(makeSignInAnswer());
+    type('shop@b.c', 'right');
+    fireEvent.press(screen.getByTestId('login.submit'));
+    await waitFor(() => expect(screen.getByTestId('probe.dashboard')).toBeOnTheScreen());
+    expect(kvStore.dump()[SIGNED_OUT_KEY]).toBeUndefined();
+  });
+
+  it('a remembered entry still fills both fields; without a note there is no banner', async () => {
+    kvStore.seed({ [SIGNED_OUT_KEY]: JSON.stringify({ email: 'old@b.c' }) });
+    secureStore.seed(remembered('shop@b.c', 'kept-pw'));
+    await showLogin();
+    expect(screen.getByTestId('login.email').props.value).toBe('shop@b.c');
+    expect(screen.getByTestId('login.signedOut')).toBeOnTheScreen();
+  });
+
+  it("shows no banner after a logout of the merchant's own", async () => {
+    await showLogin();
+    expect(screen.queryByTestId('login.signedOut')).toBeNull();
   });
 });
 

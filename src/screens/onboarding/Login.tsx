@@ -1,10 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../navigation/navigation';
 import { ROOT, ROUTES } from '../../navigation/routes';
 import { useSession } from '../../session/SessionStore';
+import { clearSignedOut, readSignedOut } from '../../session/signedOut';
 import { translate, useT } from '../../i18n';
 import { merchantLogin, type LoginCredentials } from '../../service/account';
 import { problemOf } from '../../service/problem';
@@ -43,18 +44,31 @@ export function Login() {
   const { t } = useT();
   const [formData, setFormData] = useState<LoginCredentials>({ email: '', password: '' });
   const [checker, setChecker] = useState(false);
+  // The session ended without the merchant asking: said here until the next sign-in.
+  const [signedOut, setSignedOut] = useState(false);
   const { overlay: loading, run } = useOverlayCall();
 
   useEffect(() => {
     let shown = true;
-    readRememberEntry()
-      .then((remembered) => {
-        if (shown && remembered) {
-          setFormData(remembered);
-          setChecker(true);
-        }
-      })
-      .catch((error: unknown) => log.debug('remember entry could not be read', String(error)));
+    void (async () => {
+      const [ended, remembered] = await Promise.all([
+        readSignedOut(),
+        readRememberEntry().catch((error: unknown) => {
+          log.debug('remember entry could not be read', String(error));
+          return null;
+        }),
+      ]);
+      if (!shown) return;
+      if (ended) setSignedOut(true);
+      if (remembered) {
+        setFormData(remembered);
+        setChecker(true);
+      } else if (ended?.email) {
+        // Only what was not typed meanwhile is filled in.
+        const email = ended.email;
+        setFormData((typed) => (typed.email === '' ? { ...typed, email } : typed));
+      }
+    })();
     return () => {
       shown = false;
     };
@@ -72,6 +86,7 @@ export function Login() {
         if (!answer.user) return;
         if (remember) await writeRememberEntry(credentials);
         else await removeRememberEntry();
+        await clearSignedOut();
         navigation.navigate(ROOT.APP);
       },
       loginFailureText,
@@ -90,6 +105,13 @@ export function Login() {
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <CentredColumn maxWidth={wide.formMaxWidth}>
             <LoginHeader />
+            <View accessibilityLiveRegion="polite" role="status">
+              {signedOut ? (
+                <View style={styles.signedOut} testID="login.signedOut">
+                  <Text style={styles.signedOutText}>{t('counter.signed_out')}</Text>
+                </View>
+              ) : null}
+            </View>
             <LoginForm
               formData={formData}
               onChangeForm={setFormData}
@@ -109,4 +131,14 @@ export function Login() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 40 },
+  signedOut: {
+    marginTop: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 6,
+    borderLeftWidth: 4,
+    borderLeftColor: colors.red,
+    backgroundColor: '#FDECEE',
+  },
+  signedOutText: { color: colors.black, fontSize: 15, fontWeight: 'bold' },
 });

@@ -4,11 +4,11 @@ import { notifications } from '../../platform/notifications';
 import type { ChannelSpec, LocalNotification } from '../../platform/notifications/types';
 import { log } from '../../lib/log';
 import { errorText } from '../../lib/errorText';
+import { CHANNEL_ID, NOTIFICATION_TITLE, SOUND_NAME } from '../../orders/alertNotices';
+import { waitingOrders } from '../../orders/waitingOrders';
 import { notificationHandler, type NotificationCallback, type RegisterCallback } from './NotificationHandler';
 
-export const CHANNEL_ID = 'kavra-merchant';
-export const NOTIFICATION_TITLE = 'Kavra Merchant';
-export const SOUND_NAME = 'sound_notification';
+export { CHANNEL_ID, NOTIFICATION_TITLE, SOUND_NAME };
 
 export const NEW_ORDER_CHANNEL: ChannelSpec = {
   channelId: CHANNEL_ID,
@@ -38,9 +38,11 @@ export class NotificationService {
       .then((created) => log.debug(`createChannel returned '${created}'`), failed('createChannel'));
     notificationHandler.attachRegister(onRegister);
     notificationHandler.attachNotification(onNotification);
+    // The badge shows how many orders wait, not how many notifications were posted.
+    const waiting = waitingOrders.current().count;
     const badge = notifications
       .getBadgeCount()
-      .then((count) => (count > 0 ? notifications.setBadgeCount(0) : undefined))
+      .then((count) => (count !== waiting ? notifications.setBadgeCount(waiting) : undefined))
       .catch(failed('the badge reset'));
     const listing = notifications
       .getChannels()
@@ -62,7 +64,7 @@ export class NotificationService {
    * Posts the new-order notification under the next id, so that notifications stack instead of replacing
    * each other. The kind is not used: there is one channel. Resolves when posted; a failure is only logged.
    */
-  localNotif(_kind: string, title: string, message: string): Promise<void> {
+  localNotif(_kind: string, title: string, message: string, badge = 1): Promise<void> {
     this.lastId += 1;
     const notification: LocalNotification = {
       channelId: CHANNEL_ID,
@@ -77,7 +79,7 @@ export class NotificationService {
       vibrationMs: 300,
       playSound: true,
       soundName: SOUND_NAME,
-      number: 1,
+      number: badge,
       data: { screen: 'home' },
     };
     return notifications.post(notification).catch(failed('posting'));

@@ -4,12 +4,13 @@ import { useCallback, useEffect, useRef } from 'react';
 import { AppState, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../navigation/navigation';
+import { ROUTES } from '../../navigation/routes';
 import { useSessionEnd } from '../../session/sessionEnd';
 import { useSession } from '../../session/SessionStore';
 import { WATCHER_DELAY_MS } from '../../config';
 import { useT } from '../../i18n';
-import { confirmDialog } from '../../platform/confirm';
 import { useLatest } from '../../platform/useLatest';
+import { useWaitingOrders, waitingOrders } from '../../orders/waitingOrders';
 import { log } from '../../lib/log';
 import {
   fetchAnnouncementApi,
@@ -74,7 +75,12 @@ export function OrdersMain() {
   const announcements: AnnouncementRecord[] | undefined = lists.data?.announcements;
   // Whether the lists are held, and when they were fetched, for the refresh on return.
   const { held: dashboardHeld, storedAt: heldAt, load } = lists;
-  const focused = useLatest(useIsFocused());
+  const isFocused = useIsFocused();
+  const focused = useLatest(isFocused);
+  // The new list, as it arrives, is the count of waiting orders until the probe says otherwise.
+  useEffect(() => {
+    if (lists.data) waitingOrders.fromDashboard(lists.data.home?.newOrder);
+  }, [lists.data]);
   useSessionEnd(stopWatcher);
 
   const loadDashboard = useCallback(
@@ -145,9 +151,27 @@ export function OrdersMain() {
     keepOnly(new Set(ids));
   }, [dashboard, keepOnly]);
 
+  // The merchant opened the new-order notification: the dashboard comes forward on its "New Order" tab (the
+  // app itself is brought to the front by the platform).
   const onNewOrderNotification = useCallback((notice: NewOrderNotice) => {
-    confirmDialog.ask({ title: notice.title ?? '', message: notice.message ?? '', buttons: [{ text: 'OK' }] });
+    if (notice.data?.screen !== 'home') return;
+    waitingOrders.openNewOrders();
   }, []);
+
+  // "View" on another screen's banner, or an opened notification.
+  const showNewOrders = useLatest(() => {
+    navigation.navigate(ROUTES.DASHBOARD);
+    handleTabClick('left');
+  });
+  useEffect(() => waitingOrders.onOpenNewOrders(() => showNewOrders.current()), [showNewOrders]);
+
+  // The banner stays away while the "New Order" tab itself is what the merchant sees.
+  const newOrderTabShown = isFocused && activeTab === 'left';
+  useEffect(() => {
+    waitingOrders.newOrderTabShown(newOrderTabShown);
+    return () => waitingOrders.newOrderTabShown(false);
+  }, [newOrderTabShown]);
+  const { count: waitingCount } = useWaitingOrders();
 
   useNewOrderWatcher({ refreshDashboard, onNewOrderNotification, getUserToken });
   useFreshOnReturn(refreshDashboard, heldAt);
@@ -165,6 +189,7 @@ export function OrdersMain() {
       <TabOrder
         activeTab={activeTab}
         tabLeftTitle={t('homepage.neworder')}
+        leftCount={waitingCount}
         tabRightTitle={t('homepage.onorder')}
         handleTabClick={handleTabClick}
       />

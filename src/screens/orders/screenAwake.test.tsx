@@ -79,3 +79,15 @@ describe('the screen kept on at the counter', () => {
     expect(keepAwake.changes).toEqual(['keep']);
   });
 });
+
+describe('the profile switch', () => {
+  it('is on until turned off, and the choice is kept on the device', async () => {
+    await renderScreen(ROUTES.MERCHANT_PROFILE, { session: { token: 'tok', user: makeMerchant() } });
+    const toggle = () => screen.getByTestId('profile.keepScreenOn');
+    await waitFor(() => expect(toggle()).toHaveProp('on', true));
+    expect(screen.getByTestId('profile.row.keepScreenOn')).toHaveTextContent('Keep the screen on while orders are shown');
+    fireEvent(toggle(), 'valueChange', false);
+    await waitFor(() => expect(kvStore.dump()[KEEP_AWAKE_KEY]).toBe('false'));
+    expect(toggle()).toHaveProp('on', false);
+  });
+});

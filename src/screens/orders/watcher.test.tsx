@@ -1,6 +1,6 @@
 // The watcher loop under fake timers, on the platform fakes; the probe's HTTP call is replaced (it has its own
 // tests over HTTP), everything else is the real code.
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppState } from 'react-native';
 
@@ -16,6 +16,7 @@ import { initI18n } from '../../i18n';
 import { renderScreen } from '../../test/render';
 import { makeDashboard, makeMerchant, makeOrder } from './fixtures';
 import { configureNotifications } from './NotificationHandler';
+import { OrdersMain } from './OrdersMain';
 import { DELAY_OVERRIDE_KEY } from '../../storageKeys';
 import { pollNewOrder, startWatcherIfNeeded, stopWatcher, type WatchedDashboard } from './watcher';
 import { deferred } from '../../test/deferred';
@@ -116,7 +117,7 @@ describe('watchNewOrders under fake timers', () => {
           id: 1,
           title: 'Kavra Merchant',
           subtitle: 'Kavra Merchant',
-          message: 'You just got a new order',
+          message: '1 new order waiting',
           largeIcon: 'ic_launcher',
           smallIcon: 'ic_notification',
           color: 'red',
@@ -408,29 +409,26 @@ describe('the dashboard and the watcher', () => {
     debug.mockRestore();
   });
 
-  it('an opened notification shows the modal alert with its title and message; one merely posted does not', async () => {
+  it('an opened new-order notification brings the dashboard forward on its "New Order" tab, without a dialog', async () => {
     probe.mockResolvedValue(NEW_ORDER);
-    await renderScreen(ROUTES.DASHBOARD, { session });
+    const view = await renderScreen(ROUTES.DASHBOARD, { session, stubRest: true, routes: [{ name: ROUTES.DASHBOARD, component: OrdersMain }] });
     await waitFor(() => expect(notifications.posted).toHaveLength(1));
+    // The merchant is on the "On Order" tab of the dashboard, then on another screen.
+    fireEvent.press(screen.getByTestId('tab.right'));
+    fireEvent.press(screen.getByTestId('bottomNav.items'));
+    await waitFor(() => expect(view.getCurrentRoute()?.name).toBe(ROUTES.MERCHANT_ITEM));
 
-    act(() =>
-      notifications.handlers?.onNotification?.({
-        title: 'Kavra Merchant',
-        message: 'You just got a new order',
-        userInteraction: false,
-      }),
-    );
+    const opened = (data: Record<string, unknown>, userInteraction: boolean) =>
+      act(() => notifications.handlers?.onNotification?.({ title: 'Kavra Merchant', message: '1 new order waiting', data, userInteraction }));
+    // Merely posted (the app in front), or another notification of the app's: nothing moves.
+    await opened({ screen: 'home' }, false);
+    await opened({ screen: 'test' }, true);
+    expect(view.getCurrentRoute()?.name).toBe(ROUTES.MERCHANT_ITEM);
+
+    await opened({ screen: 'home' }, true);
+    await waitFor(() => expect(view.getCurrentRoute()?.name).toBe(ROUTES.DASHBOARD));
+    expect(screen.getByTestId('tab.left')).toBeSelected();
     expect(confirmDialog.asked).toHaveLength(0);
-
-    act(() =>
-      notifications.handlers?.onNotification?.({
-        title: 'Kavra Merchant',
-        message: 'You just got a new order',
-        data: { screen: 'home' },
-        userInteraction: true,
-      }),
-    );
-    expect(confirmDialog.last()).toMatchObject({ title: 'Kavra Merchant', message: 'You just got a new order' });
   });
 
   it('a task the platform stopped shows alerts off, and comes back when the app returns to the front', async () => {
@@ -457,10 +455,20 @@ describe('the dashboard and the watcher', () => {
     await act(() => stopWatcher());
   });
 
-  it('every draw of the dashboard resets the icon badge', async () => {
-    probe.mockResolvedValue(NOTHING_NEW);
+  it('the icon badge shows the count of waiting orders, from the list and the probe, and none once nothing waits', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    // A badge left from before: the dashboard's list (one order) sets it right.
     notifications.badge = 4;
+    probe.mockResolvedValueOnce({ status: false, new_order_count: 3 }).mockResolvedValue({ status: true, new_order_count: 0 });
+    jest.mocked(fetchDashboardAPI).mockResolvedValueOnce(makeDashboard([makeOrder()]));
+    // The watcher's refresh after the probe finds the three.
+    jest.mocked(fetchDashboardAPI).mockResolvedValueOnce(makeDashboard([makeOrder(), makeOrder(), makeOrder()]));
     await renderScreen(ROUTES.DASHBOARD, { session });
-    await waitFor(() => expect(notifications.badge).toBe(0));
+    await act(() => settle());
+    expect(notifications.badge).toBe(3);
+    expect(notifications.posted.map((n) => [n.number, n.message])).toEqual([[3, '3 new orders waiting']]);
+
+    await act(() => jest.advanceTimersByTimeAsync(DELAY));
+    expect(notifications.badge).toBe(0);
   });
 });

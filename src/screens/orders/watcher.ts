@@ -6,7 +6,7 @@ import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
 import { addressOf, isLoopbackHost, parseWatcherDelay, settings, WATCHER_DELAY_MS } from '../../config';
-import { translate } from '../../i18n';
+import { translate, translateCount } from '../../i18n';
 import { backgroundTask } from '../../platform/backgroundTask';
 import type { BackgroundTaskOptions } from '../../platform/backgroundTask/types';
 import { kvStore } from '../../platform/kvStore';
@@ -14,6 +14,7 @@ import { log } from '../../lib/log';
 import { errorText } from '../../lib/errorText';
 import { getOrderForPushNotification, signalsNewOrder, type NewOrderProbeBody } from '../../service/orders';
 import { orderFlowStatus } from '../../orders/orderFlowStatus';
+import { waitingOrders } from '../../orders/waitingOrders';
 import { notifications } from '../../platform/notifications';
 import { useLatest } from '../../platform/useLatest';
 import { problemOf } from '../../service/problem';
@@ -25,6 +26,8 @@ import { CHANNEL_ID, NOTIFICATION_TITLE, NotificationService } from './Notificat
 export interface NewOrderNotice {
   title?: string;
   message?: string;
+  /** What the notification was posted with; the new-order notification carries `screen` "home". */
+  data?: Record<string, unknown>;
 }
 
 /**
@@ -39,7 +42,7 @@ export interface RefreshHow {
 export interface WatchedDashboard {
   /** Fetches both lists again; never fails towards the caller. */
   refreshDashboard(how?: RefreshHow): Promise<void>;
-  /** Shows the notification as a modal alert with its title and message. */
+  /** A notification the merchant opened: the new-order one shows the "New Order" tab. */
   onNewOrderNotification(notice: NewOrderNotice): void;
   getUserToken(): Promise<{ token?: string }>;
 }
@@ -121,7 +124,10 @@ async function probeNewOrder(
   }
   try {
     const body: unknown = await sendProbe(token);
-    if (stillWanted()) orderFlowStatus.probe('ok');
+    if (stillWanted()) {
+      orderFlowStatus.probe('ok');
+      waitingOrders.fromProbe(body);
+    }
     if (body && typeof body === 'object' && (body as NewOrderProbeBody).status) return { body: null, failed: false };
     return { body: body as NewOrderProbeBody | null | undefined | '', failed: false };
   } catch (e) {
@@ -178,7 +184,9 @@ export function watchNewOrders(dashboard: WatchedDashboard, service: Notificatio
           );
           service.checkPermission(() => undefined);
           if (!current()) break;
-          await service.localNotif('', NOTIFICATION_TITLE, translate('ui.notification.push_notification_message'));
+          // The refresh has just counted the list; the probe itself said at least one waits.
+          const count = Math.max(1, waitingOrders.current().count);
+          await service.localNotif('', NOTIFICATION_TITLE, translateCount('counter.waiting', count), count);
         }
       } catch (e) {
         // A cycle must never end the loop: the next one follows after the wait.
@@ -276,4 +284,10 @@ export function useNewOrderWatcher(dashboard: WatchedDashboard): void {
       orderFlowStatus.setTaskRestarter(null);
     };
   }, [latest]);
+
+  // Whether the alert sound can be heard: a browser tab may stay silent until the merchant presses in it.
+  useEffect(() => {
+    orderFlowStatus.sound(notifications.soundBlocked());
+    return notifications.onSoundBlockedChange((blocked) => orderFlowStatus.sound(blocked));
+  }, []);
 }

@@ -30,6 +30,7 @@ import { MyProfileModal, type ModalClick, type ProfileField } from './MyProfileM
 import { KeepScreenOnRow } from './KeepScreenOnRow';
 import { PrintCopiesRow } from './PrintCopiesRow';
 import { PrintOnConfirmRow } from './PrintOnConfirmRow';
+import { TestSoundRow } from './TestSoundRow';
 import { LanguagePicker } from '../../ui/LanguagePicker';
 import { iconButton } from '../../ui/styles';
 
@@ -172,6 +173,7 @@ export function MyProfile({ record, showImagePicker, handleForm, updateFunction,
         <PrintOnConfirmRow />
         <PrintCopiesRow />
         <KeepScreenOnRow />
+        <TestSoundRow />
       </View>
 
       <Pressable

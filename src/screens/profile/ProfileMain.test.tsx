@@ -474,10 +474,21 @@ describe('logout', () => {
     expect(fetchProfile).not.toHaveBeenCalled();
   }
 
-  it('without a running task goes straight to Start', async () => {
+  it('asks first: "No" keeps the merchant signed in; "Yes" without a running task goes straight to Start', async () => {
     seedKept();
     const view = await showProfile();
     await press('profile.logout');
+    expect(confirmDialog.last()).toMatchObject({
+      title: 'Confirmation',
+      message: 'Log out? New orders will no longer reach this device.',
+      buttons: [{ text: 'Yes' }, { text: 'No' }],
+    });
+    await answer('No');
+    expect(view.getRootName()).toBe('App');
+    expect(view.getSession().state.isAuthenticated).toBe(true);
+
+    await press('profile.logout');
+    await answer('Yes');
     expectSessionGoneRestKept(view);
     expect(backgroundTask.stops).toBe(0);
   });
@@ -503,6 +514,7 @@ describe('logout', () => {
     expect(backgroundTask.isRunning()).toBe(true);
 
     await press('profile.logout');
+    await answer('Yes');
     await waitFor(() => expect(screen.getByTestId('probe.splash')).toBeOnTheScreen());
 
     expect(backgroundTask.stops).toBe(1);

@@ -18,7 +18,7 @@ import {
   type PhotoFailure,
   type ProfileUpdate,
 } from '../../service/profile';
-import { showAlert } from '../../ui/alerts';
+import { confirm, showAlert } from '../../ui/alerts';
 import { BottomNav } from '../../ui/BottomNav';
 import { bottomSpace10 } from '../../ui/BottomSpace';
 import { CentredColumn } from '../../ui/layout';
@@ -162,7 +162,8 @@ export function ProfileMain() {
     <SheetHost style={styles.screen} testID="profile.screen">
       {/* Drawn edge to edge: the title bar leaves room under the transparent status bar. */}
       <StatusBar style="light" />
-      <LogoutTopNav logout={() => void logout()} />
+      {/* Asked first: after it, no new order reaches this device. */}
+      <LogoutTopNav logout={() => confirm(translate('counter.logout_question'), () => void logout())} />
       <Tab
         activeTab={activeTab}
         tabLeftTitle={t('profile.tab_title.my_profile')}

@@ -9,6 +9,7 @@ import { PageView } from '../../platform/pageView';
 import { scheduleUrl } from '../../service/portal';
 import { StatusStrip } from '../../ui/StatusStrip';
 import { iconButton } from '../../ui/styles';
+import { WaitingBanner } from '../../ui/WaitingBanner';
 import { colors } from '../../ui/theme';
 
 import { CloseIcon } from './icons';
@@ -40,6 +41,7 @@ export function Schedule() {
         </Text>
       </View>
       <StatusStrip />
+      <WaitingBanner />
       <View style={styles.body}>
         <PageView
           url={scheduleUrl(auth?.token ?? '')}
