@@ -152,6 +152,23 @@ export async function apiLogin(
   return call(sandbox, 'POST', '/api/v1/merchant/login', account);
 }
 
+/** Cancels the seed's waiting orders over the API, so that a test starts with no new order. */
+export async function cancelWaitingOrders(sandbox: Sandbox): Promise<void> {
+  const { access_token: token } = await apiLogin(sandbox);
+  const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+  const home = (await (await fetch(`${sandbox.url}/api/v1/merchant/home`, { headers })).json()) as {
+    newOrder?: { id: number }[];
+  };
+  for (const order of home.newOrder ?? []) {
+    const res = await fetch(`${sandbox.url}/api/v1/merchant/order/${order.id}`, {
+      method: 'PUT',
+      headers,
+      body: JSON.stringify({ type: '0' }),
+    });
+    if (res.status !== 200) throw new Error(`cancelling order ${order.id} answered ${res.status}`);
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 // Page helpers.
 

@@ -9,7 +9,7 @@
  */
 import type { Page, Request } from '@playwright/test';
 
-import { apiLogin, expect, logOut, placeOrder, receivedRequests, shot, signIn, test, type Sandbox } from './fixtures';
+import { cancelWaitingOrders, expect, logOut, placeOrder, receivedRequests, shot, signIn, test, type Sandbox } from './fixtures';
 
 const PROBE = '/api/v1/merchant/neworder';
 const MESSAGE = '1 new order waiting';
@@ -91,23 +91,6 @@ function recordProbes(page: Page): number[] {
   return times;
 }
 
-/** Cancels the seed's waiting orders over the API, so that the probe starts with "no new order". */
-async function clearWaitingOrders(sandbox: Sandbox): Promise<void> {
-  const { access_token: token } = await apiLogin(sandbox);
-  const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
-  const home = (await (await fetch(`${sandbox.url}/api/v1/merchant/home`, { headers })).json()) as {
-    newOrder?: { id: number }[];
-  };
-  for (const order of home.newOrder ?? []) {
-    const res = await fetch(`${sandbox.url}/api/v1/merchant/order/${order.id}`, {
-      method: 'PUT',
-      headers,
-      body: JSON.stringify({ type: '0' }),
-    });
-    expect(res.status).toBe(200);
-  }
-}
-
 const probesSeen = async (sandbox: Sandbox) => (await receivedRequests(sandbox, { method: 'GET', path: PROBE })).length;
 const gaps = (times: number[]) => times.slice(1).map((t, i) => t - times[i]);
 
@@ -118,7 +101,7 @@ test.describe('new-order watcher', () => {
     sandbox,
   }) => {
     const DELAY = 2000;
-    await clearWaitingOrders(sandbox);
+    await cancelWaitingOrders(sandbox);
     await context.grantPermissions(['notifications'], { origin: sandbox.url });
     await watchThePage(page, DELAY);
     const probes = recordProbes(page);
@@ -175,7 +158,7 @@ test.describe('new-order watcher', () => {
   });
 
   test('the permission is not asked at page load but once when the watcher first runs', async ({ page, sandbox }) => {
-    await clearWaitingOrders(sandbox);
+    await cancelWaitingOrders(sandbox);
     await watchThePage(page, 1000);
     await page.goto('/');
     await expect(page.getByTestId('splash.screen').or(page.getByTestId('getStarted.screen'))).toBeVisible();
