@@ -41,8 +41,8 @@ const SIZES = {
 
 declare global {
   interface Window {
-    __notifications: { title: string; body?: string; tag?: string }[];
-    __sounds: { src: string; allowed: boolean }[];
+    __posted: { title: string; body?: string; tag?: string }[];
+    __played: { src: string; allowed: boolean }[];
     __wakeLocks: ('request' | 'release')[];
     __setHidden(hidden: boolean): void;
   }
@@ -51,14 +51,14 @@ declare global {
 async function preparePage(page: Page): Promise<void> {
   await page.addInitScript((delay) => {
     localStorage.setItem('kavra.kv.dev/WATCHER_DELAY_MS', String(delay));
-    window.__notifications = [];
-    window.__sounds = [];
+    window.__posted = [];
+    window.__played = [];
     window.__wakeLocks = [];
 
     class Spy {
       onclick: ((ev: Event) => unknown) | null = null;
       constructor(title: string, options: NotificationOptions = {}) {
-        window.__notifications.push({ title, body: options.body, tag: options.tag });
+        window.__posted.push({ title, body: options.body, tag: options.tag });
       }
       close(): void {}
       static get permission(): NotificationPermission {
@@ -73,7 +73,7 @@ async function preparePage(page: Page): Promise<void> {
     // A browser plays a page's sound only after the merchant has pressed or typed something in it.
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       const allowed = navigator.userActivation.hasBeenActive;
-      window.__sounds.push({ src: new URL(this.src).pathname, allowed });
+      window.__played.push({ src: new URL(this.src).pathname, allowed });
       return allowed
         ? Promise.resolve()
         : Promise.reject(new DOMException("play() failed because the user didn't interact with the document first.", 'NotAllowedError'));
@@ -174,7 +174,7 @@ test.describe('sound', () => {
     await expect(strip).toBeVisible();
     await expect(strip).toContainText(SOUND_OFF);
     // The seed's waiting orders were announced meanwhile, silently.
-    await expect.poll(() => page.evaluate(() => window.__sounds.filter((s) => !s.allowed).length)).toBeGreaterThanOrEqual(1);
+    await expect.poll(() => page.evaluate(() => window.__played.filter((s) => !s.allowed).length)).toBeGreaterThanOrEqual(1);
     await checkA11y(page, { include: '[data-testid="statusStrip.region"]' });
     for (const [name, size] of Object.entries(SIZES)) {
       await page.setViewportSize(size);
@@ -182,10 +182,10 @@ test.describe('sound', () => {
     }
     await page.setViewportSize(SIZES.phone);
 
-    const before = await page.evaluate(() => window.__sounds.length);
+    const before = await page.evaluate(() => window.__played.length);
     await strip.getByRole('button', { name: 'Turn on sound' }).click();
     await expect(strip).toHaveCount(0);
-    const played = await page.evaluate((n) => window.__sounds.slice(n), before);
+    const played = await page.evaluate((n) => window.__played.slice(n), before);
     expect(played).toEqual([{ src: SOUND, allowed: true }]);
   });
 
@@ -193,9 +193,9 @@ test.describe('sound', () => {
     await preparePage(page);
     await signIn(page);
     await page.getByTestId('bottomNav.profile').click();
-    const before = await page.evaluate(() => window.__sounds.length);
+    const before = await page.evaluate(() => window.__played.length);
     await page.getByTestId('profile.testSound').click();
-    await expect.poll(() => page.evaluate((n) => window.__sounds.slice(n), before)).toEqual([{ src: SOUND, allowed: true }]);
+    await expect.poll(() => page.evaluate((n) => window.__played.slice(n), before)).toEqual([{ src: SOUND, allowed: true }]);
   });
 });
 
@@ -239,7 +239,7 @@ test('the tab hidden, the session ended by the clock: a notification says so, an
 
   await advanceClock(sandbox, PAST_TOKEN_LIFE_MS);
   await expect
-    .poll(() => page.evaluate(() => window.__notifications.filter((n) => n.body === 'You are signed out. New orders are not being received.')), {
+    .poll(() => page.evaluate(() => window.__posted.filter((n) => n.body === 'You are signed out. New orders are not being received.')), {
       timeout: DELAY + 5000,
     })
     .toEqual([{ title: 'Kavra Merchant', body: SIGNED_OUT, tag: 'kavra-merchant:90002' }]);

@@ -1,6 +1,7 @@
 // How many new orders wait for the merchant, for every screen: the dashboard's "New Order" tab, the bottom
 // navigation, the banner on the other screens, the page title on the web and the app icon's badge. Fed by the
-// dashboard's new list and by the new-order probe's count, whichever came last; nothing while signed out.
+// dashboard's new list and by the new-order probe's count, whichever asked the service last (a list asked for
+// before a probe may answer after it); nothing while signed out.
 import { useSyncExternalStore } from 'react';
 
 import { errorText } from '../lib/errorText';
@@ -26,6 +27,10 @@ function countOf(value: unknown): number | undefined {
 
 export function createWaitingOrders(setBadge: (count: number) => Promise<void>) {
   let state = NONE;
+  // Questions to the service are numbered as they are asked; the count shown is the answer to the latest one
+  // answered, and an answer to an earlier question does not replace it.
+  let asked = 0;
+  let shownFor = 0;
   const listeners = new Set<() => void>();
   const openers = new Set<() => void>();
 
@@ -50,19 +55,28 @@ export function createWaitingOrders(setBadge: (count: number) => Promise<void>) 
       return () => listeners.delete(listener);
     },
 
-    /** The dashboard's new list as it just arrived. */
-    fromDashboard(newOrders: unknown): void {
+    /** The number of a question about to be asked (the dashboard's load, a probe), for its answer. */
+    ask(): number {
+      asked += 1;
+      return asked;
+    },
+
+    /** The dashboard's new list, the answer to question `question`. */
+    fromDashboard(newOrders: unknown, question: number): void {
+      if (question < shownFor) return;
+      shownFor = question;
       const list = Array.isArray(newOrders) ? newOrders.filter((o) => o != null && typeof o === 'object') : [];
       update({ count: list.length });
     },
 
-    /** The probe's answer: its `new_order_count`, or none waiting when it says nothing is new. */
-    fromProbe(body: unknown): void {
-      if (body === null || typeof body !== 'object') return;
+    /** The probe's answer to question `question`: its `new_order_count`, or none waiting when nothing is new. */
+    fromProbe(body: unknown, question: number): void {
+      if (body === null || typeof body !== 'object' || question < shownFor) return;
       const { new_order_count: count, status } = body as { new_order_count?: unknown; status?: unknown };
       const given = countOf(count);
-      if (given !== undefined) update({ count: given });
-      else if (status) update({ count: 0 });
+      if (given === undefined && !status) return;
+      shownFor = question;
+      update({ count: given ?? 0 });
     },
 
     newOrderTabShown(shown: boolean): void {
@@ -71,6 +85,7 @@ export function createWaitingOrders(setBadge: (count: number) => Promise<void>) 
 
     /** Signed out: nothing waits for anyone. */
     signOut(): void {
+      shownFor = 0;
       update(NONE);
     },
 

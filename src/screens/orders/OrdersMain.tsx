@@ -64,9 +64,10 @@ export function OrdersMain() {
     async (token: string) => {
       const user = (await getUserKey()) as Record<string, unknown> | null | undefined;
       if (!user) throw new Error('no stored merchant record');
+      const askedAt = waitingOrders.ask();
       const home = await fetchDashboardAPI(token);
       const list = await fetchAnnouncementApi(token, user.cities_id as number | string | undefined);
-      return { home, announcements: list };
+      return { home, announcements: list, askedAt };
     },
     [getUserKey],
   );
@@ -77,9 +78,9 @@ export function OrdersMain() {
   const { held: dashboardHeld, storedAt: heldAt, load } = lists;
   const isFocused = useIsFocused();
   const focused = useLatest(isFocused);
-  // The new list, as it arrives, is the count of waiting orders until the probe says otherwise.
+  // The new list is the count of waiting orders, unless the probe asked the service later.
   useEffect(() => {
-    if (lists.data) waitingOrders.fromDashboard(lists.data.home?.newOrder);
+    if (lists.data) waitingOrders.fromDashboard(lists.data.home?.newOrder, lists.data.askedAt);
   }, [lists.data]);
   useSessionEnd(stopWatcher);
 

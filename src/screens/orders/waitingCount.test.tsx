@@ -33,7 +33,7 @@ afterEach(async () => {
   http.defaults.transport = undefined;
 });
 
-const waiting = (count: number) => act(() => waitingOrders.fromProbe({ status: count === 0, new_order_count: count }));
+const waiting = (count: number) => act(() => waitingOrders.fromProbe({ status: count === 0, new_order_count: count }, waitingOrders.ask()));
 
 describe('the banner of waiting orders', () => {
   it('is tried on every signed-in screen', () => {
@@ -90,11 +90,11 @@ describe('the count on the dashboard and the bottom navigation', () => {
     expect(screen.getByTestId('bottomNav.orders')).toHaveProp('accessibilityLabel', 'Orders, 4 new orders waiting');
     expect(screen.getByTestId('tab.left')).toHaveProp('accessibilityLabel', 'New Order, 4 new orders waiting');
 
-    await act(() => waitingOrders.fromDashboard([makeOrder(), makeOrder()]));
+    await act(() => waitingOrders.fromDashboard([makeOrder(), makeOrder()], waitingOrders.ask()));
     expect(screen.getByTestId('tab.left.count')).toHaveTextContent('2');
     await waiting(5);
     expect(screen.getByTestId('bottomNav.orders.count')).toHaveTextContent('5');
-    await act(() => waitingOrders.fromDashboard([]));
+    await act(() => waitingOrders.fromDashboard([], waitingOrders.ask()));
     noCount();
   });
 });

@@ -93,18 +93,20 @@ type ProbeOutcome = { body: NewOrderProbeBody | null | undefined | ''; failed: b
 
 // The one probe out, if any: a loop started again while the old one's probe still hangs shares its answer
 // instead of sending another. Only for the same token: another session's probe answers for someone else.
-let probeInFlight: { token: string; answer: Promise<unknown> } | null = null;
+type SentProbe = { token: string; question: number; answer: Promise<unknown> };
+let probeInFlight: SentProbe | null = null;
 
-function sendProbe(token: string): Promise<unknown> {
-  if (probeInFlight?.token === token) return probeInFlight.answer;
-  const sent = {
+function sendProbe(token: string): SentProbe {
+  if (probeInFlight?.token === token) return probeInFlight;
+  const sent: SentProbe = {
     token,
+    question: waitingOrders.ask(),
     answer: getOrderForPushNotification(token).finally(() => {
       if (probeInFlight === sent) probeInFlight = null;
     }),
   };
   probeInFlight = sent;
-  return sent.answer;
+  return sent;
 }
 
 async function probeNewOrder(
@@ -123,10 +125,11 @@ async function probeNewOrder(
     return { body: null, failed: false };
   }
   try {
-    const body: unknown = await sendProbe(token);
+    const sent = sendProbe(token);
+    const body: unknown = await sent.answer;
     if (stillWanted()) {
       orderFlowStatus.probe('ok');
-      waitingOrders.fromProbe(body);
+      waitingOrders.fromProbe(body, sent.question);
     }
     if (body && typeof body === 'object' && (body as NewOrderProbeBody).status) return { body: null, failed: false };
     return { body: body as NewOrderProbeBody | null | undefined | '', failed: false };
