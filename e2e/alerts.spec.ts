@@ -18,6 +18,7 @@ import {
   expect,
   placeOrder,
   receivedRequests,
+  sel,
   shot,
   signIn,
   test,
@@ -70,9 +71,14 @@ async function preparePage(page: Page): Promise<void> {
     }
     Object.defineProperty(window, 'Notification', { value: Spy, configurable: true, writable: true });
 
-    // A browser plays a page's sound only after the merchant has pressed or typed something in it.
+    // A browser plays a page's sound only after the merchant has pressed or typed something in it. (The page's
+    // own user activation cannot tell: Playwright's evaluate counts as one.)
+    let pressed = false;
+    for (const type of ['pointerdown', 'keydown']) {
+      window.addEventListener(type, (event) => (pressed ||= event.isTrusted), true);
+    }
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      const allowed = navigator.userActivation.hasBeenActive;
+      const allowed = pressed;
       window.__played.push({ src: new URL(this.src).pathname, allowed });
       return allowed
         ? Promise.resolve()
@@ -160,16 +166,19 @@ test.describe('the waiting orders on every screen', () => {
 
 test.describe('sound', () => {
   test('a page that has had no press shows the sound-off strip; "Turn on sound" plays the sound and the strip goes', async ({
-    page,
+    page: signInPage,
+    context,
   }) => {
+    await preparePage(signInPage);
+    await signIn(signInPage);
+    await signInPage.close();
+    // A new tab, left alone: the automatic sign-in opens the dashboard without a press in the page.
+    const page = await context.newPage();
     await preparePage(page);
-    await signIn(page);
-    // Reloaded and left alone: the automatic sign-in opens the dashboard without a press in the page.
-    await page.reload();
+    await page.goto('/');
     await waitForApp(page);
     const dashboard = page.getByTestId('orders.screen');
     await expect(dashboard).toBeVisible({ timeout: 20_000 });
-    expect(await page.evaluate(() => navigator.userActivation.hasBeenActive)).toBe(false);
     const strip = dashboard.getByTestId('statusStrip.sound-off');
     await expect(strip).toBeVisible();
     await expect(strip).toContainText(SOUND_OFF);
@@ -220,8 +229,10 @@ test('the dashboard asks for a wake lock and releases it on the items screen, in
 
   // Turned off on the profile: the dashboard no longer asks.
   await page.getByTestId('orders.screen').getByTestId('bottomNav.profile').click();
-  await page.getByTestId('profile.keepScreenOn').click();
-  await expect(page.getByTestId('profile.keepScreenOn')).not.toBeChecked();
+  const keepOn = page.getByRole('switch', { name: 'Keep the screen on while orders are shown' });
+  await expect(keepOn).toBeChecked();
+  await keepOn.click();
+  await expect(keepOn).not.toBeChecked();
   await page.getByTestId('profile.screen').getByTestId('bottomNav.orders').click();
   await expect(page.getByTestId('orders.screen')).toBeVisible();
   await page.waitForTimeout(300);
@@ -245,14 +256,18 @@ test('the tab hidden, the session ended by the clock: a notification says so, an
     .toEqual([{ title: 'Kavra Merchant', body: SIGNED_OUT, tag: 'kavra-merchant:90002' }]);
 
   await page.evaluate(() => window.__setHidden(false));
-  const login = page.getByTestId('login.screen');
-  await expect(login).toBeVisible();
-  // Still there long after a toast would have gone.
-  await page.waitForTimeout(5000);
-  await expect(login.getByTestId('login.signedOut')).toHaveText(SIGNED_OUT);
+  await expect(page.getByTestId('login.screen')).toBeVisible();
+  await expect(page.getByTestId('login.signedOut')).toHaveText(SIGNED_OUT);
   await expect(page.getByTestId('login.email')).toHaveValue('demo@merchant.test');
   await checkA11y(page, { include: '[data-testid="login.signedOut"]' });
   await shot(page, 'alerts-signed-out-login-phone');
+
+  // Not a toast: it lasts, also through a reload, until the merchant signs in again.
+  await page.reload();
+  await waitForApp(page);
+  await sel.getStarted(page).first().click();
+  await expect(page.getByTestId('login.signedOut')).toHaveText(SIGNED_OUT);
+  await expect(page.getByTestId('login.email')).toHaveValue('demo@merchant.test');
 
   // Until the merchant signs in again.
   await page.getByTestId('login.password').fill('demo12345');

@@ -27,12 +27,9 @@ function granted(): boolean {
 }
 
 // Whether the page may play sound. A browser lets a page play sound only after the merchant has pressed or
-// typed something in it (its user activation), so a tab that was reloaded and left alone is silent. It is
-// also held silent after a refused play() until a sound does start.
-type Activation = { userActivation?: { hasBeenActive: boolean } };
-const activation = (): boolean | undefined =>
-  typeof navigator === 'undefined' ? undefined : (navigator as Navigator & Activation).userActivation?.hasBeenActive;
-let gestureSeen = activation() ?? true;
+// typed something in it, so a tab that was reloaded and left alone is silent: until the page has seen a press
+// of the merchant's own, and again after a refused play() until a sound does start.
+let gestureSeen = typeof window === 'undefined';
 let refused = false;
 const soundListeners = new Set<(blocked: boolean) => void>();
 const GESTURES = ['pointerdown', 'keydown', 'touchend'] as const;
@@ -46,8 +43,8 @@ function soundChanged(change: () => void): void {
   if (after !== before) for (const listener of [...soundListeners]) listener(after);
 }
 
-function onGesture(): void {
-  if (activation() === false) return;
+function onGesture(event: Event): void {
+  if (!event.isTrusted) return;
   soundChanged(() => {
     gestureSeen = true;
   });
