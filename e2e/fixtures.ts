@@ -226,6 +226,19 @@ export async function logOut(page: Page): Promise<void> {
   await question.getByRole('button', { name: 'Yes', exact: true }).click();
 }
 
+/** Waits until every open sheet and dialog has slid into its place: its slide-in ends at no offset. */
+export async function sheetsSettled(page: Page): Promise<void> {
+  const settled = () =>
+    page
+      .locator('[aria-modal="true"]')
+      .evaluateAll(
+        (sheets) =>
+          sheets.length > 0 &&
+          sheets.every((sheet) => ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(getComputedStyle(sheet).transform)),
+      );
+  await expect.poll(settled).toBe(true);
+}
+
 export interface A11yOptions {
   /** Only check inside this selector. */
   include?: string;

@@ -5,6 +5,7 @@
 import {
   checkA11y as checkPage,
   expect,
+  sheetsSettled,
   shot,
   signIn,
   test,
@@ -203,14 +204,14 @@ for (const viewport of VIEWPORTS) {
       await shot(page, `layout-${tag}-profile`);
       await page.getByTestId('profile.row.desc.edit').click();
       await expect(page.getByTestId('profile.modal.input')).toBeVisible();
-      await page.waitForTimeout(400);
+      await sheetsSettled(page);
       await expectSound(page);
       await shot(page, `layout-${tag}-profile-dialog`);
       await page.getByTestId('profile.modal.cancel').click();
       await page.getByRole('button', { name: 'Yes', exact: true }).click();
       await page.getByTestId('profile.row.language.edit').click();
       await expect(page.getByTestId('profile.language.close')).toBeVisible();
-      await page.waitForTimeout(400);
+      await sheetsSettled(page);
       await shot(page, `layout-${tag}-language-sheet`);
       await page.getByTestId('profile.language.close').click();
       await page.getByTestId('profile.screen').getByTestId('tab.right').click();

@@ -7,6 +7,7 @@ import {
   maskValue,
   receivedRequests,
   sel,
+  sheetsSettled,
   shot,
   test,
   waitForApp,
@@ -369,7 +370,7 @@ test.describe('language', () => {
     await expect(page.getByTestId('login.language.sheet')).toBeVisible();
     await expect(page.getByTestId('login.language.close')).toHaveText('CLOSE');
     await expect(page.getByTestId('login.language.close')).toBeInViewport({ ratio: 1 });
-    await page.waitForTimeout(400); // the sheet's slide-in
+    await sheetsSettled(page);
     await shot(page, 'onboarding-login-language-sheet');
     await checkA11y(page);
 

@@ -53,13 +53,6 @@ async function preparePage(page: Page, permission: Permission): Promise<void> {
 
 const probes = async (sandbox: Sandbox) => receivedRequests(sandbox, { method: 'GET', path: PROBE });
 
-/** HH:mm of a moment in the page's time zone (the config's Asia/Jakarta). */
-function clock(ms: number): string {
-  return new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Jakarta', hour: '2-digit', minute: '2-digit', hour12: false }).format(
-    new Date(ms),
-  );
-}
-
 const strip = (page: Page, kind: 'no-connection' | 'alerts-off') => page.getByTestId(`statusStrip.${kind}`);
 
 /**
@@ -78,12 +71,15 @@ test.describe('order-flow strip', () => {
     sandbox,
   }) => {
     await preparePage(page, 'granted');
-    const okAt: number[] = [];
+    // The page's clock stands still at 09:05 in Jakarta, the page's zone (its timers run as usual), so every
+    // probe succeeds at that time of day and the strip has to tell it in the page's zone.
+    await page.clock.setFixedTime(new Date('2026-12-24T02:05:00Z'));
+    let probesOk = 0;
     page.on('response', (r) => {
-      if (new URL(r.url()).pathname === PROBE && r.status() === 200) okAt.push(Date.now());
+      if (new URL(r.url()).pathname === PROBE && r.status() === 200) probesOk += 1;
     });
     await app.signIn();
-    await expect.poll(() => okAt.length).toBeGreaterThanOrEqual(1);
+    await expect.poll(() => probesOk).toBeGreaterThanOrEqual(1);
     await expect(strip(page, 'no-connection')).toHaveCount(0);
     await expect(strip(page, 'alerts-off')).toHaveCount(0);
 
@@ -92,9 +88,7 @@ test.describe('order-flow strip', () => {
     await expect(strip(page, 'no-connection')).toBeVisible({ timeout: 2 * DELAY + 3000 });
     const shownAfter = Date.now() - faultAt;
     await expect(strip(page, 'no-connection')).toContainText(OFFLINE);
-    const lastOk = okAt[okAt.length - 1];
-    const lastChecked = await page.getByTestId('statusStrip.lastChecked').textContent();
-    expect([`Last checked at ${clock(lastOk)}`, `Last checked at ${clock(lastOk + 1000)}`]).toContain(lastChecked);
+    await expect(page.getByTestId('statusStrip.lastChecked')).toHaveText('Last checked at 09:05');
     await app.shot('order-flow-strip-no-connection');
     await checkStripA11y(app);
 
@@ -157,6 +151,15 @@ test.describe('session end', () => {
     sandbox,
   }) => {
     await preparePage(page, 'granted');
+    // The watcher's waits on the page's own timers (no worker), and those on a clock the test can move on.
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'Worker', { value: undefined, configurable: true, writable: true });
+    });
+    await page.clock.install();
+    let probesSent = 0;
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === PROBE) probesSent += 1;
+    });
     await app.signIn({ remember: true });
     await expect.poll(async () => (await probes(sandbox)).length).toBeGreaterThanOrEqual(1);
 
@@ -170,9 +173,12 @@ test.describe('session end', () => {
     // Whichever signed-in call came next (the probe, or a refresh) was the one refused.
     const refused = (await receivedRequests(sandbox)).filter((r) => r.status === 401);
     expect(refused.length).toBeGreaterThanOrEqual(1);
-    const after = (await probes(sandbox)).length;
-    await page.waitForTimeout(3 * DELAY);
-    expect((await probes(sandbox)).length).toBe(after);
+    // Ten cycles of the watcher's wait go by on the page's clock: nothing wakes to send a probe.
+    const after = probesSent;
+    await page.clock.runFor(10 * DELAY);
+    // A round trip to the page after it: a request it started is reported before the answer.
+    await page.evaluate(() => undefined);
+    expect(probesSent).toBe(after);
   });
 });
 

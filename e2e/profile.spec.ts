@@ -11,6 +11,7 @@ import {
   placeOrder,
   receivedRequests,
   sel,
+  sheetsSettled,
   shot,
   signIn,
   test,
@@ -44,9 +45,6 @@ const toast = (page: Page, text: string) => page.getByText(text, { exact: true }
 async function answer(page: Page, button: 'Yes' | 'No') {
   await page.getByTestId(`platform.confirm.button.${button}`).click();
 }
-
-/** Lets a sheet finish sliding in before it is looked at. */
-const sheetSettled = (page: Page) => page.waitForTimeout(400);
 
 async function overlayGone(page: Page) {
   await expect(page.getByText(TEXT.loading, { exact: true })).toHaveCount(0, { timeout: 15_000 });
@@ -172,7 +170,7 @@ test.describe('my profile', () => {
 
     await page.getByTestId('profile.row.phone.edit').click();
     await expect(page.getByTestId('profile.modal.input')).toHaveValue(String((await serviceRecord(sandbox)).phone));
-    await sheetSettled(page);
+    await sheetsSettled(page);
     await shot(page, 'profile-phone-dialog');
     await checkA11y(page);
     await page.getByTestId('profile.modal.input').fill('0812 7777 0000');
@@ -265,7 +263,7 @@ test.describe('my profile', () => {
     await openProfile(page);
     await page.getByTestId('profile.row.language.edit').click();
     await expect(page.getByTestId('profile.language')).toBeVisible();
-    await sheetSettled(page);
+    await sheetsSettled(page);
     await shot(page, 'profile-language-sheet');
     await checkA11y(page);
     await page.getByTestId('profile.language.my').click();
@@ -372,7 +370,7 @@ test.describe('about apps', () => {
 
     await page.getByTestId('about.contact').click();
     await expect(page.getByTestId('about.contact.email')).toHaveText('support@merchant.test');
-    await sheetSettled(page);
+    await sheetsSettled(page);
     await shot(page, 'about-contact-sheet');
     await checkA11y(page);
     // Only the close button closes the sheet.
