@@ -7,6 +7,7 @@ import { secureStore } from '../platform/secureStore';
 import type { MerchantRecord, SignInAnswer } from '../service/account';
 import { setDefaultBearer } from '../service/defaultBearer';
 import { config } from '../storageKeys';
+import { StoreNameContext } from '../ui/storeName';
 import { orderFlowStatus } from '../orders/orderFlowStatus';
 import { waitingOrders } from '../orders/waitingOrders';
 import { authReducer, INITIAL_STATE, LOGGED_IN, LOGGED_OUT, type AuthAction, type AuthState } from './authReducer';
@@ -129,7 +130,12 @@ export function SessionStore({ children }: { children?: ReactNode }) {
   const [state, dispatch] = useReducer(authReducer, INITIAL_STATE);
   const operations = useMemo(() => createSessionOperations(dispatch), []);
   const session = useMemo<Session>(() => ({ state, ...operations }), [state, operations]);
-  return <AuthContext.Provider value={session}>{children}</AuthContext.Provider>;
+  const name = state.user?.name;
+  return (
+    <AuthContext.Provider value={session}>
+      <StoreNameContext.Provider value={typeof name === 'string' ? name.trim() : ''}>{children}</StoreNameContext.Provider>
+    </AuthContext.Provider>
+  );
 }
 
 export function useSession(): Session {

@@ -1,10 +1,9 @@
-import { useContext, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-
-import { AuthContext } from '../session/SessionStore';
 
 import { useWide } from './layout';
 import { StatusStrip } from './StatusStrip';
+import { useStoreName } from './storeName';
 import { colors } from './theme';
 import { WaitingBanner } from './WaitingBanner';
 
@@ -45,12 +44,6 @@ export function TitleBar({ right, testID = 'titleBar' }: TitleBarProps) {
       <WaitingBanner />
     </>
   );
-}
-
-// Read without requiring a session: the bar is also drawn on its own (its tests, a screen shown signed out).
-function useStoreName(): string {
-  const name = useContext(AuthContext)?.state.user?.name;
-  return typeof name === 'string' ? name.trim() : '';
 }
 
 type TopNavProps = {
