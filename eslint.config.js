@@ -12,6 +12,11 @@ const NOT_FROM_SCREENS = { group: ['**/screens/**'], message: 'Shared code may n
 const NOT_FROM_APP = { group: ['**/app/**'], message: 'Only the root view and its loader live in src/app/: nothing imports them.' };
 const NOT_FROM_SESSION = { group: ['**/session/**'], message: 'Shared pieces are handed what they show; the screens read the session.' };
 const NOT_FROM_SERVICE = { group: ['**/service/**'], message: 'The platform layer may not import the service.' };
+// Icons, pictures and charts are drawn without an SVG library, which would be the largest library of both bundles.
+const NO_SVG_LIBRARY = {
+  group: ['react-native-svg', 'react-native-svg/**'],
+  message: 'Draw icons and pictures as glyphs (src/ui/icons/shapes.ts) and charts with views.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -47,21 +52,21 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/service/request.ts', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [THROUGH_CALL_SERVICE] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [THROUGH_CALL_SERVICE, NO_SVG_LIBRARY] }] },
   },
   {
     files: ['src/screens/**/*.{ts,tsx}', 'src/session/**/*.{ts,tsx}', 'src/navigation/**/*.{ts,tsx}', 'src/orders/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [THROUGH_CALL_SERVICE, NOT_FROM_APP] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [THROUGH_CALL_SERVICE, NOT_FROM_APP, NO_SVG_LIBRARY] }] },
   },
   {
     files: ['src/ui/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [THROUGH_CALL_SERVICE, NOT_FROM_SCREENS, NOT_FROM_APP, NOT_FROM_SESSION] }],
+      'no-restricted-imports': ['error', { patterns: [THROUGH_CALL_SERVICE, NOT_FROM_SCREENS, NOT_FROM_APP, NOT_FROM_SESSION, NO_SVG_LIBRARY] }],
     },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}', 'src/lib/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [NOT_FROM_SERVICE, NOT_FROM_SCREENS] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [NOT_FROM_SERVICE, NOT_FROM_SCREENS, NO_SVG_LIBRARY] }] },
   },
 ]);

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { formatCurrency } from '../../format';
 import { colors, ink } from '../../ui/theme';
@@ -21,6 +20,10 @@ const TOP = FONT_SIZE;
 const DAY_LABELS = FONT_SIZE + 8;
 // Day numbers need about this much room each not to run into each other.
 const DAY_LABEL_ROOM = 22;
+// A label's line box, and how far its baseline stands below the box's top (the labels are placed by their
+// baseline; the system fonts' ascent is about 0.93 and their whole height about 1.17 of the size).
+const LINE_HEIGHT = FONT_SIZE + 3;
+const BASELINE = FONT_SIZE * 0.93 + (LINE_HEIGHT - FONT_SIZE * 1.17) / 2;
 
 export interface SalesChartSeries {
   /** Sales per day of the month, the first day at 0. */
@@ -85,15 +88,13 @@ export function SalesChart({ chosen, other, chosenIsLater, label, dayAxisTitle, 
       const h = scale.barHeight(value, plotHeight);
       if (h <= 0) return null;
       return (
-        <Rect
+        <View
           key={`${idPrefix}${index}`}
-          x={pairStart(index + 1) + offset}
-          y={baseY - h}
-          width={bar}
-          height={h}
-          fill={isChosen ? CHOSEN_FILL : OTHER_FILL}
-          stroke={isChosen ? undefined : CHOSEN_FILL}
-          strokeWidth={isChosen ? undefined : 1}
+          style={[
+            styles.mark,
+            { left: pairStart(index + 1) + offset, top: baseY - h, width: bar, height: h },
+            isChosen ? { backgroundColor: CHOSEN_FILL } : { backgroundColor: OTHER_FILL, borderWidth: 1, borderColor: CHOSEN_FILL },
+          ]}
           testID={`${idPrefix}${index + 1}`}
         />
       );
@@ -110,40 +111,44 @@ export function SalesChart({ chosen, other, chosenIsLater, label, dayAxisTitle, 
     >
       <View onLayout={onLayout} style={{ height }} importantForAccessibility="no-hide-descendants" testID={`${testID}.plot`}>
         {width > 0 ? (
-          <Svg width={width} height={height} accessible={false}>
+          <View style={{ width, height }}>
             {scale.ticks.map((tick, i) => {
+              // A one-pixel rule centred on its value, as a stroked line would be.
               const y = baseY - scale.barHeight(tick, plotHeight);
               return (
-                <Line key={`grid${tick}`} x1={left} x2={left + plotWidth} y1={y} y2={y} stroke={i === 0 ? LABEL_COLOUR : GRID_COLOUR} strokeWidth={1} />
+                <View
+                  key={`grid${tick}`}
+                  style={[styles.mark, { left, top: y - 0.5, width: plotWidth, height: 1, backgroundColor: i === 0 ? LABEL_COLOUR : GRID_COLOUR }]}
+                />
               );
             })}
             {scale.ticks.map((tick, i) => (
-              <SvgText
+              // Right-aligned to end 6 points left of the plot, its baseline a third of the text's size below the rule.
+              <Text
                 key={`tick${tick}`}
-                x={left - 6}
-                y={baseY - scale.barHeight(tick, plotHeight) + FONT_SIZE / 3}
-                fontSize={FONT_SIZE}
-                fill={LABEL_COLOUR}
-                textAnchor="end"
+                numberOfLines={1}
+                style={[styles.label, styles.tick, { width: left - 6, top: baseY - scale.barHeight(tick, plotHeight) + FONT_SIZE / 3 - BASELINE }]}
               >
                 {tickLabels[i]}
-              </SvgText>
+              </Text>
             ))}
             {bars(earlier, 0)}
             {bars(later, bar)}
             {labelledDays(days, slot).map((day) => (
-              <SvgText
+              // Centred under the day's slot.
+              <Text
                 key={`day${day}`}
-                x={left + (day - 0.5) * slot}
-                y={baseY + FONT_SIZE + 4}
-                fontSize={FONT_SIZE}
-                fill={LABEL_COLOUR}
-                textAnchor="middle"
+                numberOfLines={1}
+                style={[
+                  styles.label,
+                  styles.day,
+                  { left: left + (day - 0.5) * slot - DAY_LABEL_ROOM, top: baseY + FONT_SIZE + 4 - BASELINE },
+                ]}
               >
                 {String(day)}
-              </SvgText>
+              </Text>
             ))}
-          </Svg>
+          </View>
         ) : null}
       </View>
       <View style={[styles.below, { paddingLeft: left }]} importantForAccessibility="no-hide-descendants">
@@ -164,6 +169,23 @@ export function SalesChart({ chosen, other, chosenIsLater, label, dayAxisTitle, 
 const styles = StyleSheet.create({
   frame: {
     width: '100%',
+  },
+  mark: {
+    position: 'absolute',
+  },
+  label: {
+    position: 'absolute',
+    color: LABEL_COLOUR,
+    fontSize: FONT_SIZE,
+    lineHeight: LINE_HEIGHT,
+  },
+  tick: {
+    left: 0,
+    textAlign: 'right',
+  },
+  day: {
+    width: 2 * DAY_LABEL_ROOM,
+    textAlign: 'center',
   },
   below: {
     flexDirection: 'row',

@@ -1,6 +1,6 @@
 // The sales overview on the history screen, over the platform fakes, on 17 August 2021 at noon in Jakarta.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { ROUTES } from '../../navigation/routes';
 import { fileExporter } from '../../platform/fileExport/fake';
@@ -56,7 +56,7 @@ const bars = (series: 'bar' | 'other') =>
   Object.fromEntries(
     screen
       .queryAllByTestId(new RegExp(`^sales\\.chart\\.${series}\\.\\d+$`), HIDDEN)
-      .map((bar) => [String(bar.props.testID).split('.').pop(), Math.round(Number(bar.props.height) * 10) / 10]),
+      .map((bar) => [String(bar.props.testID).split('.').pop(), Math.round(Number(StyleSheet.flatten(bar.props.style).height) * 10) / 10]),
   );
 
 // A phone's window.
