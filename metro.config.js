@@ -6,6 +6,11 @@
 // at once although none of its bindings is used yet must be imported for its side effects as well.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withBundlerFlags } = require('./bundlerFlags');
+
+// Read by Expo's CLI when it bundles, which is after it has loaded this file.
+Object.assign(process.env, withBundlerFlags(process.env));
+
 const config = getDefaultConfig(__dirname);
 const expoTransformOptions = config.transformer.getTransformOptions;
 

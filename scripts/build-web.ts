@@ -43,7 +43,7 @@ const ORIGIN_SETTINGS = [
 ];
 
 const SOURCE_DIRS = ['src', 'assets', 'public', 'plugins'];
-const SOURCE_FILES = /^(index\.(ts|tsx|js)|app\.json|app\.config\.(ts|js|json)|package\.json|package-lock\.json|babel\.config\.js|metro\.config\.js|\.env.*)$/;
+const SOURCE_FILES = /^(index\.(ts|tsx|js)|app\.json|app\.config\.(ts|js|json)|package\.json|package-lock\.json|babel\.config\.js|metro\.config\.js|bundlerFlags\.js|\.env.*)$/;
 /** Test-only files never reach the bundle; editing them must not force a rebuild. */
 const NOT_IN_BUNDLE = /(\.test\.[jt]sx?$|__snapshots__|__tests__)/;
 
