@@ -5,6 +5,8 @@
  * - screen to first card: on a signed-in reload, from the dashboard's own appearance until its first order card
  *   has been painted (the part that depends on the list; the whole reload from navigation start, with the
  *   splash's fixed 2.5 s and the automatic sign-in, is kept as a detail);
+ * - answer to first card: from the arrival of the /home answer that the first card was drawn from (Resource
+ *   Timing's responseEnd) until that card has been painted: the app's own share, without the service's;
  * - tab press: from the pointer going down on "New Order" (coming from "On Order") until the loading overlay has
  *   shown and gone again, i.e. both lists fetched and the list of that size drawn;
  * - DOM nodes and JS heap (after a forced garbage collection) once the dashboard has settled;
@@ -31,6 +33,7 @@ declare global {
 
 const OVERLAY = '[data-testid="loadingOverlay"]';
 const SCREEN = '[data-testid="orders.screen"]';
+const HOME = '/api/v1/merchant/home';
 /** The seed has two new orders of its own; the rest are placed by the seed option. */
 const SEEDED_NEW_ORDERS = 2;
 
@@ -38,6 +41,12 @@ export interface DashboardSizeResult {
   orders: number;
   firstCard: Summary;
   screenToFirstCard: Summary;
+  answerToFirstCard: Summary;
+  /** The /home answer of the reloads: its wait (request sent → last byte) and its bytes on the wire and read. */
+  homeAnswerMs: Summary;
+  homeBytes: { transferred: number; decoded: number };
+  /** /home requests a reload sent before its first card: one, unless the start loads twice. */
+  homeRequests: number;
   tabPress: Summary;
   tabPressOther: Summary;
   domNodes: number;
@@ -65,6 +74,10 @@ interface Subject {
   cdp: CDPSession;
   firstCard: number[];
   screenToFirstCard: number[];
+  answerToFirstCard: number[];
+  homeAnswer: number[];
+  homeBytes: { transferred: number; decoded: number }[];
+  homeRequests: number[];
   tabPress: number[];
   tabPressOther: number[];
   domNodes: number[];
@@ -95,7 +108,23 @@ async function open(browser: Browser, webRoot: string, orders: number, viewport:
   await context.addInitScript({ content: selectorProbe([SCREEN, FIRST_CARD]) });
   await signInThroughScreens(page, sandbox.url);
   await page.locator(FIRST_CARD).first().waitFor({ timeout: 60_000 });
-  return { orders, sandbox, context, page, cdp, firstCard: [], screenToFirstCard: [], tabPress: [], tabPressOther: [], domNodes: [], heap: [] };
+  return {
+    orders,
+    sandbox,
+    context,
+    page,
+    cdp,
+    firstCard: [],
+    screenToFirstCard: [],
+    answerToFirstCard: [],
+    homeAnswer: [],
+    homeBytes: [],
+    homeRequests: [],
+    tabPress: [],
+    tabPressOther: [],
+    domNodes: [],
+    heap: [],
+  };
 }
 
 async function settle(page: Page): Promise<number> {
@@ -114,6 +143,24 @@ async function reloadToFirstCard(s: Subject): Promise<void> {
   const found = await s.page.evaluate(() => window.__benchSelectors ?? {});
   s.firstCard.push(found[FIRST_CARD]);
   s.screenToFirstCard.push(found[FIRST_CARD] - found[SCREEN]);
+  // The /home answers that had arrived when the first card was painted; the card shows the last of them.
+  const homes = (await s.page.evaluate(
+    ({ path, before }) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname === path && (e as PerformanceResourceTiming).responseEnd <= before)
+        .map((e) => {
+          const t = e as PerformanceResourceTiming;
+          return { sent: t.requestStart, end: t.responseEnd, transferred: t.encodedBodySize, decoded: t.decodedBodySize };
+        }),
+    { path: HOME, before: found[FIRST_CARD] },
+  )) as { sent: number; end: number; transferred: number; decoded: number }[];
+  if (!homes.length) throw new Error('no /home answer before the first card');
+  const home = homes[homes.length - 1];
+  s.answerToFirstCard.push(found[FIRST_CARD] - home.end);
+  s.homeAnswer.push(home.end - home.sent);
+  s.homeBytes.push({ transferred: home.transferred, decoded: home.decoded });
+  s.homeRequests.push(homes.length);
   s.domNodes.push(await settle(s.page));
   s.heap.push(await heapMb(s.cdp));
 }
@@ -188,6 +235,10 @@ export async function measureDashboards(opts: {
         orders: s.orders,
         firstCard: summarize(s.firstCard),
         screenToFirstCard: summarize(s.screenToFirstCard),
+        answerToFirstCard: summarize(s.answerToFirstCard),
+        homeAnswerMs: summarize(s.homeAnswer),
+        homeBytes: s.homeBytes[s.homeBytes.length - 1],
+        homeRequests: Math.max(...s.homeRequests),
         tabPress: summarize(s.tabPress),
         tabPressOther: summarize(s.tabPressOther),
         domNodes: median(s.domNodes),

@@ -18,6 +18,7 @@ import { measureDashboards, type DashboardResult } from './dashboard';
 import { PHONE_VIEWPORT } from './lib/browser';
 import { measureLighthouse, type LighthouseResult } from './lighthouse';
 import { judge, table, toFigure, type Budgets, type Figure, type FigureSpec, type Verdict } from './lib/report';
+import { ROOT } from './lib/exporter';
 import { moduleSizes, type ModuleSize } from './lib/sourceMap';
 import type { Summary } from './lib/stats';
 import { measureStartup, type StartupResult } from './startup';
@@ -57,8 +58,8 @@ export function initialScripts(bundle: BundleResult, startup?: StartupResult): s
   ];
 }
 
-export function topModulesText(modules: ModuleSize[]): string {
-  return modules.map((m) => `${m.module} ${(m.gzip / 1000).toFixed(1)}`).join(', ');
+export function topModulesText(modules: ModuleSize[], size: 'gzip' | 'raw' = 'gzip'): string {
+  return modules.map((m) => `${m.module} ${(m[size] / 1000).toFixed(1)}`).join(', ');
 }
 
 /**
@@ -81,6 +82,14 @@ function dashboardSpecs(dashboard: DashboardResult, suffix = ''): FigureSpec[] {
       unit: 'ms',
       compares: `dashboard shown → first order card drawn, 1000 vs 10 new orders, ${window} window`,
       detail: `100: ${mid.screenToFirstCard.median.toFixed(0)} ms; ${spread(large.screenToFirstCard)}; whole signed-in reload → first card ${small.firstCard.median.toFixed(0)} / ${mid.firstCard.median.toFixed(0)} / ${large.firstCard.median.toFixed(0)} ms at 10/100/1000 (splash 2.5 s included)`,
+    },
+    {
+      name: 'dashboard_answer_to_card_1000',
+      value: large.answerToFirstCard.median,
+      reference: small.answerToFirstCard.median,
+      unit: 'ms',
+      compares: `/home answer arrived (Resource Timing responseEnd) → first order card drawn, 1000 vs 10 new orders, ${window} window`,
+      detail: `100: ${mid.answerToFirstCard.median.toFixed(0)} ms; ${spread(large.answerToFirstCard)}; the answer's wait ${small.homeAnswerMs.median.toFixed(0)} / ${mid.homeAnswerMs.median.toFixed(0)} / ${large.homeAnswerMs.median.toFixed(0)} ms, ${kb(large.homeBytes.transferred).toFixed(0)} KB on the wire for ${kb(large.homeBytes.decoded).toFixed(0)} KB read at 1000; /home requests before the first card at most ${Math.max(small.homeRequests, mid.homeRequests, large.homeRequests)}`,
     },
     {
       name: 'dashboard_dom_nodes_1000',
@@ -125,6 +134,10 @@ export function figureSpecs(r: {
   watcher?: WatcherResult;
   lighthouse?: LighthouseResult;
   initialModules?: ModuleSize[];
+  /** Every module of the web export, largest gzip first. */
+  webModules?: ModuleSize[];
+  /** Every module of the Android release bundle, largest raw first. */
+  releaseModules?: ModuleSize[];
 }): FigureSpec[] {
   const specs: FigureSpec[] = [];
   const { bundle, startup, dashboard, dashboardWide, watcher, lighthouse, initialModules } = r;
@@ -164,11 +177,33 @@ export function figureSpecs(r: {
         detail: `index.html scripts ${kb(bundle.appWebInitial.raw).toFixed(0)} KB raw, ${kb(bundle.appWebInitial.gzip).toFixed(0)} KB gzip`,
       },
       {
+        name: 'web_js_total_top',
+        value: kb((r.webModules ?? []).slice(0, TOP_MODULES).reduce((sum, m) => sum + m.gzip, 0)),
+        unit: 'KB',
+        compares: `web: the ${TOP_MODULES} largest modules of every bundle of the export, gzip each on its own (KB), from the source maps`,
+        detail: topModulesText((r.webModules ?? []).slice(0, TOP_MODULES)),
+      },
+      {
+        name: 'android_js_release',
+        value: kb(bundle.appRelease.raw),
+        reference: kb(bundle.blankRelease.raw),
+        unit: 'KB',
+        compares: "Android: the bundle as a release APK carries it (bundled as Gradle's release task does, compiled by hermesc -O, source map apart) vs the blank app built the same way",
+        detail: `gzip ${kb(bundle.appRelease.gzip).toFixed(0)} vs ${kb(bundle.blankRelease.gzip).toFixed(0)} KB; ${bundle.releaseCommands.join('; then ')}`,
+      },
+      {
+        name: 'android_js_release_top',
+        value: kb((r.releaseModules ?? []).slice(0, TOP_MODULES).reduce((sum, m) => sum + m.raw, 0)),
+        unit: 'KB',
+        compares: `Android: the ${TOP_MODULES} largest modules of the release bundle, JavaScript that hermesc compiles (KB), from the bundler's source map`,
+        detail: topModulesText((r.releaseModules ?? []).slice(0, TOP_MODULES), 'raw'),
+      },
+      {
         name: 'android_js',
         value: kb(bundle.appAndroid.raw),
         reference: kb(bundle.blankAndroid.raw),
         unit: 'KB',
-        compares: 'Android: Hermes bytecode bundle vs the blank app',
+        compares: 'Android: Hermes bytecode of `expo export` (its debug info kept, no source map) vs the blank app',
         detail: `gzip ${kb(bundle.appAndroid.gzip).toFixed(0)} vs ${kb(bundle.blankAndroid.gzip).toFixed(0)} KB`,
       },
     );
@@ -295,6 +330,8 @@ async function main(): Promise<number> {
     if (r.bundle && only.includes('bundle')) {
       const bundle = r.bundle;
       r.initialModules = moduleSizes(initialScripts(bundle, r.startup).map((f) => path.join(bundle.appWebDir, f)), bundle.appWebDir);
+      r.webModules = moduleSizes(bundle.appWeb.files.map((f) => path.join(bundle.appWebDir, f.file)), bundle.appWebDir);
+      r.releaseModules = moduleSizes([bundle.appReleaseJs], ROOT).sort((a, b) => b.raw - a.raw);
     }
     if (only.includes('dashboard')) {
       const dashboardsAt = (at: typeof viewport) =>
@@ -345,7 +382,17 @@ async function main(): Promise<number> {
     );
     fs.writeFileSync(path.join(RESULTS, 'latest.json'), JSON.stringify(json, null, 2) + '\n');
     fs.writeFileSync(path.join(RESULTS, 'latest.txt'), `${text}\n\n${footer}\n`);
-    const detail = { at: new Date().toISOString(), runs, cycles, budgets, ...r };
+    // The module lists are long: the detail keeps their heads.
+    const head = (list?: ModuleSize[]) => list?.slice(0, 50);
+    const detail = {
+      at: new Date().toISOString(),
+      runs,
+      cycles,
+      budgets,
+      ...r,
+      webModules: head(r.webModules),
+      releaseModules: head(r.releaseModules),
+    };
     fs.writeFileSync(path.join(RESULTS, 'latest-detail.json'), JSON.stringify(detail, null, 2) + '\n');
     log(`written to ${path.relative(process.cwd(), RESULTS)}/latest.json`);
   }

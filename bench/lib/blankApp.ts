@@ -10,6 +10,7 @@ import path from 'node:path';
 import { ROOT } from './exporter';
 
 export const BLANK_TEXT = 'Open up App.js to start working on your app!';
+export const BLANK_ENTRY = 'index.js';
 
 export function createBlankApp(): { dir: string; remove(): void } {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-blank-expo-'));
@@ -23,7 +24,7 @@ export function createBlankApp(): { dir: string; remove(): void } {
         name: 'blank-reference',
         version: '1.0.0',
         private: true,
-        main: 'index.js',
+        main: BLANK_ENTRY,
         dependencies: Object.fromEntries(deps.map((d) => [d, ownPackage.dependencies[d] ?? '*'])),
       },
       null,
@@ -45,7 +46,7 @@ export function createBlankApp(): { dir: string; remove(): void } {
       null,
       2,
     ),
-    'index.js': [
+    [BLANK_ENTRY]: [
       "import { registerRootComponent } from 'expo';",
       '',
       "import App from './App';",

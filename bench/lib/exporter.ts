@@ -73,3 +73,84 @@ export function androidJs(outDir: string): JsSizes {
   const files = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => /\.(hbc|js)$/.test(f)).map((f) => path.join(dir, f)) : [];
   return sizes(files, outDir);
 }
+
+/**
+ * The hermesc that a release build of this project compiles with: React Native's Gradle plugin runs the one of
+ * the hermes-compiler package, for the machine's own system.
+ */
+export function hermesc(): string {
+  const dir = path.dirname(require.resolve('hermes-compiler/package.json', { paths: [ROOT] }));
+  const bin = process.platform === 'darwin' ? 'osx-bin' : process.platform === 'win32' ? 'win64-bin' : 'linux64-bin';
+  return path.join(dir, 'hermesc', bin, process.platform === 'win32' ? 'hermesc.exe' : 'hermesc');
+}
+
+/** Gradle's release flags for hermesc (the `hermesFlags` default of React Native's Gradle plugin). */
+export const HERMES_RELEASE_FLAGS = ['-O', '-output-source-map'];
+
+export interface ReleaseBundle {
+  /** The bundler's JavaScript, before hermesc, and its source map beside it (`.map`). */
+  js: string;
+  /** The bytecode a release APK carries; hermesc writes its source map beside it, not into it. */
+  hbc: string;
+  /** The two commands, as run (paths relative to the output folder). */
+  commands: string[];
+}
+
+function run(cmd: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      if (code === 0) resolve();
+      else reject(new Error(`${path.basename(cmd)} ${args.join(' ')} failed (${signal ?? code}):\n${output.slice(-4000)}`));
+    });
+  });
+}
+
+/**
+ * The Android bundle as a release build makes it: the bundler run as the Gradle task of the release variant runs
+ * it (`expo export:embed`, no development mode, not minified since Hermes optimises, source map written apart),
+ * then hermesc with Gradle's release flags.
+ */
+export async function androidRelease(opts: {
+  projectRoot: string;
+  entryFile: string;
+  outDir: string;
+  env: NodeJS.ProcessEnv;
+}): Promise<ReleaseBundle> {
+  fs.mkdirSync(opts.outDir, { recursive: true });
+  const js = path.join(opts.outDir, 'index.android.bundle');
+  const hbc = `${js}.hbc`;
+  const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
+  const bundleArgs = [
+    'export:embed',
+    '--platform', 'android',
+    '--dev', 'false',
+    '--minify', 'false',
+    '--reset-cache',
+    '--entry-file', opts.entryFile,
+    '--bundle-output', js,
+    '--sourcemap-output', `${js}.map`,
+    '--assets-dest', path.join(opts.outDir, 'res'),
+  ];
+  await run(process.execPath, [cli, ...bundleArgs], opts.projectRoot, opts.env);
+  const compileArgs = ['-w', '-emit-binary', '-max-diagnostic-width=80', '-out', hbc, js, ...HERMES_RELEASE_FLAGS];
+  await run(hermesc(), compileArgs, opts.outDir, opts.env);
+  const rel = (a: string) => (path.isAbsolute(a) && a.startsWith(opts.outDir) ? path.relative(opts.outDir, a) || '.' : a);
+  return {
+    js,
+    hbc,
+    commands: [
+      `expo ${bundleArgs.map(rel).join(' ')}`,
+      `${path.relative(ROOT, hermesc())} ${compileArgs.map(rel).join(' ')}`,
+    ],
+  };
+}
+
+/** The size of one file, raw and gzip. */
+export function fileSizes(file: string, base: string): JsSizes {
+  return sizes([file], base);
+}
