@@ -72,4 +72,6 @@ export function configureNotifications(): Promise<void> {
     .catch((e: unknown) => notificationHandler.onRegistrationError(e instanceof Error ? e : new Error(String(e))));
 }
 
-export const configured = configureNotifications();
+// Done as the module loads (the route table imports it for this), as a statement of its own: an export nothing
+// reads would be left out of a tree-shaken bundle together with its initialiser.
+void configureNotifications();
