@@ -249,6 +249,67 @@ for (const { tag, viewport } of SIZES) {
       await shot(page, `actions-${tag}-language-picker`);
     });
 
+    test("each screen has its address: Back and Forward move between the app's screens; a reload of the detail opens it after the automatic sign-in", async ({
+      page,
+      sandbox,
+    }) => {
+      await dashboardReady(page);
+      await expect(page).toHaveURL(/\/orders$/);
+      const id = await orderIdOf(sandbox, 'KM-1003');
+      await page.getByTestId('tab.right').click();
+      await page.getByTestId('orders.card.KM-1003.detail').click();
+      await expect(page.getByTestId('tracking.screen')).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`/orders/${id}$`));
+
+      await page.goBack();
+      await expect(page.getByTestId('orders.screen')).toBeVisible();
+      await expect(page.getByTestId('tracking.screen')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/orders$/);
+      await page.goForward();
+      await expect(page.getByTestId('tracking.screen')).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`/orders/${id}$`));
+
+      // Back past the dashboard never shows the splash or the login of this visit again.
+      await page.goBack();
+      await expect(page.getByTestId('orders.screen')).toBeVisible();
+      await page.getByTestId('orders.screen').getByTestId('bottomNav.items').click();
+      await expect(page).toHaveURL(/\/items$/);
+      await page.getByTestId('items.screen').getByTestId('bottomNav.history').click();
+      await expect(page).toHaveURL(/\/history$/);
+      await page.goBack();
+      await expect(page.getByTestId('items.screen')).toBeVisible();
+      await page.goBack();
+      await expect(page.getByTestId('orders.screen')).toBeVisible();
+      // The entry before holds the start of this visit (the splash): the app stays on the dashboard.
+      await page.goBack();
+      await expect(page.getByTestId('orders.screen')).toBeVisible();
+      await expect(page).toHaveURL(/\/orders$/);
+      await expect(page.getByTestId('splash.screen')).toHaveCount(0);
+      await expect(page.getByTestId('login.screen')).toHaveCount(0);
+
+      // No address holds the token or a customer's name.
+      await page.goto(`/orders/${id}`);
+      await expect(page.getByTestId('tracking.screen')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('tracking.order')).toContainText('Andi Wijaya');
+      await expect(page).toHaveURL(new RegExp(`/orders/${id}$`));
+      expect(page.url()).not.toMatch(/token|Andi/i);
+      await shot(page, `actions-${tag}-detail-reloaded`);
+      await page.getByTestId('tracking.back').click();
+      await expect(page.getByTestId('orders.screen')).toBeVisible();
+      await expect(page).toHaveURL(/\/orders$/);
+
+      // The portal pages, whose addresses hold no token, open signed in from the session.
+      await page.goto('/profile/opening-hours');
+      await expect(page.getByTestId('schedule.screen')).toBeVisible({ timeout: 20_000 });
+      await expect(page.frameLocator('[data-testid="schedule.page"] iframe').getByRole('group', { name: 'Sunday' })).toBeVisible();
+      await page.goto('/items/2/edit');
+      await expect(page.getByTestId('itemPage.edit')).toBeVisible({ timeout: 20_000 });
+      await expect(page.frameLocator('[data-testid="itemPage.page"] iframe').getByRole('textbox').first()).toHaveValue(/Mie Ayam Bakso/);
+      await page.getByTestId('itemPage.close').click();
+      await expect(page.getByTestId('items.screen')).toBeVisible();
+      await expect(page).toHaveURL(/\/items$/);
+    });
+
     test("Delete on a category that still has items says to move or delete its items first", async ({ page }) => {
       await signIn(page);
       await page.getByTestId('bottomNav.items').click();

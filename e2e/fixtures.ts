@@ -201,14 +201,20 @@ export async function signIn(page: Page, opts: SignInOptions = {}): Promise<void
   const getStarted = sel.getStarted(page);
   const email = sel.loginEmail(page);
   const dashboard = sel.dashboard(page);
-  // The splash holds for 2.5 s; then the get-started screen tries an automatic sign-in.
-  await expect(getStarted.or(email).or(dashboard).first()).toBeVisible({ timeout: 20_000 });
-  if (await dashboard.isVisible()) return;
+  // The splash holds for 2.5 s; then the get-started screen tries an automatic sign-in. Signed in, the dashboard is
+  // there, under the screen the page's address named if another.
+  const signedIn = () => dashboard.count().then((n) => n > 0);
+  await expect
+    .poll(async () => (await signedIn()) || (await getStarted.first().isVisible()) || (await email.first().isVisible()), {
+      timeout: 20_000,
+    })
+    .toBe(true);
+  if (await signedIn()) return;
   if (!(await email.first().isVisible())) {
     await getStarted.first().click();
-    // The dashboard is possible here too: the automatic sign-in may finish while we press.
-    await expect(email.or(dashboard).first()).toBeVisible({ timeout: 15_000 });
-    if (await dashboard.isVisible()) return;
+    // Signed in is possible here too: the automatic sign-in may finish while we press.
+    await expect.poll(async () => (await signedIn()) || (await email.first().isVisible()), { timeout: 15_000 }).toBe(true);
+    if (await signedIn()) return;
   }
 
   await email.first().fill(opts.email ?? DEMO.email);

@@ -288,10 +288,11 @@ test.describe('kitchen tickets', () => {
     await checkA11y(page);
     await shot(page, 'print-profile-switch');
 
-    // Still on after a reload: it is kept on the device.
+    // Still on after a reload (on the profile's address, which the automatic sign-in opens again): it is kept on
+    // the device.
     await page.reload();
     await signIn(page);
-    await page.getByTestId('orders.screen').getByTestId('bottomNav.profile').click();
+    await expect(page.getByTestId('profile.screen')).toBeVisible();
     await expect(page.getByRole('switch', { name: 'Print a ticket when I confirm an order' })).toBeChecked();
 
     await page.getByTestId('profile.screen').getByTestId('bottomNav.orders').click();

@@ -301,10 +301,10 @@ test.describe('my profile', () => {
     await shot(page, 'profile-malay');
     expect(await page.evaluate(() => window.localStorage.getItem('kavra.kv.translation/LANG_KEY'))).toBe('my');
 
+    // Reloaded on the profile's address: the automatic sign-in opens the profile again.
     await page.reload();
     await waitForApp(page);
-    await expect(sel.dashboard(page)).toBeVisible({ timeout: 20_000 });
-    await openProfile(page);
+    await expect(page.getByTestId('profile.screen')).toBeVisible({ timeout: 20_000 });
     await expectMalay();
   });
 

@@ -1,6 +1,6 @@
 // The root view: nothing but "Loading application" until the language is known, then the session around the
 // root switch. The attribution start-up runs once, when the root view is first shown.
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
@@ -9,6 +9,8 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import { initI18n } from '../i18n';
 import { log } from '../lib/log';
 import { startAttribution } from '../attribution';
+import { createRootGuard } from '../navigation/rootGuard';
+import { linking } from './linking';
 import { LoadingScreen } from './LoadingScreen';
 import { PlatformHost } from './platformHost';
 import { loadRoutes } from './routeLoader';
@@ -20,6 +22,9 @@ export const APP_TITLE = 'Meals&Wares Merchant';
 
 // The browser tab's title, with the count of waiting orders in front as the count changes (the web's icon badge).
 const pageTitle = () => titleWithCount(APP_TITLE, waitingOrders.current().count);
+
+const container = createNavigationContainerRef();
+const rootGuard = createRootGuard(container);
 
 /**
  * Where the platform knows the window and its insets before the first frame (Android), the provider uses them.
@@ -76,7 +81,13 @@ export default function App() {
       {ready ? (
         <SafeAreaProvider initialMetrics={startMetrics()}>
           <SessionStore>
-            <NavigationContainer documentTitle={{ formatter: pageTitle }}>
+            <NavigationContainer
+              ref={container}
+              linking={linking}
+              onReady={rootGuard.ready}
+              onStateChange={rootGuard.changed}
+              documentTitle={{ formatter: pageTitle }}
+            >
               <RootNavigator />
             </NavigationContainer>
           </SessionStore>

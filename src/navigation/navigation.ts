@@ -13,6 +13,8 @@ import { useMemo } from 'react';
 
 import { log } from '../lib/log';
 import { isRootName, stackOf, stackRoutes, type ParamlessRoute, type ParamsArgument, type RootName, type RouteName, type RouteParams } from './routes';
+import { takeLink } from './pendingLink';
+import { expectRoot } from './rootGuard';
 import { screenIsThere, whenScreensShown } from './screensArrived';
 
 export interface AppNavigation {
@@ -31,8 +33,10 @@ function rootOf(navigation: Nav): Nav {
 }
 
 function switchRoot(navigation: Nav, root: RootName, initial: RouteName, top?: { name: RouteName; params?: object }): void {
-  // Without a top route the stack opens at its own initial route.
-  const routes = !top ? [] : top.name === initial ? [top] : [{ name: initial }, top];
+  // Without a top route the stack opens at the screen the page's address named at load, if it is in this stack,
+  // else at its own initial route.
+  const routes = !top ? (takeLink(root)?.routes ?? []) : top.name === initial ? [top] : [{ name: initial }, top];
+  expectRoot(root);
   rootOf(navigation).dispatch(
     CommonActions.reset({
       index: 0,

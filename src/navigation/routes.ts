@@ -46,8 +46,11 @@ export type RouteParams = {
   [ROUTES.MERCHANT_ITEM]: { reload?: number } | undefined;
   [ROUTES.MERCHANT_HISTORY]: undefined;
   [ROUTES.MERCHANT_PROFILE]: undefined;
-  /** The order as the card showed it: the screen makes no call of its own. */
-  [ROUTES.MERCHANT_DETAIL_ORDER]: { data: OrderRecord };
+  /**
+   * The order as the card showed it; or, opened from its address (a reload), only its id, and the screen fetches
+   * the order.
+   */
+  [ROUTES.MERCHANT_DETAIL_ORDER]: { data: OrderRecord } | { id: string };
   [ROUTES.MERCHANT_ITEM_ADD]: { auth: TokenHolder };
   /** `data`: the item whose fields the edit page opens with. */
   [ROUTES.MERCHANT_ITEM_EDIT]: { auth: TokenHolder; data: ItemRecord };

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { useAppNavigation, useRouteParams } from '../../navigation/navigation';
@@ -7,7 +7,8 @@ import { ROUTES } from '../../navigation/routes';
 import { convertUTCToLocalTime, formatCurrency } from '../../format';
 import { useT } from '../../i18n';
 import { PageView } from '../../platform/pageView';
-import type { OrderRecord } from '../../service/orders';
+import { fetchDashboardAPI, type OrderRecord } from '../../service/orders';
+import { useServiceAction } from '../../session/useService';
 import { isTrackingOver } from '../../service/portal';
 import { EmptyIllustration } from '../../ui/EmptyIllustration';
 import { useQuestion } from '../../ui/QuestionSheet';
@@ -29,13 +30,17 @@ export const TRACKING_MIN_HEIGHT = 480;
 export function TrackingMain() {
   const { t } = useT();
   const navigation = useAppNavigation();
-  const { data } = useRouteParams(ROUTES.MERCHANT_DETAIL_ORDER);
+  const params = useRouteParams(ROUTES.MERCHANT_DETAIL_ORDER) as { data?: OrderRecord; id?: string };
+  const fetched = useOrderFromAddress(params);
+  const data = params.data ?? fetched;
   const order: Partial<OrderRecord> = data ?? {};
-  const [trackUrl, setTrackUrl] = useState<string>(typeof order.track_order === 'string' ? order.track_order : '');
+  // The tracking page starts from the record each time the screen opens, until it reaches its end.
+  const [trackingOver, setTrackingOver] = useState(false);
+  const trackUrl = !trackingOver && typeof order.track_order === 'string' ? order.track_order : '';
   const { height } = useWindowDimensions();
 
   const onAddressChange = (url: string) => {
-    if (isTrackingOver(url)) setTrackUrl('');
+    if (isTrackingOver(url)) setTrackingOver(true);
   };
 
   const { ask, sheet: questionSheet } = useQuestion();
@@ -172,6 +177,35 @@ export function TrackingMain() {
       {questionSheet}
     </SheetHost>
   );
+}
+
+/**
+ * The order of a detail opened from its address (a reload) with only its id: fetched from the dashboard's list of
+ * orders in preparation. One that is no longer there (completed, cancelled) opens the dashboard instead.
+ */
+function useOrderFromAddress(params: { data?: OrderRecord; id?: string }): OrderRecord | undefined {
+  const navigation = useAppNavigation();
+  const service = useServiceAction();
+  const [order, setOrder] = useState<OrderRecord | undefined>(undefined);
+  const wanted = params.data ? undefined : params.id;
+  useEffect(() => {
+    if (wanted === undefined) return;
+    let shown = true;
+    void service
+      .run('order detail', (token) => fetchDashboardAPI(token), 'ui.alert.api_call.response.dashboard_negative', { silent: true })
+      .then((answer) => {
+        if (!shown) return;
+        const found = answer?.value.inProgressOrder?.find((o) => o != null && String(o.id) === wanted);
+        if (found) setOrder(found);
+        else navigation.navigate(ROUTES.DASHBOARD);
+      });
+    return () => {
+      shown = false;
+    };
+    // Once, for the id the screen was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [wanted]);
+  return order;
 }
 
 const styles = StyleSheet.create({

@@ -12,6 +12,7 @@ import { iconButton } from '../../ui/styles';
 import { WaitingBanner } from '../../ui/WaitingBanner';
 import { colors } from '../../ui/theme';
 
+import { usePortalToken } from '../portalToken';
 import { CloseIcon } from './icons';
 
 /** The portal's opening-hours page, signed in by the merchant's token. */
@@ -19,6 +20,7 @@ export function Schedule() {
   const { t } = useT();
   const navigation = useAppNavigation();
   const { auth } = useRouteParams(ROUTES.MERCHANT_SCHEDULE);
+  const token = usePortalToken(auth?.token);
   const { height } = useWindowDimensions();
   const [loading, setLoading] = useState(false);
   const title = t('opening.hours');
@@ -43,18 +45,20 @@ export function Schedule() {
       <StatusStrip />
       <WaitingBanner />
       <View style={styles.body}>
-        <PageView
-          url={scheduleUrl(auth?.token ?? '')}
-          onLoadStart={() => setLoading(true)}
-          // A failed load leaves the spinner up; only a finished one takes it away.
-          onLoadEnd={(ok) => {
-            if (ok) setLoading(false);
-          }}
-          style={styles.page}
-          testID="schedule.page"
-          title={title}
-        />
-        {loading ? (
+        {token === undefined ? null : (
+          <PageView
+            url={scheduleUrl(token)}
+            onLoadStart={() => setLoading(true)}
+            // A failed load leaves the spinner up; only a finished one takes it away.
+            onLoadEnd={(ok) => {
+              if (ok) setLoading(false);
+            }}
+            style={styles.page}
+            testID="schedule.page"
+            title={title}
+          />
+        )}
+        {loading || token === undefined ? (
           <View style={styles.spinner} pointerEvents="none" testID="schedule.spinner">
             <ActivityIndicator size="large" color={colors.red} accessibilityLabel={title} />
           </View>
