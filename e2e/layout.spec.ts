@@ -147,6 +147,12 @@ for (const viewport of VIEWPORTS) {
       await shot(page, `layout-${tag}-dashboard-end`);
       for (let i = 0; i < 8; i++) await page.mouse.wheel(0, -2000);
       await expect(page.getByTestId('orders.card.KM-1001')).toBeInViewport();
+      // A tablet or a desktop shows a new order's lines from the start; a phone opens them with a tap.
+      if (viewport.columns > 1) {
+        await expect(page.getByTestId('orders.card.KM-1001.lines')).toBeVisible();
+        await page.getByTestId('orders.card.KM-1001.toggle').click();
+        await expect(page.getByTestId('orders.card.KM-1001.lines')).toHaveCount(0);
+      }
       await page.getByTestId('orders.card.KM-1001.toggle').click();
       await expect(page.getByTestId('orders.card.KM-1001.lines')).toBeVisible();
       await expectSound(page);

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CommonButton } from './CommonButton';
-import { colors } from './theme';
+import { colors, ink } from './theme';
 
 describe('CommonButton', () => {
   it.each([
@@ -30,13 +30,18 @@ describe('CommonButton', () => {
     expect(handleCommonButton).toHaveBeenCalledWith('right', undefined);
   });
 
-  it('fills the left button orange with white text and keeps the right one white with orange text', () => {
+  it('fills the left button in the dark orange with white text and keeps the right one white with dark orange text', () => {
     render(<CommonButton buttonLeftText="Save" buttonRightText="Cancel" handleCommonButton={jest.fn()} />);
-    const left = StyleSheet.flatten(screen.getByTestId('commonButton.left').props.style);
-    const right = StyleSheet.flatten(screen.getByTestId('commonButton.right').props.style);
-    expect(left).toMatchObject({ backgroundColor: colors.orange, borderColor: colors.orange });
-    expect(right).toMatchObject({ backgroundColor: colors.white, borderColor: colors.orange });
+    const left = StyleSheet.flatten(screen.getByTestId('commonButton.left.pill').props.style);
+    const right = StyleSheet.flatten(screen.getByTestId('commonButton.right.pill').props.style);
+    expect(left).toMatchObject({ backgroundColor: ink.orangeFill, borderColor: ink.orangeFill });
+    expect(right).toMatchObject({ backgroundColor: colors.white, borderColor: ink.orange });
     expect(StyleSheet.flatten(screen.getByText('Save').props.style)).toMatchObject({ color: colors.white, fontWeight: 'bold' });
-    expect(StyleSheet.flatten(screen.getByText('Cancel').props.style)).toMatchObject({ color: colors.orange, fontWeight: 'bold' });
+    expect(StyleSheet.flatten(screen.getByText('Cancel').props.style)).toMatchObject({ color: ink.orange, fontWeight: 'bold' });
+  });
+
+  it('reaches a touch area of 48 units around its 28-unit pills on Android', () => {
+    render(<CommonButton buttonLeftText="Save" buttonRightText="Cancel" handleCommonButton={jest.fn()} />);
+    expect(screen.getByTestId('commonButton.left').props.hitSlop).toMatchObject({ top: 10, bottom: 10 });
   });
 });

@@ -1,6 +1,11 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, rf, sizes } from './theme';
+import { useTextSize } from './layout';
+import { colors, ink, rf, sizes } from './theme';
+import { TouchTarget } from './touch';
+
+// The pill as drawn on a phone: 6 units above and below a line of text.
+const PILL_HEIGHT = 28;
 
 export type CommonButtonSide = 'left' | 'right';
 
@@ -32,33 +37,31 @@ export function CommonButton<P = undefined>({
   rightTestID = `${testID}.right`,
   disabled = false,
 }: Props<P>) {
-  const fontSize = rf(sizes.fontSize12);
+  const fontSize = useTextSize('button', rf(sizes.fontSize12));
+  const button = (side: CommonButtonSide, text: string, testID: string) => (
+    <TouchTarget
+      visible={{ height: PILL_HEIGHT }}
+      onPress={() => handleCommonButton(side, additionalParam as P)}
+      disabled={disabled}
+      accessibilityState={{ disabled }}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      testID={testID}
+      style={styles.target}
+      pressedStyle={styles.pressed}
+    >
+      <View
+        style={[styles.button, side === 'left' ? styles.buttonLeft : styles.buttonRight, disabled && styles.disabled]}
+        testID={`${testID}.pill`}
+      >
+        <Text style={[styles.text, side === 'left' ? styles.textLeft : styles.textRight, { fontSize }]}>{text}</Text>
+      </View>
+    </TouchTarget>
+  );
   return (
     <View style={styles.row} testID={rowTestID}>
-      <TouchableOpacity
-        activeOpacity={0.7}
-        onPress={() => handleCommonButton('left', additionalParam as P)}
-        disabled={disabled}
-        accessibilityState={{ disabled }}
-        accessibilityRole="button"
-        accessibilityLabel={buttonLeftText}
-        testID={leftTestID}
-        style={[styles.button, styles.buttonLeft, disabled && styles.disabled]}
-      >
-        <Text style={[styles.text, styles.textLeft, { fontSize }]}>{buttonLeftText}</Text>
-      </TouchableOpacity>
-      <TouchableOpacity
-        activeOpacity={0.7}
-        onPress={() => handleCommonButton('right', additionalParam as P)}
-        disabled={disabled}
-        accessibilityState={{ disabled }}
-        accessibilityRole="button"
-        accessibilityLabel={buttonRightText}
-        testID={rightTestID}
-        style={[styles.button, styles.buttonRight, disabled && styles.disabled]}
-      >
-        <Text style={[styles.text, styles.textRight, { fontSize }]}>{buttonRightText}</Text>
-      </TouchableOpacity>
+      {button('left', buttonLeftText, leftTestID)}
+      {button('right', buttonRightText, rightTestID)}
     </View>
   );
 }
@@ -69,19 +72,26 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     alignItems: 'center',
   },
+  target: {
+    marginLeft: 8,
+  },
+  pressed: {
+    opacity: 0.7,
+  },
   button: {
     borderWidth: 1,
-    borderColor: colors.orange,
+    borderColor: ink.orange,
     borderRadius: 50,
     paddingVertical: 6,
     paddingHorizontal: 16,
-    marginLeft: 8,
   },
   disabled: {
     opacity: 0.45,
   },
+  // The brand orange is too light under white text: the fill is its darker shade.
   buttonLeft: {
-    backgroundColor: colors.orange,
+    backgroundColor: ink.orangeFill,
+    borderColor: ink.orangeFill,
   },
   buttonRight: {
     backgroundColor: colors.white,
@@ -93,6 +103,6 @@ const styles = StyleSheet.create({
     color: colors.white,
   },
   textRight: {
-    color: colors.orange,
+    color: ink.orange,
   },
 });

@@ -1,7 +1,7 @@
 // The order-flow strip under the top bar of every signed-in screen: absent while all is well, otherwise the one
 // most serious thing that keeps orders from reaching the merchant, with what they can do about it.
 import { useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { playAlertSound } from '../orders/alertNotices';
 import { orderFlowStatus, type OrderFlowStatus } from '../orders/orderFlowStatus';
@@ -9,7 +9,9 @@ import { useT } from '../i18n';
 import { log } from '../lib/log';
 import { errorText } from '../lib/errorText';
 import { notifications } from '../platform/notifications';
+import { useTextSize } from './layout';
 import { colors } from './theme';
+import { TouchTarget } from './touch';
 
 export function useOrderFlowStatus(): OrderFlowStatus {
   return useSyncExternalStore(orderFlowStatus.subscribe, orderFlowStatus.current, orderFlowStatus.current);
@@ -45,6 +47,9 @@ export async function turnOnAlerts(status: Extract<OrderFlowStatus, { kind: 'ale
 
 export function StatusStrip() {
   const { t } = useT();
+  const textSize = { fontSize: useTextSize('value', 14) };
+  const detailSize = { fontSize: useTextSize('value', 12) };
+  const buttonSize = { fontSize: useTextSize('button', 14) };
   const status = useOrderFlowStatus();
   // The browser-settings hint belongs to the strip whose press asked for it, not to a later one.
   const [explainedFor, setExplainedFor] = useState<OrderFlowStatus | null>(null);
@@ -84,17 +89,17 @@ export function StatusStrip() {
           <View style={styles.texts}>
             {status.kind === 'no-connection' ? (
               <>
-                <Text style={styles.text} testID="statusStrip.text">
+                <Text style={[styles.text, textSize]} testID="statusStrip.text">
                   {t('ui.status.no_connection')}
                 </Text>
                 {status.lastOkAt !== undefined ? (
-                  <Text style={styles.detail} testID="statusStrip.lastChecked">
+                  <Text style={[styles.detail, detailSize]} testID="statusStrip.lastChecked">
                     {t('ui.status.last_checked').replace('{{time}}', clockTime(status.lastOkAt))}
                   </Text>
                 ) : null}
               </>
             ) : status.kind === 'store-closed' ? (
-              <Text style={styles.text} testID="statusStrip.text">
+              <Text style={[styles.text, textSize]} testID="statusStrip.text">
                 {t('action.store.closed_strip')}
               </Text>
             ) : status.kind === 'sound-off' ? (
@@ -103,11 +108,11 @@ export function StatusStrip() {
               </Text>
             ) : (
               <>
-                <Text style={styles.text} testID="statusStrip.text">
+                <Text style={[styles.text, textSize]} testID="statusStrip.text">
                   {t('ui.status.alerts_off')}
                 </Text>
                 {explain ? (
-                  <Text style={styles.detail} testID="statusStrip.browserSettings">
+                  <Text style={[styles.detail, detailSize]} testID="statusStrip.browserSettings">
                     {t('ui.status.browser_settings')}
                   </Text>
                 ) : null}
@@ -115,34 +120,40 @@ export function StatusStrip() {
             )}
           </View>
           {status.kind === 'alerts-off' ? (
-            <Pressable
+            <TouchTarget
+              visible={{ height: BUTTON_HEIGHT }}
               onPress={onTurnOn}
               accessibilityRole="button"
               accessibilityLabel={t('ui.status.turn_on')}
-              hitSlop={8}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              style={styles.target}
+              pressedStyle={styles.pressed}
               testID="statusStrip.turnOn"
             >
-              <Text style={styles.buttonText}>{t('ui.status.turn_on')}</Text>
-            </Pressable>
+              <View style={styles.button}>
+                <Text style={[styles.buttonText, buttonSize]}>{t('ui.status.turn_on')}</Text>
+              </View>
+            </TouchTarget>
           ) : null}
           {status.kind === 'store-closed' ? (
-            <Pressable
+            <TouchTarget
+              visible={{ height: BUTTON_HEIGHT }}
               onPress={onOpen}
               disabled={opening}
               accessibilityRole="button"
               accessibilityLabel={t('ui.button.open')}
               accessibilityState={{ disabled: opening, busy: opening }}
-              hitSlop={8}
-              style={({ pressed }) => [styles.button, styles.openButton, pressed && styles.pressed]}
+              style={styles.target}
+              pressedStyle={styles.pressed}
               testID="statusStrip.open"
             >
-              {opening ? (
-                <ActivityIndicator color={colors.white} size="small" testID="statusStrip.opening" />
-              ) : (
-                <Text style={styles.buttonText}>{t('ui.button.open')}</Text>
-              )}
-            </Pressable>
+              <View style={[styles.button, styles.openButton]}>
+                {opening ? (
+                  <ActivityIndicator color={colors.white} size="small" testID="statusStrip.opening" />
+                ) : (
+                  <Text style={[styles.buttonText, buttonSize]}>{t('ui.button.open')}</Text>
+                )}
+              </View>
+            </TouchTarget>
           ) : null}
           {status.kind === 'sound-off' ? (
             <Pressable
@@ -162,6 +173,9 @@ export function StatusStrip() {
     </View>
   );
 }
+
+// The drawn button: 8 units above and below its words.
+const BUTTON_HEIGHT = 32;
 
 const styles = StyleSheet.create({
   strip: {
@@ -204,8 +218,12 @@ const styles = StyleSheet.create({
     fontSize: 12,
     marginTop: 2,
   },
-  button: {
+  target: {
     marginLeft: 12,
+  },
+  button: {
+    minHeight: BUTTON_HEIGHT,
+    justifyContent: 'center',
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 5,

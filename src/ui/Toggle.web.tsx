@@ -14,6 +14,8 @@ const TRACK = { width: 40, height: 20 } as const;
 export function Toggle({ value, onValueChange, disabled, trackColor, thumbColor, testID, ...a11y }: ToggleProps) {
   const on = value === true;
   return (
+    // The test id names the switch's box, as the browser's own switch has it around its input.
+    <View testID={testID}>
     <Pressable
       {...a11y}
       role="switch"
@@ -21,7 +23,6 @@ export function Toggle({ value, onValueChange, disabled, trackColor, thumbColor,
       aria-disabled={disabled || undefined}
       disabled={disabled}
       onPress={() => onValueChange?.(!on)}
-      testID={testID}
       style={[styles.area, disabled && styles.disabled]}
     >
       <View style={[styles.track, { backgroundColor: on ? trackColor.true : trackColor.false }]}>
@@ -30,6 +31,7 @@ export function Toggle({ value, onValueChange, disabled, trackColor, thumbColor,
         />
       </View>
     </Pressable>
+    </View>
   );
 }
 

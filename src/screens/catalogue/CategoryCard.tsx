@@ -6,9 +6,10 @@ import { deleteCategory, updateCategory, type CategoryRecord } from '../../servi
 import { confirm, showAlert } from '../../ui/alerts';
 import type { CommonButtonSide } from '../../ui/CommonButton';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { useCellState } from '../../ui/layout';
+import { useCellState, useTextSize } from '../../ui/layout';
 import { SlideSheet } from '../../ui/SlideSheet';
 import { colors, rf, sizes } from '../../ui/theme';
+import { textRole } from '../../ui/touch';
 
 import { useOverlayCall } from '../../ui/useOverlayCall';
 import { confirmDelete } from './cardActions';
@@ -74,13 +75,15 @@ export function CategoryCard({ data, refreshData }: Props) {
     confirmDelete('deleteCategory', () => deleteCategory(token, id), run, refreshData);
   };
 
+  const nameSize = useTextSize('value', rf(sizes.fontSize14));
+  const countSize = useTextSize('label', rf(sizes.fontSize12));
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.texts}>
-        <Text style={[styles.name, { fontSize: rf(sizes.fontSize14) }]} numberOfLines={2} testID={`${testID}.name`}>
+        <Text style={[styles.name, { fontSize: nameSize }]} numberOfLines={2} testID={`${testID}.name`}>
           {data.name ?? ''}
         </Text>
-        <Text style={[styles.count, { fontSize: rf(sizes.fontSize12) }]} testID={`${testID}.count`}>
+        <Text style={[styles.count, { fontSize: countSize }]} testID={`${testID}.count`} {...textRole('label')}>
           {String(data.items_count ?? 0) + ITEMS_SUFFIX}
         </Text>
       </View>

@@ -145,20 +145,21 @@ describe('MenuCard availability switch', () => {
   it.each([
     ['sold out', '1', 'Sold out', true],
     ['available', '0', 'Available', false],
-  ])('a %s item says so beside its switch; only a sold-out one is dimmed with the tag', async (_label, isEmpty, word, soldOut) => {
+  ])('a %s item says so beside its switch; only a sold-out one has its picture dimmed and the tag, its words kept readable', async (_label, isEmpty, word, soldOut) => {
     const { id, switchOf } = await setup(makeItem({ is_empty: isEmpty, name: 'Gado-Gado' }));
     expect(screen.getByTestId(`${id}.stock`)).toHaveTextContent(word);
     expect(switchOf().props.accessibilityLabel).toBe(`Gado-Gado: ${word}`);
     const opacity = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style)?.opacity;
     if (soldOut) {
       expect(screen.getByTestId(`${id}.soldOut`)).toHaveTextContent('Sold out');
-      expect(opacity(`${id}.picture`)).toBeLessThan(1);
-      expect(opacity(`${id}.texts`)).toBeLessThan(1);
+      expect(opacity(`${id}.image`)).toBeLessThan(1);
     } else {
       expect(screen.queryByTestId(`${id}.soldOut`)).toBeNull();
-      expect(opacity(`${id}.picture`)).toBeUndefined();
-      expect(opacity(`${id}.texts`)).toBeUndefined();
+      expect(opacity(`${id}.image`)).toBeUndefined();
     }
+    // Dimmed words would fall below the contrast text needs.
+    expect(opacity(`${id}.texts`)).toBeUndefined();
+    expect(opacity(`${id}.picture`)).toBeUndefined();
     // The controls are never dimmed: a sold-out item is switched back from here.
     expect(StyleSheet.flatten(switchOf().props.style)?.opacity).toBeUndefined();
   });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useToken } from '../../session/useToken';
 import { ROUTES, type RouteParams } from '../../navigation/routes';
@@ -8,7 +8,10 @@ import { translate, useT } from '../../i18n';
 import { deleteItem, updateItem, type ItemRecord } from '../../service/catalogue';
 import { confirm, showAlert } from '../../ui/alerts';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { colors, rf, sizes } from '../../ui/theme';
+import { useTextSize } from '../../ui/layout';
+import { colors, ink, rf, sizes } from '../../ui/theme';
+import { Toggle } from '../../ui/Toggle';
+import { textRole, TouchTarget } from '../../ui/touch';
 
 import { useOverlayCall } from '../../ui/useOverlayCall';
 import { confirmDelete } from './cardActions';
@@ -106,15 +109,18 @@ export function MenuCard({ data, refreshData, navigate }: Props) {
   };
 
   const name = data.name ?? '';
+  const nameSize = useTextSize('value', rf(sizes.fontSize14));
+  const priceSize = useTextSize('value', rf(sizes.fontSize12));
+  const labelSize = useTextSize('label', 12);
   const stockWord = t(outOfStock ? 'action.item.sold_out' : 'action.item.available');
   return (
     <View style={styles.card} testID={testID}>
       {/* A sold-out item reads as one at a glance: picture and texts dimmed, and the tag; its controls are not. */}
-      <View style={[styles.picture, outOfStock && styles.dimmed]} testID={`${testID}.picture`}>
+      <View style={styles.picture} testID={`${testID}.picture`}>
         {picture && !pictureFailed ? (
           <Image
             source={{ uri: picture }}
-            style={styles.image}
+            style={[styles.image, outOfStock && styles.dimmed]}
             resizeMode="cover"
             onError={() => setPictureFailed(true)}
             accessibilityLabel={name}
@@ -122,7 +128,7 @@ export function MenuCard({ data, refreshData, navigate }: Props) {
           />
         ) : null}
         <View style={styles.band}>
-          <Text style={styles.bandText} numberOfLines={1} testID={`${testID}.category`}>
+          <Text style={[styles.bandText, { fontSize: labelSize }]} numberOfLines={2} testID={`${testID}.category`} {...textRole('label')}>
             {data.item_category?.name ?? ''}
           </Text>
         </View>
@@ -131,21 +137,23 @@ export function MenuCard({ data, refreshData, navigate }: Props) {
       <View style={styles.body}>
         {outOfStock ? (
           <View style={styles.soldOutTag} testID={`${testID}.soldOut`}>
-            <Text style={styles.soldOutText}>{t('action.item.sold_out')}</Text>
+            <Text style={[styles.soldOutText, { fontSize: labelSize }]} {...textRole('label')}>
+              {t('action.item.sold_out')}
+            </Text>
           </View>
         ) : null}
-        <View style={outOfStock && styles.dimmed} testID={`${testID}.texts`}>
-          <Text style={[styles.name, { fontSize: rf(sizes.fontSize14) }]} numberOfLines={2} testID={`${testID}.name`}>
+        <View style={outOfStock && styles.soldOutTexts} testID={`${testID}.texts`}>
+          <Text style={[styles.name, { fontSize: nameSize }]} numberOfLines={2} testID={`${testID}.name`}>
             {name}
           </Text>
           {discounted ? (
-            <Text style={[styles.total, { fontSize: rf(sizes.fontSize14) }]} testID={`${testID}.total`}>
+            <Text style={[styles.total, { fontSize: nameSize }]} testID={`${testID}.total`}>
               {formatCurrency(data.total as number)}
             </Text>
           ) : null}
           <View style={styles.priceRow}>
             <Text
-              style={[styles.price, { fontSize: rf(sizes.fontSize12) }, discounted && styles.struck]}
+              style={[styles.price, { fontSize: priceSize }, discounted && styles.struck]}
               testID={`${testID}.price`}
             >
               {formatCurrency(data.price as number)}
@@ -156,17 +164,21 @@ export function MenuCard({ data, refreshData, navigate }: Props) {
 
         <View style={styles.actions}>
           <View style={styles.stock}>
-            <Switch
+            <Toggle
               value={outOfStock}
               onValueChange={onSwitch}
-              thumbColor={outOfStock ? colors.red : colors.gray2}
-              trackColor={{ false: '#BDBDBD', true: '#F3A5B2' }}
-              {...WEB_SWITCH_COLORS}
+              thumbColor={{ false: colors.gray2, true: colors.red }}
+              // The off track dark enough to be seen on white (4.5:1), with the light thumb on it.
+              trackColor={{ false: '#767676', true: '#F3A5B2' }}
               // The switch carries its own role and checked state on every platform.
               accessibilityLabel={`${name}: ${stockWord}`}
               testID={`${testID}.switch`}
             />
-            <Text style={[styles.stockWord, outOfStock && styles.stockWordOut]} testID={`${testID}.stock`}>
+            <Text
+              style={[styles.stockWord, { fontSize: labelSize }, outOfStock && styles.stockWordOut]}
+              testID={`${testID}.stock`}
+              {...textRole('label')}
+            >
               {stockWord}
             </Text>
           </View>
@@ -193,24 +205,28 @@ export function CardButton({
   testID: string;
   outlined?: boolean;
 }) {
+  const fontSize = useTextSize('button', rf(sizes.fontSize12));
   return (
-    <TouchableOpacity
-      activeOpacity={0.7}
+    <TouchTarget
+      visible={{ height: CARD_BUTTON_HEIGHT }}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      style={[buttonStyles.button, outlined ? buttonStyles.outlined : buttonStyles.filled]}
+      style={buttonStyles.target}
+      pressedStyle={buttonStyles.pressed}
     >
-      <Text style={[buttonStyles.text, { fontSize: rf(sizes.fontSize12) }, outlined ? buttonStyles.textOutlined : buttonStyles.textFilled]}>
-        {label}
-      </Text>
-    </TouchableOpacity>
+      <View style={[buttonStyles.button, outlined ? buttonStyles.outlined : buttonStyles.filled]} testID={`${testID}.pill`}>
+        <Text style={[buttonStyles.text, { fontSize }, outlined ? buttonStyles.textOutlined : buttonStyles.textFilled]}>
+          {label}
+        </Text>
+      </View>
+    </TouchTarget>
   );
 }
 
-// The web renderer takes the "on" colours from props of its own; the native switch ignores them.
-const WEB_SWITCH_COLORS = { activeThumbColor: colors.red, activeTrackColor: '#F3A5B2' } as object;
+// The drawn pill: 5 units above and below a line of text.
+const CARD_BUTTON_HEIGHT = 26;
 
 const PICTURE = 100;
 
@@ -244,7 +260,6 @@ const styles = StyleSheet.create({
   },
   bandText: {
     color: colors.white,
-    fontSize: 11,
     fontWeight: 'bold',
   },
   body: {
@@ -272,30 +287,39 @@ const styles = StyleSheet.create({
   struck: {
     textDecorationLine: 'line-through',
   },
+  // The buttons go under the switch when a narrow card or a larger text leaves no room beside it.
   actions: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: 8,
+    rowGap: 8,
   },
   buttons: {
     flexDirection: 'row',
+    marginLeft: 'auto',
   },
   stock: {
     flexDirection: 'row',
     alignItems: 'center',
   },
   stockWord: {
-    marginLeft: 6,
-    fontSize: 12,
+    marginLeft: 2,
     fontWeight: 'bold',
     color: colors.gray1,
   },
   stockWordOut: {
     color: colors.red2,
   },
+  // Only the picture is dimmed: dimmed words would no longer be read.
   dimmed: {
     opacity: 0.45,
+  },
+  soldOutTexts: {
+    borderLeftWidth: 3,
+    borderLeftColor: colors.gray1,
+    paddingLeft: 6,
   },
   soldOutTag: {
     alignSelf: 'flex-start',
@@ -307,23 +331,27 @@ const styles = StyleSheet.create({
   },
   soldOutText: {
     color: colors.white,
-    fontSize: 11,
     fontWeight: 'bold',
     textTransform: 'uppercase',
   },
 });
 
 const buttonStyles = StyleSheet.create({
+  target: {
+    marginLeft: 8,
+  },
+  pressed: {
+    opacity: 0.7,
+  },
   button: {
     borderWidth: 1,
-    borderColor: colors.orange,
+    borderColor: ink.orange,
     borderRadius: 50,
     paddingVertical: 5,
     paddingHorizontal: 14,
-    marginLeft: 8,
   },
   filled: {
-    backgroundColor: colors.orange,
+    backgroundColor: ink.orangeFill,
   },
   outlined: {
     backgroundColor: colors.white,
@@ -335,6 +363,6 @@ const buttonStyles = StyleSheet.create({
     color: colors.white,
   },
   textOutlined: {
-    color: colors.orange,
+    color: ink.orange,
   },
 });

@@ -1,15 +1,20 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { useTextSize } from '../../ui/layout';
+import { colors, ink } from '../../ui/theme';
+import { textRole } from '../../ui/touch';
 
 // A sales word of the marketplace, the same in every language.
 export const PROMO_TEXT = 'PROMO';
 
 /** The small orange badge that marks a discounted item. */
 export function PromoBadge({ testID = 'promoBadge' }: { testID?: string }) {
+  const fontSize = useTextSize('label', 12);
   return (
     <View style={styles.badge} testID={testID}>
-      <Text style={styles.text}>{PROMO_TEXT}</Text>
+      <Text style={[styles.text, { fontSize }]} {...textRole('label')}>
+        {PROMO_TEXT}
+      </Text>
     </View>
   );
 }
@@ -23,9 +28,9 @@ const styles = StyleSheet.create({
     marginLeft: 6,
     alignSelf: 'center',
   },
+  // Dark on the brand orange: white on it reads at 3:1.
   text: {
-    color: colors.white,
+    color: ink.onOrange,
     fontWeight: 'bold',
-    fontSize: 10,
   },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../i18n';
 import type { OrderRecord } from '../../service/orders';
+import { useTextSize } from '../../ui/layout';
 import { colors } from '../../ui/theme';
 
 import { ageLevel, ageStart, useAgeMinutes, type AgeKind, type AgeLevel } from './orderAge';
@@ -26,6 +27,8 @@ type Props = {
 export function OrderAge({ order, kind, testID }: Props) {
   const { t } = useT();
   const minutes = useAgeMinutes(ageStart(order, kind));
+  const size = { fontSize: useTextSize('value', 14) };
+  const lateSize = { fontSize: useTextSize('value', 12) };
   if (minutes === undefined) return null;
   const level = ageLevel(kind, minutes);
   const palette = AGE_COLOURS[level];
@@ -39,11 +42,11 @@ export function OrderAge({ order, kind, testID }: Props) {
       accessible
       accessibilityLabel={late ? `${text}, ${t('counter.age.late')}` : text}
     >
-      <Text style={[styles.text, { color: palette.text }]} testID={`${testID}.text`}>
+      <Text style={[styles.text, size, { color: palette.text }]} testID={`${testID}.text`}>
         {text}
       </Text>
       {late ? (
-        <Text style={[styles.late, { color: palette.text, borderColor: palette.text }]} testID={`${testID}.late`}>
+        <Text style={[styles.late, lateSize, { color: palette.text, borderColor: palette.text }]} testID={`${testID}.late`}>
           {t('counter.age.late')}
         </Text>
       ) : null}

@@ -7,7 +7,9 @@ import { useT } from '../../i18n';
 import type { OrderRecord } from '../../service/orders';
 import { CommonButton, type CommonButtonSide } from '../../ui/CommonButton';
 import { border } from '../../ui/styles';
-import { colors, orangeRipple, rf, sizes } from '../../ui/theme';
+import { useTextSize } from '../../ui/layout';
+import { colors, ink, orangeRipple, rf, sizes, touch } from '../../ui/theme';
+import { textRole } from '../../ui/touch';
 
 import { Chevron } from './Chevron';
 import { OrderAge } from './OrderAge';
@@ -88,6 +90,9 @@ export const OrderCard = memo(function OrderCard({
     if (itemsShown === undefined) setOwnShown(next);
   };
 
+  const codeSize = useTextSize('code', rf(sizes.fontSize18));
+  const valueSize = useTextSize('value', rf(sizes.fontSize14));
+  const buttonSize = useTextSize('button', rf(sizes.fontSize12));
   const rotate = angle.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   const testID = `orders.card.${code}`;
 
@@ -103,9 +108,11 @@ export const OrderCard = memo(function OrderCard({
         testID={`${testID}.toggle`}
         style={styles.header}
       >
-        <Text style={[styles.code, { fontSize: rf(sizes.fontSize18) }]}>{code}</Text>
+        <Text style={[styles.code, { fontSize: codeSize }]} {...textRole('code')}>
+          {code}
+        </Text>
         <Animated.View style={{ transform: [{ rotate }] }} testID={`${testID}.chevron`}>
-          <Chevron color={colors.white} />
+          <Chevron color={ink.onOrange} />
         </Animated.View>
       </Pressable>
 
@@ -127,8 +134,8 @@ export const OrderCard = memo(function OrderCard({
       </View>
 
       <View style={styles.summary}>
-        <Text style={[styles.summaryText, { fontSize: rf(sizes.fontSize14) }]}>{t('homepage.order')}</Text>
-        <Text style={[styles.summaryText, { fontSize: rf(sizes.fontSize14) }]} testID={`${testID}.summary`}>
+        <Text style={[styles.summaryText, { fontSize: valueSize }]}>{t('homepage.order')}</Text>
+        <Text style={[styles.summaryText, { fontSize: valueSize }]} testID={`${testID}.summary`}>
           {`${data.total_item ?? ''} ${t('homepage.items')} | ${formatCurrency(data.total_price as number)}`}
         </Text>
       </View>
@@ -189,7 +196,7 @@ export const OrderCard = memo(function OrderCard({
             testID={`${testID}.detail`}
             style={styles.detail}
           >
-            <Text style={[styles.detailText, { fontSize: rf(sizes.fontSize12) }]}>{t('homepage.detail')}</Text>
+            <Text style={[styles.detailText, { fontSize: buttonSize }]}>{t('homepage.detail')}</Text>
           </TouchableOpacity>
         ) : null}
         <PrintedTag order={data} testID={`${testID}.printed`} />
@@ -211,10 +218,14 @@ function InfoCell({
   valueStyle?: object;
   testID?: string;
 }) {
+  const titleSize = useTextSize('label', rf(sizes.fontSize10));
+  const valueSize = useTextSize('value', rf(sizes.fontSize14));
   return (
     <View style={styles.cell}>
-      <Text style={[styles.cellTitle, { fontSize: rf(sizes.fontSize10) }]}>{title}</Text>
-      <Text style={[styles.cellValue, { fontSize: rf(sizes.fontSize14) }, valueStyle]} testID={testID}>
+      <Text style={[styles.cellTitle, { fontSize: titleSize }]} {...textRole('label')}>
+        {title}
+      </Text>
+      <Text style={[styles.cellValue, { fontSize: valueSize }, valueStyle]} testID={testID}>
         {value}
       </Text>
     </View>
@@ -237,9 +248,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.orange,
     paddingHorizontal: 12,
     paddingVertical: 10,
+    minHeight: touch.minSize,
   },
+  // Dark on the brand orange: white on it reads at 3:1.
   code: {
-    color: colors.white,
+    color: ink.onOrange,
     fontWeight: 'bold',
     flexShrink: 1,
   },
@@ -261,7 +274,7 @@ const styles = StyleSheet.create({
     color: colors.black,
   },
   clientName: {
-    color: colors.orange,
+    color: ink.orange,
     fontWeight: 'bold',
   },
   received: {
@@ -313,6 +326,8 @@ const styles = StyleSheet.create({
     borderRadius: 50,
     paddingHorizontal: 14,
     paddingVertical: 8,
+    minHeight: touch.minSize,
+    justifyContent: 'center',
   },
   retryText: {
     color: colors.white,
@@ -320,10 +335,12 @@ const styles = StyleSheet.create({
   },
   detail: {
     marginTop: 8,
-    backgroundColor: colors.orange,
+    backgroundColor: ink.orangeFill,
     borderRadius: 4,
     paddingVertical: 8,
+    minHeight: touch.minSize,
     alignItems: 'center',
+    justifyContent: 'center',
   },
   detailText: {
     color: colors.white,

@@ -6,7 +6,9 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { useT } from '../../i18n';
 import type { OrderLine, OrderRecord } from '../../service/orders';
 import { border } from '../../ui/styles';
-import { colors } from '../../ui/theme';
+import { useTextSize } from '../../ui/layout';
+import { colors, ink } from '../../ui/theme';
+import { textRole } from '../../ui/touch';
 
 type Props = {
   lines: OrderLine[] | null | undefined;
@@ -41,26 +43,34 @@ export function OrderLines({
   const { t } = useT();
   // A line that is not a record (null in a list the service sent) has nothing to show.
   const list = Array.isArray(lines) ? lines.filter((line) => line != null && typeof line === 'object') : [];
+  const value = { fontSize: useTextSize('value', 14) };
+  const note = { fontSize: useTextSize('label', 10) };
+  const noteTitle = { fontSize: useTextSize('label', largeNote ? 14 : 12) };
+  const noteText = { fontSize: useTextSize('value', largeNote ? 14 : 12) };
   return (
     <View style={[styles.lines, style]} testID={testID}>
-      {list.length === 0 && emptyText !== undefined ? <Text style={styles.noItems}>{emptyText}</Text> : null}
+      {list.length === 0 && emptyText !== undefined ? <Text style={[styles.noItems, value]}>{emptyText}</Text> : null}
       {list.map((line, index) => (
         <View key={index} testID={`${lineTestID}.${index}`}>
           <View style={styles.lineRow}>
-            <Text style={styles.lineName}>{line.items ? (line.items.name ?? '') : (deletedName ?? '')}</Text>
-            <Text style={styles.lineQuantity}>{'x' + String(line.quantity ?? '')}</Text>
-            <Text style={styles.lineTotal}>{formatTotal(line.total)}</Text>
+            <Text style={[styles.lineName, value]}>{line.items ? (line.items.name ?? '') : (deletedName ?? '')}</Text>
+            <Text style={[styles.lineQuantity, value]}>{'x' + String(line.quantity ?? '')}</Text>
+            <Text style={[styles.lineTotal, value]}>{formatTotal(line.total)}</Text>
           </View>
           {skipEmptyNotes && !hasText(line.notes) ? null : (
-            <Text style={styles.lineNotes}>{`${t('homepage.notes')} : ${line.notes ?? ''}`}</Text>
+            <Text style={[styles.lineNotes, note]} {...textRole('label')}>
+              {`${t('homepage.notes')} : ${line.notes ?? ''}`}
+            </Text>
           )}
           <View style={[border, styles.lineBorder]} />
         </View>
       ))}
       {skipEmptyNotes && !hasText(notes) ? null : (
         <>
-          <Text style={[styles.noteTitle, largeNote && styles.large]}>{t('homepage.note.merchant')}</Text>
-          <Text style={[styles.noteText, largeNote && styles.largeText]}>{notes ?? ''}</Text>
+          <Text style={[styles.noteTitle, largeNote && styles.large, noteTitle]} {...textRole('label')}>
+            {t('homepage.note.merchant')}
+          </Text>
+          <Text style={[styles.noteText, largeNote && styles.largeText, noteText]}>{notes ?? ''}</Text>
         </>
       )}
     </View>
@@ -108,7 +118,7 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   noteTitle: {
-    color: colors.orange,
+    color: ink.orange,
     fontWeight: 'bold',
     fontSize: 12,
   },

@@ -4,7 +4,7 @@ import type { ListRenderItem, RefreshControlProps } from 'react-native';
 import { useT } from '../../i18n';
 import type { DashboardData, OrderRecord } from '../../service/orders';
 import { EmptyData } from '../../ui/EmptyData';
-import { CardGrid } from '../../ui/layout';
+import { CardGrid, useWide } from '../../ui/layout';
 
 import type { CardActionState, OrderActionKind } from './orderActions';
 import { OrderCard, type OrderAction, type OrderNavigator, type OrdersTab } from './OrderCard';
@@ -43,6 +43,8 @@ const keyOf = (order: OrderRecord) => String(order.code ?? `#${String(order.id)}
 /**
  * The order list of the active tab. Which cards show their lines is kept here by order
  * code, so a card keeps its state across refreshes and when the windowing remounts it.
+ * On a tablet or a desktop a new order's card starts open, its lines read without a tap;
+ * on a phone it starts closed, as the lines of several orders would not fit the screen.
  */
 export function Orders({
   data,
@@ -62,27 +64,24 @@ export function Orders({
     return Array.isArray(list) ? list.filter((order) => order != null && typeof order === 'object') : [];
   }, [data, isNew]);
 
-  const [shownCodes, setShownCodes] = useState<Record<string, true>>({});
+  const openAtFirst = useWide() && isNew;
+  // What the merchant chose for a card, by order code; a card not chosen for shows as it starts.
+  const [chosen, setChosen] = useState<Record<string, boolean>>({});
   const [listed, setListed] = useState(orders);
   if (listed !== orders) {
     setListed(orders);
-    // An order that left the list starts hidden if it ever comes back. With no card open there is nothing to
-    // drop: a list of a thousand orders is not walked before its first cards are drawn.
-    const open = Object.keys(shownCodes);
-    if (open.length > 0) {
+    // An order that left the list starts afresh if it ever comes back. With no card chosen for there is
+    // nothing to drop: a list of a thousand orders is not walked before its first cards are drawn.
+    const codes = Object.keys(chosen);
+    if (codes.length > 0) {
       const present = new Set(orders.map(keyOf));
-      const kept = open.filter((code) => present.has(code));
-      if (kept.length !== open.length) setShownCodes(Object.fromEntries(kept.map((code) => [code, true as const])));
+      const kept = codes.filter((code) => present.has(code));
+      if (kept.length !== codes.length) setChosen(Object.fromEntries(kept.map((code) => [code, chosen[code]])));
     }
   }
 
   const onItemsShownChange = useCallback((code: string, shown: boolean) => {
-    setShownCodes((previous) => {
-      const next = { ...previous };
-      if (shown) next[code] = true;
-      else delete next[code];
-      return next;
-    });
+    setChosen((previous) => ({ ...previous, [code]: shown }));
   }, []);
 
   const renderItem = useCallback<ListRenderItem<OrderRecord>>(
@@ -92,16 +91,16 @@ export function Orders({
         activeTab={activeTab}
         handleCommonButton={handleCommonButton}
         navigation={navigation}
-        itemsShown={shownCodes[keyOf(item)] === true}
+        itemsShown={chosen[keyOf(item)] ?? openAtFirst}
         onItemsShownChange={onItemsShownChange}
         action={fitsTab(actions[String(item.id)], isNew)}
         onRetry={onRetry}
       />
     ),
-    [activeTab, handleCommonButton, navigation, shownCodes, onItemsShownChange, actions, isNew, onRetry],
+    [activeTab, handleCommonButton, navigation, chosen, openAtFirst, onItemsShownChange, actions, isNew, onRetry],
   );
 
-  const extra = useMemo(() => ({ shownCodes, actions }), [shownCodes, actions]);
+  const extra = useMemo(() => ({ chosen, openAtFirst, actions }), [chosen, openAtFirst, actions]);
   return (
     <CardGrid
       data={orders}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AppState, FlatList, RefreshControl, ScrollView, View } from 'react-native';
+import { AppState, Dimensions, FlatList, RefreshControl, ScrollView, View } from 'react-native';
 
 import { ROUTES } from '../../navigation/routes';
 import { focus } from '../../platform/focus/fake';
@@ -95,6 +95,17 @@ function answer(data: DashboardData, list: AnnouncementRecord[] = []) {
 
 const card = (code: string) => screen.getByTestId(`orders.card.${code}`);
 const overlayShown = () => screen.queryByTestId('loadingOverlay') !== null;
+
+function setWindow(width: number, height: number) {
+  act(() => {
+    Dimensions.set({ window: { ...Dimensions.get('window'), width, height }, screen: { ...Dimensions.get('screen'), width, height } });
+  });
+}
+
+const { width: SHOWN_WIDTH, height: SHOWN_HEIGHT } = Dimensions.get('window');
+// A phone, where a new order's card starts closed, unless a test says otherwise.
+beforeEach(() => setWindow(412, 915));
+afterAll(() => setWindow(SHOWN_WIDTH, SHOWN_HEIGHT));
 
 beforeEach(() => {
   home.mockReset();
@@ -301,6 +312,26 @@ describe('order cards across refreshes', () => {
     expect(screen.getByTestId('orders.card.KM-A.lines')).toBeOnTheScreen();
     expect(screen.queryByTestId('orders.card.KM-B.lines')).toBeNull();
     expect(screen.queryByTestId('orders.card.KM-C.lines')).toBeNull();
+  });
+
+  it.each([
+    [820, 1180],
+    [1180, 820],
+  ])('a %i by %i window opens new orders with their lines; one closed stays closed through a refresh, one new comes open', async (w, h) => {
+    setWindow(w, h);
+    answer(makeDashboard([makeOrder({ code: 'KM-A' }), makeOrder({ code: 'KM-B' })]));
+    await showDashboard();
+    expect(screen.getByTestId('orders.card.KM-A.lines')).toBeOnTheScreen();
+    expect(screen.getByTestId('orders.card.KM-B.lines')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('orders.card.KM-A.toggle'));
+    await settle(350);
+
+    answer(makeDashboard([makeOrder({ code: 'KM-C' }), makeOrder({ code: 'KM-A' }), makeOrder({ code: 'KM-B' })]));
+    fireEvent.press(screen.getByTestId('tab.left'));
+    await settle();
+    expect(screen.queryByTestId('orders.card.KM-A.lines')).toBeNull();
+    expect(screen.getByTestId('orders.card.KM-B.lines')).toBeOnTheScreen();
+    expect(screen.getByTestId('orders.card.KM-C.lines')).toBeOnTheScreen();
   });
 
   it('a dashboard of 1000 orders mounts only a window of cards', async () => {

@@ -50,7 +50,7 @@ function expectBox(state: 'OPEN' | 'CLOSED') {
   expect(box()).toHaveTextContent(state);
   if (state === 'OPEN') expect(box()).toBeChecked();
   else expect(box()).not.toBeChecked();
-  expect(box()).toHaveStyle({ backgroundColor: state === 'OPEN' ? colors.green : colors.gray1 });
+  expect(screen.getByTestId('orders.storeSwitch.box')).toHaveStyle({ backgroundColor: state === 'OPEN' ? colors.green : colors.gray1 });
   expect(screen.getByText(state)).toHaveStyle({ color: state === 'OPEN' ? colors.black : colors.white });
 }
 

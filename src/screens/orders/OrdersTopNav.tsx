@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { orderFlowStatus } from '../../orders/orderFlowStatus';
 import { useSession } from '../../session/SessionStore';
@@ -12,8 +12,10 @@ import { endedTheSession } from '../../service/request';
 import { CHANGE_LIMIT_MS, withinLimit } from '../../service/timeLimit';
 import { showAlert } from '../../ui/alerts';
 import type { Question } from '../../ui/QuestionSheet';
+import { useTextSize } from '../../ui/layout';
 import { colors } from '../../ui/theme';
 import { TitleBar } from '../../ui/TopNav';
+import { TouchTarget } from '../../ui/touch';
 
 /** The stored `is_closed` read as a whole number ("1" reads as 1); NaN when absent. */
 export function readIsClosed(value: unknown): number {
@@ -119,11 +121,14 @@ export function OrdersTopNav({ ask, serviceIsClosed }: Props) {
   };
 
   const label = t(closed ? 'action.store.closed' : 'action.store.open');
+  const fontSize = useTextSize('button', 14);
   return (
     <TitleBar
       testID="ordersTopNav"
+     
       right={
-        <Pressable
+        <TouchTarget
+          visible={{ height: SWITCH_HEIGHT }}
           onPress={() => void onPress()}
           disabled={busy}
           accessibilityRole="switch"
@@ -131,30 +136,33 @@ export function OrdersTopNav({ ask, serviceIsClosed }: Props) {
           accessibilityState={{ busy, disabled: busy }}
           aria-checked={!closed}
           testID="orders.storeSwitch"
-          style={[styles.box, closed ? styles.boxClosed : styles.boxOpen]}
         >
-          {busy ? (
-            <ActivityIndicator
-              size="small"
-              color={closed ? colors.white : colors.black}
-              accessibilityLabel={t('ui.alert.loading')}
-              testID="orders.storeSwitch.progress"
-            />
-          ) : (
-            <Text style={[styles.label, closed ? styles.labelClosed : styles.labelOpen]} numberOfLines={1}>
-              {label}
-            </Text>
-          )}
-        </Pressable>
+          <View style={[styles.box, closed ? styles.boxClosed : styles.boxOpen]} testID="orders.storeSwitch.box">
+            {busy ? (
+              <ActivityIndicator
+                size="small"
+                color={closed ? colors.white : colors.black}
+                accessibilityLabel={t('ui.alert.loading')}
+                testID="orders.storeSwitch.progress"
+              />
+            ) : (
+              <Text style={[styles.label, { fontSize }, closed ? styles.labelClosed : styles.labelOpen]} numberOfLines={1}>
+                {label}
+              </Text>
+            )}
+          </View>
+        </TouchTarget>
       }
     />
   );
 }
 
+const SWITCH_HEIGHT = 32;
+
 const styles = StyleSheet.create({
   box: {
     minWidth: 80,
-    minHeight: 32,
+    minHeight: SWITCH_HEIGHT,
     borderRadius: 5,
     paddingVertical: 6,
     paddingHorizontal: 8,

@@ -2,7 +2,8 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { useT } from '../../i18n';
 import type { OrderRecord } from '../../service/orders';
-import { colors, rf, sizes } from '../../ui/theme';
+import { useTextSize } from '../../ui/layout';
+import { colors, ink, rf, sizes, touch } from '../../ui/theme';
 
 import { usePrintEntry } from './printRecord';
 import { useTicketPrinting } from './ticket';
@@ -15,6 +16,7 @@ export function PrintTicketButton({ order, testID }: { order: OrderRecord; testI
   const { t } = useT();
   const { print } = useTicketPrinting();
   const label = t(usePrintEntry(order) ? 'ui.print.again' : 'ui.print.button');
+  const fontSize = useTextSize('button', rf(sizes.fontSize12));
   return (
     <TouchableOpacity
       activeOpacity={0.7}
@@ -24,7 +26,7 @@ export function PrintTicketButton({ order, testID }: { order: OrderRecord; testI
       testID={testID}
       style={styles.button}
     >
-      <Text style={[styles.text, { fontSize: rf(sizes.fontSize12) }]}>{label}</Text>
+      <Text style={[styles.text, { fontSize }]}>{label}</Text>
     </TouchableOpacity>
   );
 }
@@ -33,14 +35,16 @@ const styles = StyleSheet.create({
   button: {
     marginTop: 8,
     borderWidth: 1,
-    borderColor: colors.orange,
+    borderColor: ink.orange,
     backgroundColor: colors.white,
     borderRadius: 4,
     paddingVertical: 8,
+    minHeight: touch.minSize,
     alignItems: 'center',
+    justifyContent: 'center',
   },
   text: {
-    color: colors.orange,
+    color: ink.orange,
     fontWeight: 'bold',
   },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { convertUTCToLocalTime } from '../../format';
 import { useT } from '../../i18n';
 import type { OrderRecord } from '../../service/orders';
+import { useTextSize } from '../../ui/layout';
 import { colors, rf, sizes } from '../../ui/theme';
 import { PrinterIcon } from '../profile/icons';
 
@@ -18,11 +19,12 @@ export function printedText(entry: PrintEntry, t: ReturnType<typeof useT>['t']):
 export function PrintedTag({ order, testID }: { order: OrderRecord; testID: string }) {
   const { t } = useT();
   const entry = usePrintEntry(order);
+  const fontSize = useTextSize('value', rf(sizes.fontSize12));
   if (!entry) return null;
   return (
     <View style={styles.tag} testID={testID}>
       <PrinterIcon size={16} color={colors.gray1} />
-      <Text style={[styles.text, { fontSize: rf(sizes.fontSize12) }]}>{printedText(entry, t)}</Text>
+      <Text style={[styles.text, { fontSize }]}>{printedText(entry, t)}</Text>
     </View>
   );
 }

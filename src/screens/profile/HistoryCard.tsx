@@ -4,8 +4,9 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeE
 import { convertUTCToLocalTime, formatCurrency } from '../../format';
 import { useT } from '../../i18n';
 import type { OrderRecord } from '../../service/orders';
-import { useCellState } from '../../ui/layout';
-import { colors, grayRipple } from '../../ui/theme';
+import { useCellState, useTextSize, useWide } from '../../ui/layout';
+import { colors, grayRipple, ink, touch } from '../../ui/theme';
+import { textRole } from '../../ui/touch';
 
 export const COLLAPSE_MS = 300;
 
@@ -57,6 +58,16 @@ export function HistoryCard({ data }: Props) {
   // A line that is not a record (null in a list the service sent) has nothing to show.
   const lines = Array.isArray(data.order_items) ? data.order_items.filter((line) => line != null && typeof line === 'object') : [];
   const testID = `history.card.${code}`;
+  const isWide = useWide();
+  const codeSize = { fontSize: useTextSize('code', 14) };
+  const whenSize = { fontSize: useTextSize('value', 12) };
+  const summarySize = { fontSize: useTextSize('value', 13) };
+  const lineSize = { fontSize: useTextSize('value', 14) };
+  const whenText = (
+    <Text style={[isWide ? styles.whenBelow : styles.when, whenSize]} numberOfLines={1}>
+      {when}
+    </Text>
+  );
 
   return (
     <Pressable
@@ -70,29 +81,29 @@ export function HistoryCard({ data }: Props) {
       style={styles.card}
     >
       <View style={styles.header}>
-        <Text style={styles.code} numberOfLines={1}>
+        <Text style={[styles.code, codeSize]} numberOfLines={1} {...textRole('code')}>
           {code}
         </Text>
-        <Text style={styles.when} numberOfLines={1}>
-          {when}
-        </Text>
-        <Text style={styles.summary} numberOfLines={1} testID={`${testID}.summary`}>
+        {/* Wider, the code is drawn large: the time goes under the code and the total. */}
+        {isWide ? <View style={styles.spacer} /> : whenText}
+        <Text style={[styles.summary, summarySize]} numberOfLines={1} testID={`${testID}.summary`}>
           {summary}
         </Text>
       </View>
+      {isWide ? whenText : null}
       {bodyMounted ? (
         <Animated.View
           style={[styles.fold, { height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, bodyHeight] }) }]}
         >
           <View style={styles.body} onLayout={onBodyLayout} testID={`${testID}.body`}>
             {lines.length === 0 ? (
-              <Text style={styles.noItems}>{t('ui.empty_data.items')}</Text>
+              <Text style={[styles.noItems, lineSize]}>{t('ui.empty_data.items')}</Text>
             ) : (
               lines.map((line, index) => (
                 <View key={index} style={styles.line} testID={`${testID}.line.${index}`}>
-                  <Text style={styles.lineName}>{line.items?.name ?? ''}</Text>
-                  <Text style={styles.lineQuantity}>{'x' + String(line.quantity ?? '')}</Text>
-                  <Text style={styles.lineTotal}>{formatCurrency(line.total as number)}</Text>
+                  <Text style={[styles.lineName, lineSize]}>{line.items?.name ?? ''}</Text>
+                  <Text style={[styles.lineQuantity, lineSize]}>{'x' + String(line.quantity ?? '')}</Text>
+                  <Text style={[styles.lineTotal, lineSize]}>{formatCurrency(line.total as number)}</Text>
                 </View>
               ))
             )}
@@ -121,23 +132,32 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 14,
+    minHeight: touch.minSize,
   },
   code: {
-    color: colors.orange,
+    color: ink.orange,
     fontWeight: 'bold',
-    fontSize: 14,
+    flexShrink: 1,
   },
   when: {
     flex: 1,
     textAlign: 'center',
-    fontSize: 12,
     color: colors.gray1,
     marginHorizontal: 6,
   },
+  whenBelow: {
+    color: colors.gray1,
+    paddingHorizontal: 12,
+    marginTop: -8,
+    paddingBottom: 12,
+  },
+  spacer: {
+    flex: 1,
+  },
   summary: {
     fontWeight: 'bold',
-    fontSize: 13,
     color: colors.black,
+    marginLeft: 8,
   },
   fold: {
     overflow: 'hidden',

@@ -17,6 +17,7 @@ export function LogoutTopNav({ logout }: Props) {
   return (
     <TitleBar
       testID="logoutTopNav"
+     
       right={
         <Pressable
           onPress={logout}

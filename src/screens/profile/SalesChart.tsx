@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { formatCurrency } from '../../format';
+import { useTextSize } from '../../ui/layout';
 import { colors, ink } from '../../ui/theme';
+import { textRole } from '../../ui/touch';
 
 import { chartScale } from './salesScale';
 
@@ -13,17 +15,26 @@ const OTHER_FILL = '#FFD9BF';
 const GRID_COLOUR = '#E6E6E6';
 const LABEL_COLOUR = ink.muted;
 
-const FONT_SIZE = 11;
-// An upper bound of a digit's or a separator's width at that size, for the room the amount labels take.
-const CHAR_WIDTH = 0.62 * FONT_SIZE;
-const TOP = FONT_SIZE;
-const DAY_LABELS = FONT_SIZE + 8;
+// The labels' size on a phone; from a tablet's width they are drawn at a label's least size there.
+const FONT_SIZE = 12;
+// An upper bound of a digit's or a separator's width, as a share of the size, for the room the amount labels take.
+const CHAR_WIDTH = 0.62;
 // Day numbers need about this much room each not to run into each other.
 const DAY_LABEL_ROOM = 22;
-// A label's line box, and how far its baseline stands below the box's top (the labels are placed by their
-// baseline; the system fonts' ascent is about 0.93 and their whole height about 1.17 of the size).
-const LINE_HEIGHT = FONT_SIZE + 3;
-const BASELINE = FONT_SIZE * 0.93 + (LINE_HEIGHT - FONT_SIZE * 1.17) / 2;
+
+/** The measures that follow from the labels' size. */
+function labelMeasures(fontSize: number) {
+  // A label's line box, and how far its baseline stands below the box's top (the labels are placed by their
+  // baseline; the system fonts' ascent is about 0.93 and their whole height about 1.17 of the size).
+  const lineHeight = fontSize + 3;
+  return {
+    top: fontSize,
+    dayLabels: fontSize + 8,
+    lineHeight,
+    baseline: fontSize * 0.93 + (lineHeight - fontSize * 1.17) / 2,
+    text: { fontSize, lineHeight },
+  };
+}
 
 export interface SalesChartSeries {
   /** Sales per day of the month, the first day at 0. */
@@ -63,6 +74,8 @@ export function labelledDays(days: number, slotWidth: number): number[] {
  */
 export function SalesChart({ chosen, other, chosenIsLater, label, dayAxisTitle, plotHeight, testID = 'sales.chart' }: Props) {
   const [width, setWidth] = useState(0);
+  const fontSize = useTextSize('label', FONT_SIZE);
+  const { top: TOP, dayLabels: DAY_LABELS, baseline: BASELINE, text } = labelMeasures(fontSize);
   const onLayout = (e: LayoutChangeEvent) => {
     const measured = Math.floor(e.nativeEvent.layout.width);
     if (measured !== width) setWidth(measured);
@@ -71,7 +84,7 @@ export function SalesChart({ chosen, other, chosenIsLater, label, dayAxisTitle, 
   const days = Math.max(chosen.values.length, other.values.length);
   const scale = chartScale([...chosen.values, ...other.values]);
   const tickLabels = scale.ticks.map((tick) => formatCurrency(tick));
-  const left = Math.ceil(Math.max(...tickLabels.map((text) => text.length)) * CHAR_WIDTH) + 8;
+  const left = Math.ceil(Math.max(...tickLabels.map((text) => text.length)) * CHAR_WIDTH * fontSize) + 8;
   const plotWidth = Math.max(0, width - left - 4);
   const slot = days > 0 ? plotWidth / days : 0;
   const height = TOP + plotHeight + DAY_LABELS;
@@ -108,6 +121,7 @@ export function SalesChart({ chosen, other, chosenIsLater, label, dayAxisTitle, 
       accessibilityLabel={label}
       testID={testID}
       style={styles.frame}
+      {...textRole('label')}
     >
       <View onLayout={onLayout} style={{ height }} importantForAccessibility="no-hide-descendants" testID={`${testID}.plot`}>
         {width > 0 ? (
@@ -127,7 +141,7 @@ export function SalesChart({ chosen, other, chosenIsLater, label, dayAxisTitle, 
               <Text
                 key={`tick${tick}`}
                 numberOfLines={1}
-                style={[styles.label, styles.tick, { width: left - 6, top: baseY - scale.barHeight(tick, plotHeight) + FONT_SIZE / 3 - BASELINE }]}
+                style={[styles.label, text, styles.tick, { width: left - 6, top: baseY - scale.barHeight(tick, plotHeight) + fontSize / 3 - BASELINE }]}
               >
                 {tickLabels[i]}
               </Text>
@@ -141,8 +155,9 @@ export function SalesChart({ chosen, other, chosenIsLater, label, dayAxisTitle, 
                 numberOfLines={1}
                 style={[
                   styles.label,
+                  text,
                   styles.day,
-                  { left: left + (day - 0.5) * slot - DAY_LABEL_ROOM, top: baseY + FONT_SIZE + 4 - BASELINE },
+                  { left: left + (day - 0.5) * slot - DAY_LABEL_ROOM, top: baseY + fontSize + 4 - BASELINE },
                 ]}
               >
                 {String(day)}
@@ -152,12 +167,12 @@ export function SalesChart({ chosen, other, chosenIsLater, label, dayAxisTitle, 
         ) : null}
       </View>
       <View style={[styles.below, { paddingLeft: left }]} importantForAccessibility="no-hide-descendants">
-        <Text style={styles.axisTitle}>{dayAxisTitle}</Text>
+        <Text style={[styles.axisTitle, { fontSize }]}>{dayAxisTitle}</Text>
         <View style={styles.legend}>
           {[chosen, other].map((series, i) => (
             <View key={i} style={styles.legendEntry}>
               <View style={[styles.swatch, i === 0 ? styles.chosenSwatch : styles.otherSwatch]} />
-              <Text style={styles.legendText}>{series.label}</Text>
+              <Text style={[styles.legendText, { fontSize }]}>{series.label}</Text>
             </View>
           ))}
         </View>
@@ -176,8 +191,6 @@ const styles = StyleSheet.create({
   label: {
     position: 'absolute',
     color: LABEL_COLOUR,
-    fontSize: FONT_SIZE,
-    lineHeight: LINE_HEIGHT,
   },
   tick: {
     left: 0,
@@ -197,7 +210,6 @@ const styles = StyleSheet.create({
   },
   axisTitle: {
     color: LABEL_COLOUR,
-    fontSize: FONT_SIZE,
     marginRight: 12,
   },
   legend: {
@@ -225,6 +237,5 @@ const styles = StyleSheet.create({
   },
   legendText: {
     color: LABEL_COLOUR,
-    fontSize: FONT_SIZE,
   },
 });

@@ -6,9 +6,9 @@ import { useT } from '../../i18n';
 import { fileExporter } from '../../platform/fileExport';
 import type { OrderRecord } from '../../service/orders';
 import { showAlert } from '../../ui/alerts';
-import { useWidthClass } from '../../ui/layout';
+import { useTextSize, useWidthClass } from '../../ui/layout';
 import type { TabSide } from '../../ui/Tab';
-import { colors, ink } from '../../ui/theme';
+import { colors, ink, touch } from '../../ui/theme';
 
 import { BestSellers } from './BestSellers';
 import { SalesChart } from './SalesChart';
@@ -32,6 +32,7 @@ type Props = {
 export function SalesOverview({ orders, otherOrders, activeTab }: Props) {
   const { t } = useT();
   const widthClass = useWidthClass();
+  const titleSize = { fontSize: useTextSize('value', 14) };
   const now = new Date();
   // Today's figures follow the date: a screen left open past midnight counts the new day at its next draw.
   const [year, monthNo, date] = [now.getFullYear(), now.getMonth(), now.getDate()];
@@ -98,7 +99,7 @@ export function SalesOverview({ orders, otherOrders, activeTab }: Props) {
       </View>
       <View style={side ? styles.side : undefined}>
         <View style={[styles.card, side && styles.chartSide]}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={[styles.title, titleSize]} accessibilityRole="header">
             {t('sales.chart.title')}
           </Text>
           <SalesChart
@@ -111,13 +112,13 @@ export function SalesOverview({ orders, otherOrders, activeTab }: Props) {
           />
         </View>
         <View style={[styles.card, side && styles.bestSide]}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={[styles.title, titleSize]} accessibilityRole="header">
             {t('sales.best.title')}
           </Text>
           {figures.bestSellers.length > 0 ? (
             <BestSellers items={figures.bestSellers} />
           ) : (
-            <Text style={styles.none}>{t('ui.empty_data.items')}</Text>
+            <Text style={[styles.none, titleSize]}>{t('ui.empty_data.items')}</Text>
           )}
         </View>
       </View>
@@ -126,6 +127,7 @@ export function SalesOverview({ orders, otherOrders, activeTab }: Props) {
 }
 
 function Action({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  const fontSize = useTextSize('button', 14);
   return (
     <TouchableOpacity
       activeOpacity={0.7}
@@ -135,7 +137,7 @@ function Action({ label, onPress, testID }: { label: string; onPress: () => void
       testID={testID}
       style={styles.action}
     >
-      <Text style={styles.actionText}>{label}</Text>
+      <Text style={[styles.actionText, { fontSize }]}>{label}</Text>
     </TouchableOpacity>
   );
 }
@@ -185,7 +187,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   action: {
-    minHeight: 40,
+    minHeight: touch.minSize,
     justifyContent: 'center',
     borderWidth: 1,
     borderColor: ink.orange,

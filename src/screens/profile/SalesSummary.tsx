@@ -2,7 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatCurrency } from '../../format';
 import { useT } from '../../i18n';
+import { useTextSize } from '../../ui/layout';
 import { colors, ink } from '../../ui/theme';
+import { textRole } from '../../ui/touch';
 
 import type { SalesFigures } from './salesFigures';
 
@@ -10,6 +12,7 @@ type Tile = { id: string; label: string; value: string };
 
 /** The month's total, order count and average order, and for this month today's total and orders. */
 export function SalesSummary({ figures, wide }: { figures: SalesFigures; wide: boolean }) {
+  const labelSize = { fontSize: useTextSize('label', 12) };
   const { t } = useT();
   const tiles: Tile[] = [
     { id: 'total', label: t('sales.summary.total'), value: formatCurrency(figures.total) },
@@ -32,7 +35,9 @@ export function SalesSummary({ figures, wide }: { figures: SalesFigures; wide: b
           accessibilityLabel={`${tile.label} ${tile.value}`}
           testID={`sales.summary.${tile.id}`}
         >
-          <Text style={styles.label}>{tile.label}</Text>
+          <Text style={[styles.label, labelSize]} {...textRole('label')}>
+            {tile.label}
+          </Text>
           <Text style={[styles.value, tile.id === 'total' && styles.total]} testID={`sales.summary.${tile.id}.value`}>
             {tile.value}
           </Text>
