@@ -103,7 +103,7 @@ export function StatusStrip() {
                 {t('action.store.closed_strip')}
               </Text>
             ) : status.kind === 'sound-off' ? (
-              <Text style={styles.text} testID="statusStrip.text">
+              <Text style={[styles.text, textSize]} testID="statusStrip.text">
                 {t('counter.sound_off')}
               </Text>
             ) : (
@@ -156,17 +156,20 @@ export function StatusStrip() {
             </TouchTarget>
           ) : null}
           {status.kind === 'sound-off' ? (
-            <Pressable
+            <TouchTarget
+              visible={{ height: BUTTON_HEIGHT }}
               // Played within the press: the one moment a browser lets a page start a sound of its own.
               onPress={() => void playAlertSound()}
               accessibilityRole="button"
               accessibilityLabel={t('counter.turn_on_sound')}
-              hitSlop={8}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              style={styles.target}
+              pressedStyle={styles.pressed}
               testID="statusStrip.turnOnSound"
             >
-              <Text style={styles.buttonText}>{t('counter.turn_on_sound')}</Text>
-            </Pressable>
+              <View style={styles.button}>
+                <Text style={[styles.buttonText, buttonSize]}>{t('counter.turn_on_sound')}</Text>
+              </View>
+            </TouchTarget>
           ) : null}
         </View>
       ) : null}
