@@ -235,8 +235,12 @@ test('the dashboard asks for a wake lock and releases it on the items screen, in
   await expect(keepOn).not.toBeChecked();
   await page.getByTestId('profile.screen').getByTestId('bottomNav.orders').click();
   await expect(page.getByTestId('orders.screen')).toBeVisible();
-  await page.waitForTimeout(300);
-  expect(await locks()).toEqual(['request', 'release', 'request', 'release', 'request', 'release']);
+  // Turned on again: the next visit asks once more, and nothing was asked for in between.
+  await page.getByTestId('orders.screen').getByTestId('bottomNav.profile').click();
+  await keepOn.click();
+  await expect(keepOn).toBeChecked();
+  await page.getByTestId('profile.screen').getByTestId('bottomNav.orders').click();
+  await expect.poll(locks).toEqual(['request', 'release', 'request', 'release', 'request', 'release', 'request']);
 });
 
 test('the tab hidden, the session ended by the clock: a notification says so, and the login screen keeps the word and the e-mail', async ({
