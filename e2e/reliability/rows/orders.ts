@@ -1,6 +1,6 @@
 // Matrix rows of the orders dashboard: its refresh (home and announcements), the order actions and the
 // store switch.
-import { expect, placeOrder, signIn, type Page } from '../../fixtures';
+import { apiLogin, expect, placeOrder, signIn, type Page, type Sandbox } from '../../fixtures';
 import { SESSION_ENDS, TEXT, expectOverlayGone, type Ctx, type MatrixRow, type Outcome } from '../harness';
 
 const card = (page: Page, code: string) => page.getByTestId(`orders.card.${code}`);
@@ -327,4 +327,109 @@ export const watcherProbe: MatrixRow = {
   },
 };
 
-export const ordersRows = [dashboardHome, dashboardAnnouncements, orderConfirm, storeSwitchRow, watcherProbe];
+// ---------------------------------------------------------------------------------------------
+// The order detail's Complete. Each cell places an order and confirms it past the app, so that an order in
+// preparation waits for it, then opens its detail from "On Order".
+
+async function confirmedOrder(sandbox: Sandbox): Promise<string> {
+  const placed = await placeOrder(sandbox);
+  const { access_token } = await apiLogin(sandbox);
+  const res = await fetch(`${sandbox.url}/api/v1/merchant/order/${placed.id}`, {
+    method: 'PUT',
+    headers: { Authorization: `Bearer ${access_token}` },
+  });
+  expect(res.status).toBe(200);
+  return placed.code;
+}
+
+async function openDetailOf(ctx: Ctx): Promise<void> {
+  const { page } = ctx;
+  const code = placedCode(ctx);
+  await page.getByTestId('orders.screen').getByTestId('tab.right').click();
+  await expectOverlayGone(page);
+  await expectCardListed(page, code);
+  await card(page, code).getByTestId(`orders.card.${code}.detail`).click();
+  await expect(page.getByTestId('tracking.screen')).toBeVisible();
+}
+
+async function completeOnDetail(page: Page, code: string): Promise<void> {
+  await page.getByTestId('tracking.complete').click();
+  await expect(page.getByTestId('question.message')).toHaveText(`Complete order ${code}?`);
+  await page.getByTestId('question.act').click();
+}
+
+// Refused or unanswered: the detail stays, with the order still to complete.
+const detailStays: Outcome = {
+  toast: TEXT.orderUpdateNegative,
+  check: async ({ page }) => {
+    await expect(page.getByTestId('tracking.screen')).toBeVisible();
+    await expect(page.getByTestId('tracking.complete')).toBeEnabled();
+  },
+};
+
+const completedToast = (ctx: Ctx) => `${placedCode(ctx)} completed.`;
+
+export const detailComplete: MatrixRow = {
+  name: 'Order detail, Complete: updateOrderStatus',
+  method: 'PUT',
+  path: '/api/v1/merchant/order/*',
+  open: openDashboard,
+  async prepare(ctx) {
+    ctx.state.placed = await confirmedOrder(ctx.sandbox);
+    await openDetailOf(ctx);
+  },
+  async trigger(ctx) {
+    await completeOnDetail(ctx.page, placedCode(ctx));
+  },
+  outcomes: {
+    // The fault build's shorter client time-out stands for the 10 s limit: the screen offers "Try again".
+    hang: {
+      toast: (ctx) => `No answer for ${placedCode(ctx)}. Try again.`,
+      check: async ({ page }) => {
+        await expect(page.getByTestId('tracking.noAnswer')).toBeVisible();
+        await expect(page.getByTestId('tracking.retry')).toBeVisible();
+      },
+      recover: async ({ page }) => {
+        await page.getByTestId('tracking.retry').click();
+        await expect(page.getByTestId('orders.screen')).toBeVisible();
+      },
+    },
+    drop: detailStays,
+    html500: detailStays,
+    unauthorized: SESSION_ENDS,
+    // A success status: the app counts it as done and goes back; the fault answered without completing it.
+    malformed: {
+      toast: completedToast,
+      check: async ({ page }) => {
+        await expect(page.getByTestId('orders.screen')).toBeVisible();
+      },
+      recover: async (ctx) => {
+        await openDetailOf(ctx);
+        await completeOnDetail(ctx.page, placedCode(ctx));
+        await expect(ctx.page.getByTestId('orders.screen')).toBeVisible();
+      },
+    },
+    // The service completed it; the answer is not read.
+    missing: {
+      toast: completedToast,
+      check: async (ctx) => {
+        await expect(ctx.page.getByTestId('orders.screen')).toBeVisible();
+        await expect(card(ctx.page, placedCode(ctx))).toHaveCount(0);
+      },
+      recover: async () => {},
+    },
+  },
+  async afterSessionEnd(ctx) {
+    await openDetailOf(ctx);
+  },
+  async recover(ctx) {
+    await completeOnDetail(ctx.page, placedCode(ctx));
+    await expect(ctx.page.getByTestId('orders.screen')).toBeVisible();
+    await expect(card(ctx.page, placedCode(ctx))).toHaveCount(0);
+    // Back on the first tab, where the next cell's dashboard starts.
+    await ctx.page.getByTestId('orders.screen').getByTestId('tab.left').click();
+    await expectOverlayGone(ctx.page);
+  },
+};
+
+export const ordersRows = [dashboardHome, dashboardAnnouncements, orderConfirm, detailComplete, storeSwitchRow, watcherProbe];
