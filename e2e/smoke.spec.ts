@@ -26,20 +26,31 @@ async function expectNoSidewaysScroll(page: Page): Promise<void> {
 
 test.describe('served app', () => {
   test('shows "Loading application", then the splash, then the get-started screen', async ({ page }) => {
-    // Record every text the root shows from the very first render: a screen may last one frame.
-    // Added nodes keep their text after React replaces them, so nothing shown is missed.
+    // Record every text the root shows, as the merchant sees it, from the very first render: a screen may last one
+    // frame, and text at opacity 0 (a fade that has not begun) is not seen.
     await page.addInitScript(() => {
       const seen: string[] = [];
       (window as unknown as { __seenTexts: string[] }).__seenTexts = seen;
-      new MutationObserver((records) => {
-        for (const r of records) {
-          for (const node of r.addedNodes) {
-            if (!(node instanceof HTMLElement) || !document.getElementById('root')?.contains(r.target)) continue;
-            const text = node.innerText?.trim() || node.textContent?.trim();
-            if (text && seen[seen.length - 1] !== text) seen.push(text);
+      const visibleText = (root: HTMLElement): string => {
+        const parts: string[] = [];
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const text = node.textContent?.trim();
+          if (!text) continue;
+          let shown = true;
+          for (let el = node.parentElement; el && shown; el = el === root ? null : el.parentElement) {
+            const style = getComputedStyle(el);
+            if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) shown = false;
           }
+          if (shown) parts.push(text);
         }
-      }).observe(document, { childList: true, subtree: true });
+        return parts.join(' ');
+      };
+      new MutationObserver(() => {
+        const root = document.getElementById('root');
+        const text = root ? visibleText(root) : '';
+        if (text && seen[seen.length - 1] !== text) seen.push(text);
+      }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['style'] });
     });
     const response = await page.goto('/');
     expect(response?.status()).toBe(200);
@@ -55,10 +66,10 @@ test.describe('served app', () => {
     await checkA11y(page);
     await shot(page, 'smoke-get-started');
 
-    // Until the language is known only "Loading application" is shown; then the splash.
+    // "Loading application" first, on its own; then the splash, drawn at once by the entry while the app loads.
     const seen = await page.evaluate(() => (window as unknown as { __seenTexts: string[] }).__seenTexts);
     expect(seen[0]).toBe('Loading application');
-    expect(seen[1]).toMatch(/^Meals&Wares/);
+    expect(seen[1]).toMatch(/^Meals&Wares Powered by/);
   });
 });
 

@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { initI18n } from '../i18n';
 import { attribution } from '../platform/attribution/fake';
@@ -33,6 +34,11 @@ function languageLoad() {
   return { finish: () => finish(), fail: (e: Error) => fail(e) };
 }
 
+/** The opacity the element with `testID` is drawn at now. */
+function opacityOf(testID: string): number {
+  return StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style).opacity as number;
+}
+
 /** Lets `ms` of the fake clock pass, with everything that comes due on the way. */
 async function pass(ms: number) {
   await act(async () => {
@@ -51,12 +57,19 @@ afterEach(() => {
 });
 
 describe('App', () => {
-  it('shows only "Loading application" until the language is known, then the root switch', async () => {
+  it('shows "Loading application" for its first frame, then the splash title fading in until the language is known, then the root switch', async () => {
     const load = languageLoad();
     const view = render(<App />);
-    await pass(1000);
-
+    // The first frame: the text, and the title there but not yet seen.
     expect(screen.getByText('Loading application')).toBeTruthy();
+    expect(opacityOf('splash.content')).toBe(0);
+
+    // A frame later the text is gone and the title fades in (the fade itself: FadeInView's test), while the
+    // language still loads.
+    await pass(1000);
+    expect(screen.queryByText('Loading application')).toBeNull();
+    expect(screen.getByText('Meals&Wares')).toBeTruthy();
+    expect(screen.getByText('Powered by')).toBeTruthy();
     expect(screen.queryByTestId('splash.screen')).toBeNull();
 
     load.finish();
@@ -70,9 +83,10 @@ describe('App', () => {
     const load = languageLoad();
     const view = render(<App />);
     await pass(1000);
-    expect(screen.getByText('Loading application')).toBeTruthy();
+    expect(screen.getByTestId('app.loading')).toBeTruthy();
     load.fail(new Error('broken catalogue'));
-    await waitFor(() => expect(screen.queryByText('Loading application')).toBeNull());
+    await waitFor(() => expect(screen.getByTestId('splash.screen')).toBeTruthy());
+    expect(screen.queryByTestId('app.loading')).toBeNull();
     view.unmount();
   });
 

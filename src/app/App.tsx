@@ -1,5 +1,6 @@
-// The root view: nothing but "Loading application" until the language is known, then the session around the
-// root switch. The attribution start-up runs once, when the root view is first shown.
+// The root view: the entry's loading view ("Loading application", then the splash's title fading in) until the
+// language is known, then the session around the root switch. The attribution start-up runs once, when the root
+// view is first shown.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';

@@ -3,6 +3,7 @@ import { orderFlowStatus } from '../orders/orderFlowStatus';
 import { waitingOrders } from '../orders/waitingOrders';
 import { resetPlatformFakes } from '../platform/fakes';
 import { restartPrintRecord } from '../screens/orders/printRecord';
+import { resetSplashFade } from '../screens/onboarding/splashFade';
 
 // The safe-area provider waits for the native side to measure the window, which never happens under Jest;
 // the library's own mock answers at once with a fixed window.
@@ -11,6 +12,8 @@ jest.mock('react-native-safe-area-context', () => jest.requireActual('react-nati
 afterEach(() => {
   resetPlatformFakes();
   restartPrintRecord();
+  // Each test's app starts as from a cold start: "Loading application" first, then the splash's own fade.
+  resetSplashFade();
 });
 
 // Before, not after: the last test's screens must be gone before the status store tells anyone.

@@ -1,20 +1,46 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
 const FADE_IN_MS = 500;
+// Animated.timing's own curve.
+const EASE = Easing.inOut(Easing.ease);
 
-/** Raises its content's opacity from 0 to 1 when first shown. */
-export function FadeInView({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
+type Props = {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  /**
+   * When the fade began (`performance.now()`), to continue one that another view started; null holds the content
+   * unseen; left out, the fade starts when the view is first shown.
+   */
+  startedAt?: number | null;
+  testID?: string;
+};
+
+/** Raises its content's opacity from 0 to 1 in 500 ms, eased in and out. */
+export function FadeInView({ children, style, startedAt, testID }: Props) {
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    Animated.timing(opacity, {
+    if (startedAt === null) return undefined;
+    // The part of the fade already done, and the rest of the same curve over the time left.
+    const done = startedAt === undefined ? 0 : Math.min(1, Math.max(0, (performance.now() - startedAt) / FADE_IN_MS));
+    const from = EASE(done);
+    opacity.setValue(from);
+    if (done >= 1) return undefined;
+    const animation = Animated.timing(opacity, {
       toValue: 1,
-      duration: FADE_IN_MS,
+      duration: FADE_IN_MS * (1 - done),
+      easing: (x) => (from >= 1 ? 1 : (EASE(done + x * (1 - done)) - from) / (1 - from)),
       // Android only: the web build has its own fade (FadeInView.web.tsx).
       useNativeDriver: true,
-    }).start();
-  }, [opacity]);
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [opacity, startedAt]);
 
-  return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
+  return (
+    <Animated.View style={[style, { opacity }]} testID={testID}>
+      {children}
+    </Animated.View>
+  );
 }

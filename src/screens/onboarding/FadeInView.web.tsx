@@ -9,27 +9,41 @@ const FADE_IN_MS = 500;
 
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
-/** Raises its content's opacity from 0 to 1 when first shown. */
-export function FadeInView({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
+type Props = {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  /**
+   * When the fade began (`performance.now()`), to continue one that another view started; null holds the content
+   * unseen; left out, the fade starts when the view is first shown.
+   */
+  startedAt?: number | null;
+  testID?: string;
+};
+
+/** Raises its content's opacity from 0 to 1 in 500 ms, eased in and out. */
+export function FadeInView({ children, style, startedAt, testID }: Props) {
   const ref = useRef<View>(null);
 
   useLayoutEffect(() => {
     // react-native-web hands over the element itself.
     const node = ref.current as unknown as HTMLElement | null;
     if (!node) return undefined;
-    node.style.opacity = '0';
-    let start: number | undefined;
+    const progress = (start: number, now: number) => Math.min(1, Math.max(0, (now - start) / FADE_IN_MS));
+    // Before the first paint: where the fade stands now (nothing, unless it continues one begun earlier).
+    node.style.opacity = String(startedAt == null ? 0 : easeInOut(progress(startedAt, performance.now())));
+    if (startedAt === null) return undefined;
+    let start = startedAt;
     let frame = requestAnimationFrame(function step(now) {
       start ??= now;
-      const t = Math.min(1, (now - start) / FADE_IN_MS);
+      const t = progress(start, now);
       node.style.opacity = String(easeInOut(t));
       if (t < 1) frame = requestAnimationFrame(step);
     });
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [startedAt]);
 
   return (
-    <View ref={ref} style={style}>
+    <View ref={ref} style={style} testID={testID}>
       {children}
     </View>
   );
