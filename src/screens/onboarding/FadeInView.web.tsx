@@ -32,10 +32,11 @@ export function FadeInView({ children, style, startedAt, testID }: Props) {
     // Before the first paint: where the fade stands now (nothing, unless it continues one begun earlier).
     node.style.opacity = String(startedAt == null ? 0 : easeInOut(progress(startedAt, performance.now())));
     if (startedAt === null) return undefined;
-    let start = startedAt;
-    let frame = requestAnimationFrame(function step(now) {
-      start ??= now;
-      const t = progress(start, now);
+    // One clock for the first value and every frame's, performance.now(): a frame's own time stamp lies before
+    // work done in it, and a fade taken over mid-frame would step back.
+    const start = startedAt ?? performance.now();
+    let frame = requestAnimationFrame(function step() {
+      const t = progress(start, performance.now());
       node.style.opacity = String(easeInOut(t));
       if (t < 1) frame = requestAnimationFrame(step);
     });

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { useAppNavigation } from '../../navigation/navigation';
 import { ROUTES } from '../../navigation/routes';
 import { SplashContent, splashScreenStyle } from './SplashContent';
-import { takeSplashFade } from './splashFade';
+import { splashFadeToContinue, splashHandedOver } from './splashFade';
 
 export const SPLASH_DURATION_MS = 2500;
 
@@ -13,10 +13,13 @@ export const SPLASH_DURATION_MS = 2500;
 export function SplashScreen() {
   const navigation = useAppNavigation();
   // The first splash goes on with the fade the entry began while the app loaded; a later one starts its own.
-  const [fadeFrom] = useState(takeSplashFade);
+  const [fadeFrom] = useState(splashFadeToContinue);
 
   useEffect(() => {
-    const timer = setTimeout(() => navigation.navigate(ROUTES.GET_STARTED), SPLASH_DURATION_MS);
+    const timer = setTimeout(() => {
+      splashHandedOver();
+      navigation.navigate(ROUTES.GET_STARTED);
+    }, SPLASH_DURATION_MS);
     // Only an unmounted splash drops its timer, so nothing navigates from a screen that is gone.
     return () => clearTimeout(timer);
     // The hand-over is planned once, when the splash is first shown.

@@ -2,7 +2,7 @@
 // splash screen that takes over continues that fade, so the title does not start again from nothing. A later
 // splash (after a logout) fades in from its own start.
 let entryStart: number | undefined;
-let taken = false;
+let handedOver = false;
 
 /** For the entry's loading views: the moment their fade began, which the first caller starts now. */
 export function entrySplashFade(): number {
@@ -15,15 +15,21 @@ export function entrySplashBegun(): boolean {
   return entryStart !== undefined;
 }
 
-/** For the splash screen, once per showing: the entry's fade to continue the first time, else none. */
-export function takeSplashFade(): number | undefined {
-  if (taken) return undefined;
-  taken = true;
-  return entryStart;
+/**
+ * For the splash screen: the entry's fade to continue, until the first splash has handed over to the welcome
+ * screen (the splash screen may be mounted more than once before that); none after that.
+ */
+export function splashFadeToContinue(): number | undefined {
+  return handedOver ? undefined : entryStart;
+}
+
+/** The first splash is over: a later one (after a logout) fades in from its own start. */
+export function splashHandedOver(): void {
+  handedOver = true;
 }
 
 /** Tests: the next start is a first one again. */
 export function resetSplashFade(): void {
   entryStart = undefined;
-  taken = false;
+  handedOver = false;
 }
