@@ -237,8 +237,10 @@ for (const { tag, viewport } of SIZES) {
       await expect(page.getByTestId('items.card.2.stock')).toHaveText('Available');
       await expect(page.getByTestId('items.card.2.soldOut')).toHaveCount(0);
       const opacity = (testID: string) => page.getByTestId(testID).evaluate((el) => Number(getComputedStyle(el).opacity));
-      expect(await opacity('items.card.4.picture')).toBeLessThan(1);
-      expect(await opacity('items.card.2.picture')).toBe(1);
+      // The picture is dimmed; the words stay at full strength, to be read.
+      expect(await opacity('items.card.4.image')).toBeLessThan(1);
+      expect(await opacity('items.card.2.image')).toBe(1);
+      expect(await opacity('items.card.4.name')).toBe(1);
       await page.getByTestId('items.card.4').scrollIntoViewIfNeeded();
       await shot(page, `actions-${tag}-sold-out`);
 

@@ -115,7 +115,7 @@ export function MenuCard({ data, refreshData, navigate }: Props) {
   const stockWord = t(outOfStock ? 'action.item.sold_out' : 'action.item.available');
   return (
     <View style={styles.card} testID={testID}>
-      {/* A sold-out item reads as one at a glance: picture and texts dimmed, and the tag; its controls are not. */}
+      {/* A sold-out item reads as one at a glance: its picture dimmed, its texts marked, and the tag; its controls are not. */}
       <View style={styles.picture} testID={`${testID}.picture`}>
         {picture && !pictureFailed ? (
           <Image
