@@ -22,11 +22,9 @@ const TEXT = {
   loading: 'Processing your request, please wait a moment..',
 };
 
-// The product's fixed palette (white on the orange #FF6000, black labels on the red bottom bar) falls short of
-// the contrast rule for small text, so that one rule is left out; every other rule applies. The portal page
-// inside the item screens is the service's own page.
+// Every rule, colour contrast included. The portal page inside the item screens is the service's own page.
 function checkA11y(page: Page) {
-  return checkPage(page, { disableRules: ['color-contrast'], exclude: ['[data-testid="itemPage.page"]'] });
+  return checkPage(page, { exclude: ['[data-testid="itemPage.page"]'] });
 }
 
 // The dashboard stays mounted under the items screen, so shared pieces are looked up inside the screen.

@@ -19,10 +19,9 @@ export const VIEWPORTS = [
   { name: 'desktop', width: 1440, height: 900, columns: 3 },
 ] as const;
 
-// The palette's small white-on-orange texts fall short of the contrast rule (see orders.spec.ts); every other
-// rule applies.
+// Every rule, colour contrast included.
 function checkA11y(page: Page) {
-  return checkPage(page, { disableRules: ['color-contrast'] });
+  return checkPage(page);
 }
 
 async function overlayGone(page: Page) {

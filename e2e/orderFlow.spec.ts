@@ -55,13 +55,10 @@ const probes = async (sandbox: Sandbox) => receivedRequests(sandbox, { method: '
 
 const strip = (page: Page, kind: 'no-connection' | 'alerts-off') => page.getByTestId(`statusStrip.${kind}`);
 
-/**
- * The strip itself passes every rule, colour contrast included; the rest of the screen is checked without the
- * contrast rule, whose orange-on-white of the cards is the brand's and checked nowhere else either.
- */
+/** The strip on its own, and the screen around it: every rule, colour contrast included. */
 async function checkStripA11y(app: { checkA11y(opts?: { include?: string; disableRules?: string[] }): Promise<void> }) {
   await app.checkA11y({ include: '[data-testid="statusStrip.region"]' });
-  await app.checkA11y({ disableRules: ['color-contrast'] });
+  await app.checkA11y();
 }
 
 test.describe('order-flow strip', () => {

@@ -16,11 +16,9 @@ const card = (page: Page, code: string) => page.getByTestId(`orders.card.${code}
 const storeSwitch = (page: Page) => page.getByTestId('orders.storeSwitch');
 const DASHBOARD_FAILED = 'Something wrong happened while trying to fetch dashboard data';
 
-// The product's fixed palette (white on the orange #FF6000 and orange on white, 3.0:1; black labels on
-// the red bottom bar, 4.1:1) falls short of the contrast rule for small text, so that one rule is
-// left out here; every other rule applies. The tracking page inside the detail is the service's own page.
+// Every rule, colour contrast included. The tracking page inside the detail is the service's own page.
 function checkA11y(page: Page) {
-  return checkPage(page, { disableRules: ['color-contrast'], exclude: ['[data-testid="tracking.page"]'] });
+  return checkPage(page, { exclude: ['[data-testid="tracking.page"]'] });
 }
 
 const question = (page: Page) => page.getByTestId('question');

@@ -49,10 +49,8 @@ const poppler = ['pdftotext', 'pdftoppm'].every((tool) => {
   }
 });
 
-// The orange-on-white palette of the product falls short of the contrast rule for small text (as in the other
-// specs); every other rule applies.
-const checkA11y = (page: Page) =>
-  checkPage(page, { disableRules: ['color-contrast'], exclude: ['[data-testid="tracking.page"]'] });
+// Every rule, colour contrast included; the tracking page inside the detail is the service's own page.
+const checkA11y = (page: Page) => checkPage(page, { exclude: ['[data-testid="tracking.page"]'] });
 
 /** Counts the print dialogs the page asks for instead of opening one; `fail` makes the browser refuse. */
 async function stubPrint(page: Page, { fail = false } = {}) {

@@ -33,11 +33,9 @@ const MALAY = JSON.parse(
   fs.readFileSync(path.join(__dirname, '..', 'src', 'i18n', 'locales', 'my.json'), 'utf8'),
 ) as Record<string, string>;
 
-// The product's fixed palette (white on the orange #FF6000, black labels on the red bottom bar) falls short
-// of the contrast rule for small text, so that one rule is left out; every other rule applies. The
-// opening-hours page inside the app is the portal's own page.
+// Every rule, colour contrast included. The opening-hours page inside the app is the portal's own page.
 function checkA11y(page: Page) {
-  return checkPage(page, { disableRules: ['color-contrast'], exclude: ['[data-testid="schedule.page"]'] });
+  return checkPage(page, { exclude: ['[data-testid="schedule.page"]'] });
 }
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });

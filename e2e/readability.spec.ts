@@ -20,8 +20,7 @@ const MIN_TARGET = 48;
 const MIN_GAP = 8;
 // The least text sizes from a tablet's width up, by the role a text plays; on a phone every text is at least 12.
 const WIDE_FLOORS: Record<string, number> = { label: 14, value: 16, button: 16, code: 22 };
-// Until every screen meets the sizes, the run reports what it finds instead of failing.
-const report = !!process.env.READABILITY_REPORT || !process.env.READABILITY_STRICT;
+const report = !!process.env.READABILITY_REPORT;
 
 interface Findings {
   targets: string[];
@@ -52,7 +51,39 @@ async function measure(page: Page, wide: boolean): Promise<Findings> {
       // A control inside another control (a card's header inside its pressable) is measured as the outer one.
       const outer = controls.filter((el) => !controls.some((other) => other !== el && other.contains(el)));
       const targets: string[] = [];
-      const boxes = outer.map((el) => ({ el, box: el.getBoundingClientRect() }));
+      // Where two targets are near each other, what counts is what can be touched: a card scrolled partly under
+      // the list's edge can be touched only where the list shows it.
+      const touchable = (el: Element) => {
+        const box = el.getBoundingClientRect();
+        let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
+        for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+          const style = getComputedStyle(up);
+          const u = up.getBoundingClientRect();
+          if (style.overflowX !== 'visible') [left, right] = [Math.max(left, u.left), Math.min(right, u.right)];
+          if (style.overflowY !== 'visible') [top, bottom] = [Math.max(top, u.top), Math.min(bottom, u.bottom)];
+        }
+        return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+      };
+      const scroller = (el: Element) => {
+        for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+          const { overflowX, overflowY } = getComputedStyle(up);
+          if ([overflowX, overflowY].some((o) => o === 'auto' || o === 'scroll')) return up;
+        }
+        return null;
+      };
+      const boxes = outer.map((el) => {
+        const box = el.getBoundingClientRect();
+        const seen = touchable(el);
+        // Inside a list that scrolls and near its edge (or partly past it), a target's place depends on how far
+        // the list is scrolled.
+        const list = scroller(el);
+        const scrolls = !!list && (list.scrollHeight > list.clientHeight + 1 || list.scrollWidth > list.clientWidth + 1);
+        const edge = list?.getBoundingClientRect();
+        const nearEdge =
+          !!edge &&
+          Math.min(seen.top - edge.top, edge.bottom - seen.bottom, seen.left - edge.left, edge.right - seen.right) < MIN_GAP;
+        return { el, box, seen, clippedBy: scrolls && nearEdge ? list : null };
+      });
       for (const { el, box } of boxes) {
         if (box.width < MIN_TARGET - 0.5 || box.height < MIN_TARGET - 0.5) {
           targets.push(`${name(el)} ${Math.round(box.width)}×${Math.round(box.height)}`);
@@ -61,8 +92,9 @@ async function measure(page: Page, wide: boolean): Promise<Findings> {
       const gaps: string[] = [];
       for (let i = 0; i < boxes.length; i++) {
         for (let j = i + 1; j < boxes.length; j++) {
-          const a = boxes[i].box;
-          const b = boxes[j].box;
+          const a = boxes[i].seen;
+          const b = boxes[j].seen;
+          if (a.width === 0 || a.height === 0 || b.width === 0 || b.height === 0) continue;
           const dx = Math.max(b.left - a.right, a.left - b.right);
           const dy = Math.max(b.top - a.bottom, a.top - b.bottom);
           // Apart in one direction is enough; a negative distance is one box inside or over the other.
@@ -71,8 +103,13 @@ async function measure(page: Page, wide: boolean): Promise<Findings> {
           // as the rows of a phone's settings are; any other pair needs room between.
           const rowsOfList =
             Math.abs(a.left - b.left) < 0.5 && Math.abs(a.right - b.right) < 0.5 && dx < 0 &&
-            a.height >= MIN_TARGET - 0.5 && b.height >= MIN_TARGET - 0.5;
+            boxes[i].box.height >= MIN_TARGET - 0.5 && boxes[j].box.height >= MIN_TARGET - 0.5;
           if (rowsOfList) continue;
+          // A card scrolled up to the list's edge meets what lies beyond the edge (the navigation, the tabs):
+          // how near depends on how far it is scrolled, not on the layout.
+          const atScrollEdge = (x: (typeof boxes)[number], y: (typeof boxes)[number]) =>
+            !!x.clippedBy && !x.clippedBy.contains(y.el);
+          if (atScrollEdge(boxes[i], boxes[j]) || atScrollEdge(boxes[j], boxes[i])) continue;
           if (apart >= 0 && apart < MIN_GAP - 0.5) {
             gaps.push(`${name(boxes[i].el)} / ${name(boxes[j].el)} ${apart.toFixed(1)} px`);
           }

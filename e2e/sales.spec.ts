@@ -114,9 +114,9 @@ test.describe('sales overview', () => {
         'x1',
         'x1',
       ]);
-      // The overview meets every rule, colour contrast included; the screen around it as the other specs judge it.
+      // Every rule, colour contrast included, on the overview and on the screen around it.
       await checkA11y(page, { include: '[data-testid="sales.overview"]' });
-      await checkA11y(page, { disableRules: ['color-contrast'] });
+      await checkA11y(page);
 
       const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('sales.export').click()]);
       expect(download.suggestedFilename()).toBe('sales-2026-03.csv');

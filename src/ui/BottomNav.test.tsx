@@ -54,8 +54,12 @@ describe('BottomNav', () => {
       (Icon) => screen.UNSAFE_getByType(Icon).props.color,
     );
     expect(iconColors).toEqual(['#000000', '#000000', '#FFFFFF', '#000000']);
-    const labelColors = screen.UNSAFE_getAllByType(Text).map((label) => StyleSheet.flatten(label.props.style).color);
-    expect(labelColors).toEqual([undefined, undefined, '#FFFFFF', undefined]);
+    // Every label white on the reds (black on red reads at 4.1:1); the active one bold and marked.
+    const labels = screen.UNSAFE_getAllByType(Text).map((label) => StyleSheet.flatten(label.props.style));
+    expect(labels.map((label) => label.color)).toEqual(['#FFFFFF', '#FFFFFF', '#FFFFFF', '#FFFFFF']);
+    expect(labels.map((label) => label.fontWeight)).toEqual([undefined, undefined, 'bold', undefined]);
+    expect(screen.getByTestId('bottomNav.history.mark')).toBeOnTheScreen();
+    expect(screen.queryByTestId('bottomNav.orders.mark')).toBeNull();
   });
 
   it('pressing the orders entry on the history screen returns to the dashboard below it', async () => {

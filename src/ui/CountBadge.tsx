@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTextSize } from './layout';
 import { colors } from './theme';
+import { textRole } from './touch';
 
 type Props = {
   count: number;
@@ -11,10 +13,11 @@ type Props = {
 
 /** A round count beside a label: how many new orders wait. Nothing for 0; "99+" past 99. */
 export function CountBadge({ count, tone = 'onRed', testID }: Props) {
+  const fontSize = useTextSize('label', 13);
   if (count <= 0) return null;
   return (
     <View style={[styles.badge, tone === 'onRed' ? styles.onRed : styles.onLight]} testID={testID}>
-      <Text style={[styles.text, tone === 'onRed' ? styles.textOnRed : styles.textOnLight]}>
+      <Text style={[styles.text, { fontSize }, tone === 'onRed' ? styles.textOnRed : styles.textOnLight]} {...textRole('label')}>
         {count > 99 ? '99+' : String(count)}
       </Text>
     </View>
@@ -24,7 +27,7 @@ export function CountBadge({ count, tone = 'onRed', testID }: Props) {
 const styles = StyleSheet.create({
   badge: {
     minWidth: 22,
-    height: 22,
+    minHeight: 22,
     borderRadius: 11,
     paddingHorizontal: 6,
     alignItems: 'center',
@@ -37,7 +40,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.red,
   },
   text: {
-    fontSize: 13,
     fontWeight: 'bold',
   },
   textOnRed: {

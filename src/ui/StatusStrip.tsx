@@ -185,7 +185,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    paddingVertical: 10,
+    // Room for the button's touch area to stay 8 units from the next one's, in a banner below.
+    paddingVertical: 12,
   },
   // Dark text on light tints: readable in sunlight, and above the contrast the accessibility check asks.
   offline: {

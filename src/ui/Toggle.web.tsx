@@ -16,21 +16,21 @@ export function Toggle({ value, onValueChange, disabled, trackColor, thumbColor,
   return (
     // The test id names the switch's box, as the browser's own switch has it around its input.
     <View testID={testID}>
-    <Pressable
-      {...a11y}
-      role="switch"
-      aria-checked={on}
-      aria-disabled={disabled || undefined}
-      disabled={disabled}
-      onPress={() => onValueChange?.(!on)}
-      style={[styles.area, disabled && styles.disabled]}
-    >
-      <View style={[styles.track, { backgroundColor: on ? trackColor.true : trackColor.false }]}>
-        <View
-          style={[styles.thumb, on && styles.thumbOn, { backgroundColor: on ? thumbColor.true : thumbColor.false }]}
-        />
-      </View>
-    </Pressable>
+      <Pressable
+        {...a11y}
+        role="switch"
+        aria-checked={on}
+        aria-disabled={disabled || undefined}
+        disabled={disabled}
+        onPress={() => onValueChange?.(!on)}
+        style={[styles.area, disabled && styles.disabled]}
+      >
+        <View style={[styles.track, { backgroundColor: on ? trackColor.true : trackColor.false }]}>
+          <View
+            style={[styles.thumb, on && styles.thumbOn, { backgroundColor: on ? thumbColor.true : thumbColor.false }]}
+          />
+        </View>
+      </Pressable>
     </View>
   );
 }

@@ -11,7 +11,7 @@ import { createCategory, listOf } from '../../service/catalogue';
 import { log } from '../../lib/log';
 import { errorText } from '../../lib/errorText';
 import { confirm, showAlert } from '../../ui/alerts';
-import { BottomNav } from '../../ui/BottomNav';
+import { NavFrame } from '../../ui/BottomNav';
 import { bottomSpace70 } from '../../ui/BottomSpace';
 import type { CommonButtonSide } from '../../ui/CommonButton';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
@@ -132,27 +132,28 @@ export function ItemsMain() {
 
   return (
     <SheetHost testID="items.screen" style={styles.screen}>
-      {/* Drawn edge to edge: the title bar leaves room under the transparent status bar. */}
-      <StatusBar style="light" />
-      <TopNav dataLength={count} />
-      <Tab
-        activeTab={activeTab}
-        tabLeftTitle={t('items.categories')}
-        tabRightTitle={t('items')}
-        handleTabClick={handleTabClick}
-      />
-      <View style={styles.area}>
-        {onCategories ? (
-          <Categories data={listOf(categoryList)} refreshData={reloadCategories} footer={bottomSpace70()} />
-        ) : (
-          <Items data={listOf(itemList)} refreshData={reloadItems} navigate={navigate} footer={bottomSpace70()} />
-        )}
-        <AddItemButton
-          onPress={() => void onAdd()}
-          accessibilityLabel={`+ ${t(onCategories ? 'items.category' : 'items')}`}
+      <NavFrame menu="items">
+        {/* Drawn edge to edge: the title bar leaves room under the transparent status bar. */}
+        <StatusBar style="light" />
+        <TopNav dataLength={count} />
+        <Tab
+          activeTab={activeTab}
+          tabLeftTitle={t('items.categories')}
+          tabRightTitle={t('items')}
+          handleTabClick={handleTabClick}
         />
-      </View>
-      <BottomNav menu="items" />
+        <View style={styles.area}>
+          {onCategories ? (
+            <Categories data={listOf(categoryList)} refreshData={reloadCategories} footer={bottomSpace70()} />
+          ) : (
+            <Items data={listOf(itemList)} refreshData={reloadItems} navigate={navigate} footer={bottomSpace70()} />
+          )}
+          <AddItemButton
+            onPress={() => void onAdd()}
+            accessibilityLabel={`+ ${t(onCategories ? 'items.category' : 'items')}`}
+          />
+        </View>
+      </NavFrame>
       <SlideSheet
         visible={dialogOpen}
         // The back key closes the sheet without a question.

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { convertUTCToLocalTime } from '../../format';
 import type { AnnouncementRecord } from '../../service/orders';
-import { colors, rf, sizes } from '../../ui/theme';
+import { useTextSize } from '../../ui/layout';
+import { colors, ink, rf, sizes } from '../../ui/theme';
 
 type Props = {
   data: AnnouncementRecord;
@@ -16,6 +17,8 @@ export function AnnouncementCard({ data, index = 0 }: Props) {
   const [collapsed, setCollapsed] = useState(true);
   const testID = `announcement.card.${index}`;
   const title = data.title ?? '';
+  const titleSize = { fontSize: useTextSize('button', rf(sizes.fontSize12)) };
+  const textSize = { fontSize: useTextSize('value', 14) };
   return (
     <Pressable
       onPress={() => setCollapsed((value) => !value)}
@@ -26,12 +29,12 @@ export function AnnouncementCard({ data, index = 0 }: Props) {
       style={styles.card}
     >
       <View style={styles.header}>
-        <Text style={[styles.title, { fontSize: rf(sizes.fontSize12) }]}>{title}</Text>
-        <Text style={styles.date}>{data.created_at ? convertUTCToLocalTime(data.created_at) : ''}</Text>
+        <Text style={[styles.title, titleSize]}>{title}</Text>
+        <Text style={[styles.date, textSize]}>{data.created_at ? convertUTCToLocalTime(data.created_at) : ''}</Text>
       </View>
       {collapsed ? null : (
         <View style={styles.body} testID={`${testID}.body`}>
-          <Text style={styles.text}>{data.text ?? ''}</Text>
+          <Text style={[styles.text, textSize]}>{data.text ?? ''}</Text>
         </View>
       )}
     </Pressable>
@@ -57,13 +60,13 @@ const styles = StyleSheet.create({
   },
   title: {
     flex: 1,
-    color: colors.orange,
+    color: ink.orange,
     fontWeight: 'bold',
     textAlign: 'left',
     marginRight: 8,
   },
   date: {
-    color: colors.orange,
+    color: ink.orange,
     fontWeight: 'bold',
   },
   body: {

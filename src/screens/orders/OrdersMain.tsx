@@ -19,7 +19,7 @@ import {
   type DashboardData,
   type OrderRecord,
 } from '../../service/orders';
-import { BottomNav } from '../../ui/BottomNav';
+import { NavFrame } from '../../ui/BottomNav';
 import { bottomSpace10 } from '../../ui/BottomSpace';
 import type { CommonButtonSide } from '../../ui/CommonButton';
 import { CentredColumn } from '../../ui/layout';
@@ -184,40 +184,41 @@ export function OrdersMain() {
 
   return (
     <SheetHost style={styles.screen} testID="orders.screen">
-      {/* Drawn edge to edge: the title bar leaves room under the transparent status bar. */}
-      <StatusBar style="light" />
-      <OrdersTopNav ask={ask} serviceIsClosed={dashboard?.is_closed} />
-      <TabOrder
-        activeTab={activeTab}
-        tabLeftTitle={t('homepage.neworder')}
-        leftCount={waitingCount}
-        tabRightTitle={t('homepage.onorder')}
-        handleTabClick={handleTabClick}
-      />
-      <View style={styles.area}>
-        {activeTab === 'announcement' ? (
-          <ScrollView refreshControl={refreshControl} testID="announcement.scroll">
-            <CentredColumn>
-              <Announcement data={announcements} />
-            </CentredColumn>
-            {bottomSpace10()}
-          </ScrollView>
-        ) : (
-          <Orders
-            // A fresh list per tab: the cards of the other tab start collapsed.
-            key={activeTab}
-            data={dashboard}
-            activeTab={activeTab}
-            handleCommonButton={handleCommonButton}
-            actions={orderActions.states}
-            onRetry={retry}
-            navigation={navigation}
-            refreshControl={refreshControl}
-            footer={bottomSpace10()}
-          />
-        )}
-      </View>
-      <BottomNav menu="orders" />
+      <NavFrame menu="orders">
+        {/* Drawn edge to edge: the title bar leaves room under the transparent status bar. */}
+        <StatusBar style="light" />
+        <OrdersTopNav ask={ask} serviceIsClosed={dashboard?.is_closed} />
+        <TabOrder
+          activeTab={activeTab}
+          tabLeftTitle={t('homepage.neworder')}
+          leftCount={waitingCount}
+          tabRightTitle={t('homepage.onorder')}
+          handleTabClick={handleTabClick}
+        />
+        <View style={styles.area}>
+          {activeTab === 'announcement' ? (
+            <ScrollView refreshControl={refreshControl} testID="announcement.scroll">
+              <CentredColumn>
+                <Announcement data={announcements} />
+              </CentredColumn>
+              {bottomSpace10()}
+            </ScrollView>
+          ) : (
+            <Orders
+              // A fresh list per tab: the cards of the other tab start collapsed.
+              key={activeTab}
+              data={dashboard}
+              activeTab={activeTab}
+              handleCommonButton={handleCommonButton}
+              actions={orderActions.states}
+              onRetry={retry}
+              navigation={navigation}
+              refreshControl={refreshControl}
+              footer={bottomSpace10()}
+            />
+          )}
+        </View>
+      </NavFrame>
       <LoadingOverlay
         visible={service.busy}
         label={t('ui.alert.loading')}

@@ -14,7 +14,9 @@ import { EmptyIllustration } from '../../ui/EmptyIllustration';
 import { useQuestion } from '../../ui/QuestionSheet';
 import { SheetHost } from '../../ui/SlideSheet';
 import { border } from '../../ui/styles';
-import { colors, rf, sizes } from '../../ui/theme';
+import { useTextSize, useWidthClass } from '../../ui/layout';
+import { colors, ink, rf, sizes, touch } from '../../ui/theme';
+import { textRole } from '../../ui/touch';
 import { TopNav } from '../../ui/TopNav';
 
 import { dashboardLists, orderCode, useOrderActions, type ActionOutcome } from './orderActions';
@@ -58,15 +60,27 @@ export function TrackingMain() {
   const action = data ? states[String(data.id)] : undefined;
   const running = action?.phase === 'running';
   const inPreparation = data !== undefined && Number(data.status) === 1;
+  // From a landscape tablet's width the tracking page and the order stand side by side, each readable whole.
+  const sideBySide = useWidthClass() === 'expanded';
+  const code = { fontSize: useTextSize('code', 20) };
+  const label = { fontSize: useTextSize('label', 13) };
+  const value = { fontSize: useTextSize('value', 14) };
+  const button = { fontSize: useTextSize('button', 16) };
 
   return (
     <SheetHost style={styles.screen} testID="tracking.screen">
       {/* Drawn edge to edge: the title bar leaves room under the transparent status bar. */}
       <StatusBar style="light" />
       <TopNav />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-        {/* Tall enough for every stage of the delivery; the order follows below it. */}
-        <View style={[styles.panel, { height: Math.max(height * 0.35, TRACKING_MIN_HEIGHT) }]} testID="tracking.panel">
+      <ScrollView style={styles.scroll} contentContainerStyle={[styles.scrollContent, sideBySide && styles.sideBySide]}>
+        {/* Tall enough for every stage of the delivery; the order follows below it, or beside it when wide. */}
+        <View
+          style={[
+            sideBySide ? styles.panelBeside : styles.panel,
+            { height: Math.max(height * (sideBySide ? 0.6 : 0.35), TRACKING_MIN_HEIGHT) },
+          ]}
+          testID="tracking.panel"
+        >
           {trackUrl ? (
             <PageView
               url={trackUrl}
@@ -84,31 +98,40 @@ export function TrackingMain() {
             </View>
           )}
         </View>
+        <View style={sideBySide && styles.orderBeside}>
         <View style={styles.box} testID="tracking.order">
           <View style={styles.header}>
-            <Text style={styles.code} accessibilityRole="header">
+            <Text style={[styles.code, code]} accessibilityRole="header" {...textRole('code')}>
               {order.code ?? ''}
             </Text>
           </View>
           <View style={styles.columns}>
             <View style={styles.column}>
-              <Text style={styles.title}>{t('homepage.client.name')}</Text>
-              <Text style={[styles.value, styles.clientName]}>{order.users?.name ?? ''}</Text>
-              <Text style={[styles.title, styles.spaced]}>{t('homepage.status')}</Text>
-              <Text style={styles.value} testID="tracking.status">
+              <Text style={[styles.title, label]} {...textRole('label')}>
+                {t('homepage.client.name')}
+              </Text>
+              <Text style={[styles.value, value, styles.clientName]}>{order.users?.name ?? ''}</Text>
+              <Text style={[styles.title, label, styles.spaced]} {...textRole('label')}>
+                {t('homepage.status')}
+              </Text>
+              <Text style={[styles.value, value]} testID="tracking.status">
                 {t(orderStatusKey(order.status))}
               </Text>
             </View>
             <View style={styles.column}>
-              <Text style={styles.title}>{t('homepage.received')}</Text>
-              <Text style={styles.value}>{order.created_at ? convertUTCToLocalTime(order.created_at) : ''}</Text>
-              <Text style={[styles.title, styles.spaced]}>{t('homepage.payment.type')}</Text>
-              <Text style={styles.value}>{t('homepage.payment.cash')}</Text>
+              <Text style={[styles.title, label]} {...textRole('label')}>
+                {t('homepage.received')}
+              </Text>
+              <Text style={[styles.value, value]}>{order.created_at ? convertUTCToLocalTime(order.created_at) : ''}</Text>
+              <Text style={[styles.title, label, styles.spaced]} {...textRole('label')}>
+                {t('homepage.payment.type')}
+              </Text>
+              <Text style={[styles.value, value]}>{t('homepage.payment.cash')}</Text>
             </View>
           </View>
           <View style={styles.summary}>
-            <Text style={styles.summaryText}>{t('homepage.order')}</Text>
-            <Text style={styles.summaryText} testID="tracking.summary">
+            <Text style={[styles.summaryText, value]}>{t('homepage.order')}</Text>
+            <Text style={[styles.summaryText, value]} testID="tracking.summary">
               {`${order.total_item ?? ''} ${t('homepage.items')} | ${formatCurrency(order.total_price as number)}`}
             </Text>
           </View>
@@ -128,10 +151,11 @@ export function TrackingMain() {
         </View>
         {data ? <PrintedTag order={data} testID="tracking.printed" /> : null}
         {data ? <PrintTicketButton order={data} testID="tracking.print" /> : null}
+        </View>
       </ScrollView>
       {data && action?.phase === 'no-answer' ? (
         <View style={styles.noAnswer} testID="tracking.noAnswer">
-          <Text style={styles.noAnswerText}>{t('action.no_answer', { code: orderCode(data) })}</Text>
+          <Text style={[styles.noAnswerText, value]}>{t('action.no_answer', { code: orderCode(data) })}</Text>
           <TouchableOpacity
             activeOpacity={0.7}
             onPress={() => void retry(data, action.kind)}
@@ -140,7 +164,7 @@ export function TrackingMain() {
             testID="tracking.retry"
             style={styles.retry}
           >
-            <Text style={styles.retryText}>{t('action.button.try_again')}</Text>
+            <Text style={[styles.retryText, button]}>{t('action.button.try_again')}</Text>
           </TouchableOpacity>
         </View>
       ) : null}
@@ -159,7 +183,7 @@ export function TrackingMain() {
             {running ? (
               <ActivityIndicator color={colors.white} accessibilityLabel={t('ui.alert.loading')} testID="tracking.progress" />
             ) : (
-              <Text style={styles.backText}>{t('homepage.complete')}</Text>
+              <Text style={[styles.backText, button]}>{t('homepage.complete')}</Text>
             )}
           </TouchableOpacity>
         ) : null}
@@ -171,7 +195,7 @@ export function TrackingMain() {
           testID="tracking.back"
           style={[styles.bottomButton, styles.back]}
         >
-          <Text style={styles.backText}>{t('homepage.back')}</Text>
+          <Text style={[styles.backText, button]}>{t('homepage.back')}</Text>
         </TouchableOpacity>
       </View>
       {questionSheet}
@@ -243,10 +267,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
+  // Dark on the brand orange: white on it reads at 3:1.
   code: {
-    color: colors.white,
+    color: ink.onOrange,
     fontWeight: 'bold',
-    fontSize: 20,
   },
   columns: {
     flexDirection: 'row',
@@ -257,18 +281,16 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   title: {
-    fontSize: 13,
     color: colors.gray1,
   },
   spaced: {
     marginTop: 8,
   },
   value: {
-    fontSize: 14,
     color: colors.black,
   },
   clientName: {
-    color: colors.orange,
+    color: ink.orange,
     fontWeight: 'bold',
   },
   summary: {
@@ -279,7 +301,6 @@ const styles = StyleSheet.create({
   },
   summaryText: {
     fontWeight: 'bold',
-    fontSize: 14,
     color: colors.black,
   },
   lines: {
@@ -289,6 +310,18 @@ const styles = StyleSheet.create({
     marginHorizontal: -10,
     marginTop: -10,
     marginBottom: 10,
+  },
+  sideBySide: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
+  panelBeside: {
+    flex: 1,
+    marginRight: 10,
+  },
+  orderBeside: {
+    flex: 1,
+    maxWidth: 560,
   },
   bottom: {
     flexDirection: 'row',
@@ -301,7 +334,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   back: {
-    backgroundColor: colors.orange,
+    backgroundColor: ink.orangeFill,
   },
   complete: {
     backgroundColor: colors.orange2,
@@ -331,6 +364,8 @@ const styles = StyleSheet.create({
     borderRadius: 50,
     paddingHorizontal: 14,
     paddingVertical: 8,
+    minHeight: touch.minSize,
+    justifyContent: 'center',
   },
   retryText: {
     color: colors.white,
@@ -339,6 +374,5 @@ const styles = StyleSheet.create({
   backText: {
     color: colors.white,
     fontWeight: 'bold',
-    fontSize: 16,
   },
 });

@@ -3,7 +3,7 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useT } from '../../i18n';
 import { fetchHistory } from '../../service/history';
-import { BottomNav } from '../../ui/BottomNav';
+import { NavFrame } from '../../ui/BottomNav';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { Tab, type TabSide } from '../../ui/Tab';
 import { colors } from '../../ui/theme';
@@ -28,30 +28,31 @@ export function HistoryMain() {
 
   return (
     <View style={styles.screen} testID="history.screen">
-      {/* Drawn edge to edge: the title bar leaves room under the transparent status bar. */}
-      <StatusBar style="light" />
-      <TopNav />
-      <Tab
-        activeTab={activeTab}
-        tabLeftTitle={t('history.this.month')}
-        tabRightTitle={t('history.last.month')}
-        handleTabClick={handleTabClick}
-      />
-      <View style={styles.area}>
-        <HistoryPreview
-          data={history}
+      <NavFrame menu="history">
+        {/* Drawn edge to edge: the title bar leaves room under the transparent status bar. */}
+        <StatusBar style="light" />
+        <TopNav />
+        <Tab
           activeTab={activeTab}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              colors={[colors.orange]}
-              tintColor={colors.orange}
-            />
-          }
+          tabLeftTitle={t('history.this.month')}
+          tabRightTitle={t('history.last.month')}
+          handleTabClick={handleTabClick}
         />
-      </View>
-      <BottomNav menu="history" />
+        <View style={styles.area}>
+          <HistoryPreview
+            data={history}
+            activeTab={activeTab}
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={onRefresh}
+                colors={[colors.orange]}
+                tintColor={colors.orange}
+              />
+            }
+          />
+        </View>
+      </NavFrame>
       <LoadingOverlay visible={service.busy} label={t('ui.alert.loading')} loaderColor={colors.orange} />
     </View>
   );

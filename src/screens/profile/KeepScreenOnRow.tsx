@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useT } from '../../i18n';
 import { log } from '../../lib/log';
 import { errorText } from '../../lib/errorText';
+import { useTextSize } from '../../ui/layout';
 import { colors } from '../../ui/theme';
 import { Toggle } from '../../ui/Toggle';
 import { readKeepScreenOn, storeKeepScreenOn } from '../orders/screenAwake';
@@ -35,11 +36,12 @@ export function KeepScreenOnRow() {
     });
   };
 
+  const labelSize = useTextSize('value', 15);
   const label = t('counter.keep_awake');
   return (
     <View style={styles.row} testID="profile.row.keepScreenOn">
       <ScreenOnIcon size={22} color={colors.red} />
-      <Text style={styles.label} nativeID="profile-keep-screen-on">
+      <Text style={[styles.label, { fontSize: labelSize }]} nativeID="profile-keep-screen-on">
         {label}
       </Text>
       <Toggle
@@ -65,7 +67,6 @@ const styles = StyleSheet.create({
   label: {
     flex: 1,
     marginHorizontal: 12,
-    fontSize: 15,
     color: colors.black,
   },
 });

@@ -10,7 +10,9 @@ import { log } from '../../lib/log';
 import { errorText } from '../../lib/errorText';
 import type { MerchantRecord } from '../../service/profile';
 import { showAlert } from '../../ui/alerts';
+import { useTextSize } from '../../ui/layout';
 import { colors, ink } from '../../ui/theme';
+import { textRole, TouchTarget } from '../../ui/touch';
 
 import {
   CameraIcon,
@@ -70,6 +72,8 @@ export function MyProfile({ record, showImagePicker, handleForm, updateFunction,
   const { t, language } = useT();
   const { requireToken } = useToken();
   const [open, setOpen] = useState<OpenSheet | null>(null);
+  const titleSize = { fontSize: useTextSize('label', 12) };
+  const valueSize = { fontSize: useTextSize('value', 15) };
 
   const handleModalClick = (_ctx: ProfileField, _click: ModalClick) => setOpen(null);
 
@@ -130,15 +134,19 @@ export function MyProfile({ record, showImagePicker, handleForm, updateFunction,
             <StoreIcon size={40} color={colors.gray1} />
           </View>
         )}
-        <Pressable
+        <TouchTarget
+          visible={{ width: CAMERA, height: CAMERA }}
           onPress={showImagePicker}
           accessibilityRole="button"
           accessibilityLabel={t('ui.a11y.upload_photo')}
           testID="profile.photo"
-          style={({ pressed }) => [styles.camera, pressed && styles.pressed]}
+          style={styles.cameraSpot}
+          pressedStyle={styles.pressed}
         >
-          <CameraIcon size={16} color={colors.white} />
-        </Pressable>
+          <View style={styles.camera}>
+            <CameraIcon size={16} color={colors.white} />
+          </View>
+        </TouchTarget>
       </View>
 
       <View style={styles.summary} testID="profile.summary">
@@ -152,8 +160,10 @@ export function MyProfile({ record, showImagePicker, handleForm, updateFunction,
           <View key={name} style={styles.row} testID={`profile.row.${name}`}>
             <Icon size={22} color={colors.red} />
             <View style={styles.rowText}>
-              <Text style={styles.rowTitle}>{title}</Text>
-              <Text style={styles.rowValue} testID={`profile.row.${name}.value`}>
+              <Text style={[styles.rowTitle, titleSize]} {...textRole('label')}>
+                {title}
+              </Text>
+              <Text style={[styles.rowValue, valueSize]} testID={`profile.row.${name}.value`}>
                 {value}
               </Text>
             </View>
@@ -211,15 +221,19 @@ export function MyProfile({ record, showImagePicker, handleForm, updateFunction,
 }
 
 function SummaryItem({ Icon, value, testID }: { Icon: ComponentType<IconProps>; value: string; testID: string }) {
+  const fontSize = useTextSize('value', 13);
   return (
     <View style={styles.summaryItem}>
-      <Icon size={16} color={colors.orange} />
-      <Text style={styles.summaryText} numberOfLines={1} testID={testID}>
+      <Icon size={16} color={ink.orange} />
+      <Text style={[styles.summaryText, { fontSize }]} numberOfLines={1} testID={testID}>
         {value}
       </Text>
     </View>
   );
 }
+
+// The round camera button over the photo's corner, as drawn.
+const CAMERA = 32;
 
 const styles = StyleSheet.create({
   container: {
@@ -241,13 +255,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  camera: {
+  cameraSpot: {
     position: 'absolute',
     right: -8,
     bottom: -8,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+  },
+  camera: {
+    width: CAMERA,
+    height: CAMERA,
+    borderRadius: CAMERA / 2,
     backgroundColor: colors.red,
     borderWidth: 2,
     borderColor: colors.white,
@@ -293,11 +309,9 @@ const styles = StyleSheet.create({
     marginLeft: 12,
   },
   rowTitle: {
-    fontSize: 12,
     color: colors.gray1,
   },
   rowValue: {
-    fontSize: 15,
     color: colors.black,
     marginTop: 2,
   },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { translate, useT } from '../../i18n';
 import { confirm, showAlert } from '../../ui/alerts';
 import { keepFocusOnSubmit } from '../../ui/keyboard';
-import { colors } from '../../ui/theme';
+import { colors, ink, touch } from '../../ui/theme';
 
 import { SlideSheet } from '../../ui/SlideSheet';
 
@@ -183,17 +183,19 @@ const styles = StyleSheet.create({
     minWidth: 100,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: colors.orange,
+    borderColor: ink.orange,
     paddingHorizontal: 18,
     paddingVertical: 9,
+    minHeight: touch.minSize,
     alignItems: 'center',
+    justifyContent: 'center',
     marginLeft: 10,
   },
   cancel: {
     backgroundColor: colors.white,
   },
   save: {
-    backgroundColor: colors.orange,
+    backgroundColor: ink.orangeFill,
   },
   pressed: {
     opacity: 0.7,
@@ -203,7 +205,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
   },
   cancelText: {
-    color: colors.orange,
+    color: ink.orange,
   },
   saveText: {
     color: colors.white,

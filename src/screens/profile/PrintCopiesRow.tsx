@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useT } from '../../i18n';
 import { log } from '../../lib/log';
 import { errorText } from '../../lib/errorText';
-import { colors } from '../../ui/theme';
+import { useTextSize } from '../../ui/layout';
+import { colors, ink, touch } from '../../ui/theme';
 import { PRINT_COPIES_CHOICES, readPrintCopies, storePrintCopies, type PrintCopies } from '../orders/ticket';
 
 import { PrinterIcon } from './icons';
@@ -35,11 +36,12 @@ export function PrintCopiesRow() {
     });
   };
 
+  const labelSize = useTextSize('value', 15);
   const label = t('ui.print.copies');
   return (
     <View style={styles.row} testID="profile.row.printCopies">
       <PrinterIcon size={22} color={colors.red} />
-      <Text style={styles.label} nativeID="profile-print-copies">
+      <Text style={[styles.label, { fontSize: labelSize }]} nativeID="profile-print-copies">
         {label}
       </Text>
       <View
@@ -49,7 +51,7 @@ export function PrintCopiesRow() {
         aria-labelledby="profile-print-copies"
         testID="profile.printCopies"
       >
-        {PRINT_COPIES_CHOICES.map((n, index) => {
+        {PRINT_COPIES_CHOICES.map((n) => {
           const chosen = copies === n;
           return (
             <Pressable
@@ -63,7 +65,6 @@ export function PrintCopiesRow() {
               testID={`profile.printCopies.${n}`}
               style={({ pressed }) => [
                 styles.choice,
-                index > 0 && styles.choiceAfter,
                 chosen && styles.chosen,
                 pressed && styles.pressed,
               ]}
@@ -88,29 +89,26 @@ const styles = StyleSheet.create({
   label: {
     flex: 1,
     marginHorizontal: 12,
-    fontSize: 15,
     color: colors.black,
   },
+  // Apart as far as two touch targets must be, each a finger's size.
   choices: {
     flexDirection: 'row',
-    borderWidth: 1,
-    borderColor: colors.orange,
-    borderRadius: 6,
-    overflow: 'hidden',
+    flexWrap: 'wrap',
+    gap: touch.minGap,
   },
   choice: {
-    minWidth: 44,
-    minHeight: 44,
+    minWidth: touch.minSize,
+    minHeight: touch.minSize,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.white,
-  },
-  choiceAfter: {
-    borderLeftWidth: 1,
-    borderLeftColor: colors.orange,
+    borderWidth: 1,
+    borderColor: ink.orange,
+    borderRadius: 6,
   },
   chosen: {
-    backgroundColor: colors.orange,
+    backgroundColor: ink.orangeFill,
   },
   pressed: {
     opacity: 0.7,

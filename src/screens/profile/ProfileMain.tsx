@@ -19,7 +19,7 @@ import {
   type ProfileUpdate,
 } from '../../service/profile';
 import { confirm, showAlert } from '../../ui/alerts';
-import { BottomNav } from '../../ui/BottomNav';
+import { NavFrame } from '../../ui/BottomNav';
 import { bottomSpace10 } from '../../ui/BottomSpace';
 import { CentredColumn } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
@@ -160,33 +160,34 @@ export function ProfileMain() {
 
   return (
     <SheetHost style={styles.screen} testID="profile.screen">
-      {/* Drawn edge to edge: the title bar leaves room under the transparent status bar. */}
-      <StatusBar style="light" />
-      {/* Asked first: after it, no new order reaches this device. */}
-      <LogoutTopNav logout={() => confirm(translate('counter.logout_question'), () => void logout())} />
-      <Tab
-        activeTab={activeTab}
-        tabLeftTitle={t('profile.tab_title.my_profile')}
-        tabRightTitle={t('profile.tab_title.about_apps')}
-        handleTabClick={setActiveTab}
-      />
-      <ScrollView style={styles.area} testID="profile.scroll">
-        <CentredColumn>
-          {activeTab === 'left' ? (
-            <MyProfile
-              record={record}
-              showImagePicker={showImagePicker}
-              handleForm={handleForm}
-              updateFunction={updateFunction}
-              navigation={navigation}
-            />
-          ) : (
-            <AboutApps />
-          )}
-        </CentredColumn>
-        {bottomSpace10()}
-      </ScrollView>
-      <BottomNav menu="profile" />
+      <NavFrame menu="profile">
+        {/* Drawn edge to edge: the title bar leaves room under the transparent status bar. */}
+        <StatusBar style="light" />
+        {/* Asked first: after it, no new order reaches this device. */}
+        <LogoutTopNav logout={() => confirm(translate('counter.logout_question'), () => void logout())} />
+        <Tab
+          activeTab={activeTab}
+          tabLeftTitle={t('profile.tab_title.my_profile')}
+          tabRightTitle={t('profile.tab_title.about_apps')}
+          handleTabClick={setActiveTab}
+        />
+        <ScrollView style={styles.area} testID="profile.scroll">
+          <CentredColumn>
+            {activeTab === 'left' ? (
+              <MyProfile
+                record={record}
+                showImagePicker={showImagePicker}
+                handleForm={handleForm}
+                updateFunction={updateFunction}
+                navigation={navigation}
+              />
+            ) : (
+              <AboutApps />
+            )}
+          </CentredColumn>
+          {bottomSpace10()}
+        </ScrollView>
+      </NavFrame>
       <LoadingOverlay
         visible={busy}
         label={t('ui.alert.loading')}

@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useT } from '../../i18n';
 import { playAlertSound } from '../../orders/alertNotices';
-import { colors } from '../../ui/theme';
+import { useTextSize } from '../../ui/layout';
+import { colors, touch } from '../../ui/theme';
 
 import { SpeakerIcon } from './icons';
 
@@ -10,6 +11,7 @@ import { SpeakerIcon } from './icons';
 export function TestSoundRow() {
   const { t } = useT();
   const label = t('counter.test_sound');
+  const fontSize = useTextSize('button', 15);
   return (
     <Pressable
       // Played within the press: a browser lets a page start a sound only from the merchant's own action.
@@ -20,7 +22,7 @@ export function TestSoundRow() {
       testID="profile.testSound"
     >
       <SpeakerIcon size={22} color={colors.red} />
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, { fontSize }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -30,6 +32,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 12,
+    minHeight: touch.minSize,
   },
   pressed: {
     opacity: 0.6,
@@ -37,7 +40,6 @@ const styles = StyleSheet.create({
   label: {
     flex: 1,
     marginHorizontal: 12,
-    fontSize: 15,
     color: colors.black,
   },
 });
