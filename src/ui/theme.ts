@@ -50,6 +50,23 @@ export const contrastPairs: readonly { name: string; fg: string; bg: string; min
   { name: 'secondary text on grey', fg: ink.muted, bg: colors.gray2, min: 4.5 },
   { name: 'body text on white', fg: colors.black, bg: colors.white, min: 4.5 },
   { name: 'blue links on white', fg: colors.blue, bg: colors.white, min: 4.5 },
+  { name: 'orange text on the light grey', fg: ink.orange, bg: colors.gray4, min: 4.5 },
+  { name: 'red title of the active tab', fg: colors.red, bg: colors.gray4, min: 4.5 },
+  { name: 'white text on the dark red (Try again, the active rail entry)', fg: colors.white, bg: colors.red2, min: 4.5 },
+  { name: 'white text on dark grey (closed store, sold-out tag)', fg: colors.white, bg: colors.gray1, min: 4.5 },
+  { name: 'white text on the blue banner', fg: colors.white, bg: colors.blue, min: 4.5 },
+  { name: 'blue text on the banner\'s white button', fg: colors.blue, bg: colors.white, min: 4.5 },
+  { name: 'text on the amber age pill', fg: '#6B4200', bg: '#FFE9A8', min: 4.5 },
+  { name: 'text on the strip\'s light orange', fg: colors.black, bg: '#FFF1E6', min: 4.5 },
+  { name: 'text on the strip\'s light red', fg: colors.black, bg: '#FDECEE', min: 4.5 },
+  { name: 'secondary text on the strip\'s light orange', fg: colors.gray1, bg: '#FFF1E6', min: 4.5 },
+  { name: 'the busy label (black at 54 %) on white', fg: '#767676', bg: colors.white, min: 4.5 },
+  // Graphics and outlines that carry meaning: 3:1.
+  { name: 'an off switch\'s track on white', fg: '#767676', bg: colors.white, min: 3 },
+  { name: 'an item switch\'s red thumb on white', fg: colors.red, bg: colors.white, min: 3 },
+  { name: 'the chosen month\'s bars on white', fg: colors.orange, bg: colors.white, min: 3 },
+  { name: 'white icons on the brand orange (add, next)', fg: colors.white, bg: colors.orange, min: 3 },
+  { name: 'black icons on the red bar', fg: colors.black, bg: colors.red, min: 3 },
 ];
 
 /** WCAG contrast ratio of two `#RRGGBB` colours, from 1 to 21. */
