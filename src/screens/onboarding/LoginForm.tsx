@@ -8,7 +8,7 @@ import { log } from '../../lib/log';
 import { tncUrl, trainingUrl } from '../../service/portal';
 import { BigButton } from '../../ui/BigButton';
 import { keepFocusOnSubmit } from '../../ui/keyboard';
-import { colors, ink } from '../../ui/theme';
+import { colors, ink, touch } from '../../ui/theme';
 import { iconButton } from '../../ui/styles';
 import { EyeIcon, EyeOffIcon } from './icons';
 import { openRegistration } from './registrationLink';
@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
   passwordInput: { paddingRight: 52 },
   // The 48-unit box stands inside the 52-unit field, its icon where it was drawn.
   eye: { position: 'absolute', right: 2, top: 2 },
-  rememberRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: 4 },
+  rememberRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', minHeight: touch.minSize },
   tick: {
     width: 22,
     height: 22,
@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
   tickMark: { color: ink.orange, fontWeight: 'bold', fontSize: 15, lineHeight: 18 },
   rememberText: { color: colors.white, marginLeft: 10, fontSize: 15 },
   gap: { marginTop: 18 },
-  forgot: { alignSelf: 'center', marginTop: 16, padding: 4 },
+  forgot: { alignSelf: 'center', marginTop: 8, paddingHorizontal: 8, minHeight: touch.minSize, justifyContent: 'center' },
   forgotText: { color: colors.white, fontSize: 15, textAlign: 'center' },
   tnc: { color: colors.white, textAlign: 'center', marginTop: 20, fontSize: 14 },
   // White and underlined: the brand green reads at under 3:1 on the red behind it.
