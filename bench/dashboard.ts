@@ -183,8 +183,14 @@ async function longestTaskWhileUsing(page: Page): Promise<number> {
   await page.evaluate(LONG_TASK_PROBE);
   const toggle = page.locator('[data-testid$=".toggle"][data-testid^="orders.card."]').first();
   const card = (await toggle.getAttribute('data-testid'))!.replace(/\.toggle$/, '');
+  const lines = page.locator(`[data-testid="${card}.lines"]`);
+  // A card the merchant opened in an earlier run keeps its lines shown: it is closed first.
+  if (await lines.isVisible()) {
+    await toggle.click();
+    await lines.waitFor({ state: 'hidden' });
+  }
   await toggle.click();
-  await page.locator(`[data-testid="${card}.lines"]`).waitFor();
+  await lines.waitFor();
   await page.waitForTimeout(400);
   await timedPress(page, 'tab.right');
   await timedPress(page, 'tab.left');
