@@ -4,7 +4,7 @@
  * bench/watcher.ts through bench/jest.config.js; writes its figures to BENCH_WATCHER_OUT.
  *
  * Per cycle it counts the requests the sandbox received (exactly one probe is expected). After a warm-up it
- * takes the heap (after forced collections) and then every tenth of the measured cycles; the growth is the last
+ * takes the heap (after forced collections, with the finalizers they free run) and then every tenth of the measured cycles; the growth is the last
  * sample minus the first, with the peak and the least-squares trend alongside. After the stop it counts the
  * timers still pending, the listeners added to the process and the handles made since the start and still open
  * (sockets aside: those are the HTTP client's keep-alive pool, not the watcher's).
@@ -52,10 +52,18 @@ async function until(condition: () => boolean, what: string): Promise<void> {
   throw new Error(`timed out waiting for ${what}`);
 }
 
-function heapMb(): number {
+// Node's fetch registers a finalizer for the signal of every request (the HTTP client gives each its own, for the
+// time-out); what it holds is freed only when V8's clean-up task has run, which takes a turn of the event loop
+// after the collection. Read at once, the heap held anywhere from none to thousands of those dead requests'
+// signals (0.8 to 3.5 MB, whatever the watcher did), so the loop is given its turns between collections.
+async function heapMb(): Promise<number> {
   const gc = (globalThis as { gc?: () => void }).gc;
   if (!gc) throw new Error('run with node --expose-gc');
-  gc();
+  for (let round = 0; round < 3; round++) {
+    gc();
+    await realTick();
+    await realTick();
+  }
   gc();
   return process.memoryUsage().heapUsed / (1024 * 1024);
 }
@@ -144,11 +152,11 @@ test('the watcher waiting for orders', async () => {
     }
     received = 0;
     if (cycle === WARMUP - 1) cpuStart.usage = process.cpuUsage();
-    if (cycle >= WARMUP - 1 && (cycle - (WARMUP - 1)) % SAMPLE_EVERY === 0) heap.push([cycle - (WARMUP - 1), heapMb()]);
+    if (cycle >= WARMUP - 1 && (cycle - (WARMUP - 1)) % SAMPLE_EVERY === 0) heap.push([cycle - (WARMUP - 1), await heapMb()]);
     jest.advanceTimersByTime(DELAY);
   }
   const cpu = process.cpuUsage(cpuStart.usage);
-  heap.push([CYCLES, heapMb()]);
+  heap.push([CYCLES, await heapMb()]);
   await stopWatcher();
   await until(() => !backgroundTask.isRunning() && backgroundTask.runningTask === null, 'the loop to end');
   const timersLeft = jest.getTimerCount() - timersBefore;
