@@ -45,18 +45,21 @@ function log(line: string): void {
   console.log(`[bench] ${line}`);
 }
 
-/** The app's scripts a browser fetches before the splash title: measured in the start-up runs when they ran, else
- * the scripts of index.html plus the app's start bundle and the two catalogues it loads. */
+/** The app's scripts a browser runs at start: those of index.html (its own and the entry's, which the app's first
+ * render needs even where the page has drawn the splash before them), and any other fetched before the splash title
+ * as measured in the start-up runs; without those runs, the app's start bundle and the two catalogues it loads. */
 export function initialScripts(bundle: BundleResult, startup?: StartupResult): string[] {
+  const page = bundle.appWebInitial.files.map((f) => f.file);
   if (startup?.appScripts.length) {
     const names = new Set(startup.appScripts.map((u) => path.basename(new URL(u).pathname)));
-    return bundle.appWeb.files.filter((f) => names.has(path.basename(f.file))).map((f) => f.file);
+    const fetched = bundle.appWeb.files.filter((f) => names.has(path.basename(f.file))).map((f) => f.file);
+    return [...page, ...fetched.filter((f) => !page.includes(f))];
   }
-  return [
-    ...bundle.appWebInitial.files.map((f) => f.file),
-    ...bundle.appWeb.files.filter((f) => /\/(App|en|pt)-[0-9a-f]+\.js$/.test(f.file)).map((f) => f.file),
-  ];
+  return [...page, ...bundle.appWeb.files.filter((f) => /\/(App|en|pt)-[0-9a-f]+\.js$/.test(f.file)).map((f) => f.file)];
 }
+
+/** The files of `files` that are on disk (the page's inline scripts are counted in the sizes but have no map). */
+const onDisk = (dir: string, files: string[]) => files.map((f) => path.join(dir, f)).filter((f) => fs.existsSync(f));
 
 export function topModulesText(modules: ModuleSize[], size: 'gzip' | 'raw' = 'gzip'): string {
   return modules.map((m) => `${m.module} ${(m[size] / 1000).toFixed(1)}`).join(', ');
@@ -151,7 +154,7 @@ export function figureSpecs(r: {
         value: kb(started),
         reference: kb(bundle.blankWeb.gzip),
         unit: 'KB',
-        compares: 'web: gzip JS fetched until the splash title is drawn vs all JS of the blank Expo app',
+        compares: 'web: gzip JS the page runs at start (its own and the entry\'s) and any fetched before the splash title vs all JS of the blank Expo app',
         detail: `${initial.map((f) => path.basename(f).replace(/-[0-9a-f]+\.js$/, '')).join(', ')} of ${bundle.appWeb.files.length} app bundles`,
       },
       {
@@ -329,8 +332,8 @@ async function main(): Promise<number> {
     // From the source maps of the scripts fetched before the splash title (known once the start-up runs ran).
     if (r.bundle && only.includes('bundle')) {
       const bundle = r.bundle;
-      r.initialModules = moduleSizes(initialScripts(bundle, r.startup).map((f) => path.join(bundle.appWebDir, f)), bundle.appWebDir);
-      r.webModules = moduleSizes(bundle.appWeb.files.map((f) => path.join(bundle.appWebDir, f.file)), bundle.appWebDir);
+      r.initialModules = moduleSizes(onDisk(bundle.appWebDir, initialScripts(bundle, r.startup)), bundle.appWebDir);
+      r.webModules = moduleSizes(onDisk(bundle.appWebDir, bundle.appWeb.files.map((f) => f.file)), bundle.appWebDir);
       r.releaseModules = moduleSizes([bundle.appReleaseJs], ROOT).sort((a, b) => b.raw - a.raw);
     }
     if (only.includes('dashboard')) {

@@ -195,6 +195,20 @@ export function preloadStartBundles(dir: string): void {
   fs.writeFileSync(index, fs.readFileSync(index, 'utf8').replace('</body>', `${links}</body>`));
 }
 
+/**
+ * The page's own splash shows the operator's logo from the file the app's splash uses, so that the app's first
+ * render finds it loaded. Its address carries the bundler's hash, known only after the export.
+ */
+export function linkSplashLogo(dir: string): void {
+  const images = path.join(dir, 'assets', 'src', 'assets', 'images');
+  const file = fs.existsSync(images) ? fs.readdirSync(images).find((f) => /^operatorLogo\.[0-9a-f]+\.png$/.test(f)) : undefined;
+  if (!file) throw new Error('no operator logo in the web export: the page splash cannot show it');
+  const index = path.join(dir, 'index.html');
+  const page = fs.readFileSync(index, 'utf8');
+  if (!page.includes('%SPLASH_LOGO%')) throw new Error('index.html has no place for the splash logo');
+  fs.writeFileSync(index, page.replace('%SPLASH_LOGO%', `/assets/src/assets/images/${file}`));
+}
+
 /** Files worth compressing; pictures and sounds are compressed already or gain little. */
 const COMPRESSIBLE = /\.(js|mjs|map|html|css|json|webmanifest|svg|ico|txt)$/;
 const brotli = promisify(zlib.brotliCompress);
@@ -276,6 +290,7 @@ export async function ensureWebBuild(opts: BuildOptions = {}): Promise<boolean> 
         opts.quiet ?? false,
       );
       preloadStartBundles(tmp);
+      linkSplashLogo(tmp);
       await precompress(tmp);
       fs.writeFileSync(path.join(tmp, '.build-stamp'), stamp + '\n');
       fs.rmSync(old, { recursive: true, force: true });

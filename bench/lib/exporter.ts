@@ -53,18 +53,33 @@ function sizes(files: string[], base: string): JsSizes {
   };
 }
 
-/** Every JavaScript file of a web export (the entry and every chunk it may load), source maps aside. */
+/** The scripts written into the page itself (counted as one file, "index.html (inline)"). */
+function inlineScripts(outDir: string): JsFile[] {
+  const page = path.join(outDir, 'index.html');
+  if (!fs.existsSync(page)) return [];
+  const text = [...fs.readFileSync(page, 'utf8').matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n');
+  if (!text.trim()) return [];
+  const data = Buffer.from(text);
+  return [{ file: 'index.html (inline)', raw: data.length, gzip: zlib.gzipSync(data).length }];
+}
+
+function withInline(sized: JsSizes, outDir: string): JsSizes {
+  const files = [...sized.files, ...inlineScripts(outDir)];
+  return { files, raw: files.reduce((s, f) => s + f.raw, 0), gzip: files.reduce((s, f) => s + f.gzip, 0) };
+}
+
+/** Every JavaScript file of a web export (the entry and every chunk it may load, and the page's own scripts), source maps aside. */
 export function webJs(outDir: string): JsSizes {
   const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
   const files = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => f.endsWith('.js')).map((f) => path.join(dir, f)) : [];
-  return sizes(files, outDir);
+  return withInline(sizes(files, outDir), outDir);
 }
 
-/** The scripts index.html loads before anything else (the entry and the chunks it needs). */
+/** The scripts index.html runs before anything else (the entry, the chunks it needs, and its own). */
 export function webInitialJs(outDir: string): JsSizes {
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
   const files = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => path.join(outDir, m[1].replace(/^\//, '')));
-  return sizes(files, outDir);
+  return withInline(sizes(files, outDir), outDir);
 }
 
 /** The Android bundle of an export (Hermes bytecode, or plain JavaScript without Hermes). */

@@ -1,18 +1,20 @@
 // When the splash title began to fade in. The entry draws the splash before the app's screens have loaded; the
 // splash screen that takes over continues that fade, so the title does not start again from nothing. A later
-// splash (after a logout) fades in from its own start.
+// splash (after a logout) fades in from its own start. On the web the page itself may have begun it.
+import { pageSplashFade } from './pageSplash';
+
 let entryStart: number | undefined;
 let handedOver = false;
 
 /** For the entry's loading views: the moment their fade began, which the first caller starts now. */
 export function entrySplashFade(): number {
-  entryStart ??= performance.now();
+  entryStart ??= pageSplashFade() ?? performance.now();
   return entryStart;
 }
 
-/** Whether the entry has begun the fade (and so has shown "Loading application" already). */
+/** Whether the entry or the page has begun the fade (and so has shown "Loading application" already). */
 export function entrySplashBegun(): boolean {
-  return entryStart !== undefined;
+  return entryStart !== undefined || pageSplashFade() !== undefined;
 }
 
 /**
