@@ -1,4 +1,4 @@
-// The web build fetches the platform's host (toasts, the in-app dialog, and the toast library with them) with
+// The web build fetches the platform's host (toasts, the in-app dialog) with
 // the bundle of the screens (routeTable.ts), which is asked for once the first screen is drawn: the splash does
 // without it. A failed fetch is tried again like the screens' own.
 import { lazy, Suspense } from 'react';

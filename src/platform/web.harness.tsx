@@ -19,7 +19,7 @@ import { permissions } from './permissions/index.web';
 import type { PickedPhoto } from './photoPicker/types';
 import { photoPicker } from './photoPicker/index.web';
 import { secureStore } from './secureStore/index.web';
-import { toaster } from './toast/index'; // one variant serves both platforms
+import { toaster } from './toast/index.web';
 
 const platform = {
   attribution,

@@ -7,6 +7,7 @@
 import {
   createContext,
   Fragment,
+  useCallback,
   useContext,
   useEffect,
   useId,
@@ -17,9 +18,7 @@ import {
   type ReactNode,
 } from 'react';
 import {
-  Animated,
   BackHandler,
-  Easing,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -30,6 +29,7 @@ import {
 import { focus } from '../platform/focus';
 import type { FocusReturn } from '../platform/focus/types';
 import { useWide } from './layout';
+import { SlideUp } from './motion';
 import { wide } from './theme';
 
 interface Host {
@@ -141,19 +141,8 @@ export function SlideSheet({ visible, ...frame }: SheetProps) {
 function SheetFrame({ onBack, label, placement = 'bottom', testID, coverTestID, children }: Omit<SheetProps, 'visible'>) {
   const { height } = useWindowDimensions();
   const frame = useRef<View>(null);
-  const [offset] = useState(() => new Animated.Value(1));
   const [shown, setShown] = useState(false);
-
-  useEffect(() => {
-    const animation = Animated.timing(offset, {
-      toValue: 0,
-      duration: SLIDE_IN_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    animation.start(() => setShown(true));
-    return () => animation.stop();
-  }, [offset]);
+  const onShown = useCallback(() => setShown(true), []);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
@@ -180,7 +169,6 @@ function SheetFrame({ onBack, label, placement = 'bottom', testID, coverTestID, 
     },
   } as object;
 
-  const translateY = offset.interpolate({ inputRange: [0, 1], outputRange: [0, height] });
   const centred = placement === 'centred';
   // On a wide window every sheet is a panel in the middle: a sheet across 1400 units reads badly. Only styles
   // change with the width, so a sheet open while the window turns keeps what was typed in it.
@@ -192,14 +180,16 @@ function SheetFrame({ onBack, label, placement = 'bottom', testID, coverTestID, 
       testID={coverTestID}
       {...keys}
     >
-      <Animated.View
+      <SlideUp
         ref={frame}
+        distance={height}
+        ms={SLIDE_IN_MS}
+        onShown={onShown}
         // Focusable by the app only: the sheet's own controls come next with Tab.
         tabIndex={-1}
         style={[
           centred ? styles.frameCentred : styles.frameBottom,
           isWide && (centred ? styles.frameCentredWide : styles.frameBottomWide),
-          { transform: [{ translateY }] },
         ]}
         role="dialog"
         aria-modal
@@ -208,7 +198,7 @@ function SheetFrame({ onBack, label, placement = 'bottom', testID, coverTestID, 
         testID={testID}
       >
         <ShownContext.Provider value={shown}>{children}</ShownContext.Provider>
-      </Animated.View>
+      </SlideUp>
     </View>
   );
 }

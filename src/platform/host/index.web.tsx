@@ -1,11 +1,10 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import type { ConfirmRequest } from '../confirm/types';
 import { webDialogs } from '../confirm/webDialogs';
 import type { PlatformHostComponent } from './types';
-import { toastConfig } from './toastConfig';
+import { WebToastHost } from './WebToastHost';
 
 function ConfirmOverlay({ request }: { request: ConfirmRequest }) {
   const firstButton = useRef<View | null>(null);
@@ -79,7 +78,7 @@ function ConfirmHost() {
 export const PlatformHost: PlatformHostComponent = () => (
   <>
     <ConfirmHost />
-    <Toast config={toastConfig} />
+    <WebToastHost />
   </>
 );
 

@@ -1,5 +1,4 @@
-// The toast library draws with React Native views, which react-native-web renders as well: one variant serves
-// both platforms, and PlatformHost hosts it.
+// Android's toast on the toast library, drawn by PlatformHost. (The web build draws its own, index.web.ts.)
 import { showToast } from './showToast';
 import type { Toaster } from './types';
 

@@ -1,5 +1,6 @@
 import Toast from 'react-native-toast-message';
 
+import { visibilityMs } from './duration';
 import type { ToastOptions } from './types';
 
 /** The toast type drawn by the platform host (a plain dark bubble like the system toast). */
@@ -7,11 +8,6 @@ export const APP_TOAST_TYPE = 'app';
 
 export interface AppToastProps {
   offsetX: number;
-}
-
-/** Durations of the system toast's two lengths. */
-export function visibilityMs(length: ToastOptions['visibilityTime']): number {
-  return length === 'long' ? 4000 : 2000;
 }
 
 export function showToast(text: string, options: ToastOptions): void {

@@ -1,5 +1,5 @@
-import { memo, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { memo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { ROUTES, type RouteParams } from '../../navigation/routes';
 import { convertUTCToLocalTime, formatCurrency } from '../../format';
@@ -8,6 +8,7 @@ import type { OrderRecord } from '../../service/orders';
 import { CommonButton, type CommonButtonSide } from '../../ui/CommonButton';
 import { border } from '../../ui/styles';
 import { useTextSize } from '../../ui/layout';
+import { Turn } from '../../ui/motion';
 import { colors, ink, orangeRipple, rf, sizes, touch } from '../../ui/theme';
 import { textRole } from '../../ui/touch';
 
@@ -66,24 +67,6 @@ export const OrderCard = memo(function OrderCard({
   const isNew = activeTab === 'left';
   const code = String(data.code);
 
-  // Turned by 180 degrees while the lines are shown; a card remounted by the list's
-  // windowing starts already turned.
-  const [angle] = useState(() => new Animated.Value(shown ? 1 : 0));
-  const turned = useRef(shown);
-  useEffect(() => {
-    if (turned.current === shown) return;
-    const target = shown ? 1 : 0;
-    turned.current = shown;
-    const animation = Animated.timing(angle, {
-      toValue: target,
-      duration: CHEVRON_TURN_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    animation.start(() => angle.setValue(target));
-    return () => animation.stop();
-  }, [shown, angle]);
-
   const toggleItems = () => {
     const next = !shown;
     if (onItemsShownChange) onItemsShownChange(code, next);
@@ -93,7 +76,6 @@ export const OrderCard = memo(function OrderCard({
   const codeSize = useTextSize('code', rf(sizes.fontSize18));
   const valueSize = useTextSize('value', rf(sizes.fontSize14));
   const buttonSize = useTextSize('button', rf(sizes.fontSize12));
-  const rotate = angle.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   const testID = `orders.card.${code}`;
 
   return (
@@ -111,9 +93,10 @@ export const OrderCard = memo(function OrderCard({
         <Text style={[styles.code, { fontSize: codeSize }]} {...textRole('code')}>
           {code}
         </Text>
-        <Animated.View style={{ transform: [{ rotate }] }} testID={`${testID}.chevron`}>
+        {/* Turned while the lines are shown; a card remounted by the list's windowing starts already turned. */}
+        <Turn turned={shown} ms={CHEVRON_TURN_MS} testID={`${testID}.chevron`}>
           <Chevron color={ink.onOrange} />
-        </Animated.View>
+        </Turn>
       </Pressable>
 
       <OrderAge order={data} kind={isNew ? 'waiting' : 'preparing'} testID={`${testID}.age`} />

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { convertUTCToLocalTime, formatCurrency } from '../../format';
 import { useT } from '../../i18n';
 import type { OrderRecord } from '../../service/orders';
 import { useCellState, useTextSize, useWide } from '../../ui/layout';
+import { Fold } from '../../ui/motion';
 import { colors, grayRipple, ink, touch } from '../../ui/theme';
 import { textRole } from '../../ui/touch';
 
@@ -19,38 +19,7 @@ export function HistoryCard({ data }: Props) {
   const { t } = useT();
   // Kept by the grid: a card rebuilt for another column count stays open.
   const [collapsed, setCollapsed] = useCellState('collapsed', true);
-  // The body stays mounted while it folds away, so the animation has something to fold.
-  const [bodyMounted, setBodyMounted] = useState(!collapsed);
-  const [bodyHeight, setBodyHeight] = useState(0);
-  const [progress] = useState(() => new Animated.Value(collapsed ? 0 : 1));
-  const first = useRef(true);
-
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    const animation = Animated.timing(progress, {
-      toValue: collapsed ? 0 : 1,
-      duration: COLLAPSE_MS,
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished && collapsed) setBodyMounted(false);
-    });
-    return () => animation.stop();
-  }, [collapsed, progress]);
-
-  const toggle = () => {
-    if (collapsed) setBodyMounted(true);
-    setCollapsed((c) => !c);
-  };
-
-  const onBodyLayout = (e: LayoutChangeEvent) => {
-    const height = Math.ceil(e.nativeEvent.layout.height);
-    if (height !== bodyHeight) setBodyHeight(height);
-  };
+  const toggle = () => setCollapsed((c) => !c);
 
   const code = String(data.code ?? '');
   const when = data.created_at ? convertUTCToLocalTime(data.created_at) : '';
@@ -91,25 +60,20 @@ export function HistoryCard({ data }: Props) {
         </Text>
       </View>
       {isWide ? whenText : null}
-      {bodyMounted ? (
-        <Animated.View
-          style={[styles.fold, { height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, bodyHeight] }) }]}
-        >
-          <View style={styles.body} onLayout={onBodyLayout} testID={`${testID}.body`}>
-            {lines.length === 0 ? (
-              <Text style={[styles.noItems, lineSize]}>{t('ui.empty_data.items')}</Text>
-            ) : (
-              lines.map((line, index) => (
-                <View key={index} style={styles.line} testID={`${testID}.line.${index}`}>
-                  <Text style={[styles.lineName, lineSize]}>{line.items?.name ?? ''}</Text>
-                  <Text style={[styles.lineQuantity, lineSize]}>{'x' + String(line.quantity ?? '')}</Text>
-                  <Text style={[styles.lineTotal, lineSize]}>{formatCurrency(line.total as number)}</Text>
-                </View>
-              ))
-            )}
-          </View>
-        </Animated.View>
-      ) : null}
+      {/* The lines stay shown while they fold away. */}
+      <Fold open={!collapsed} ms={COLLAPSE_MS} style={styles.fold} bodyStyle={styles.body} bodyTestID={`${testID}.body`}>
+        {lines.length === 0 ? (
+          <Text style={[styles.noItems, lineSize]}>{t('ui.empty_data.items')}</Text>
+        ) : (
+          lines.map((line, index) => (
+            <View key={index} style={styles.line} testID={`${testID}.line.${index}`}>
+              <Text style={[styles.lineName, lineSize]}>{line.items?.name ?? ''}</Text>
+              <Text style={[styles.lineQuantity, lineSize]}>{'x' + String(line.quantity ?? '')}</Text>
+              <Text style={[styles.lineTotal, lineSize]}>{formatCurrency(line.total as number)}</Text>
+            </View>
+          ))
+        )}
+      </Fold>
     </Pressable>
   );
 }
