@@ -1,6 +1,5 @@
 import { createInstance, type BackendModule } from 'i18next';
-import { useMemo } from 'react';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { useMemo, useSyncExternalStore } from 'react';
 
 import { fetchCatalogue, type Catalogue, type PluralKey, type TranslationKey } from './catalogues';
 import { languageDetector, languageWritesSettled } from './detector';
@@ -29,7 +28,7 @@ const catalogueBackend: BackendModule = {
 };
 
 export const i18n = createInstance();
-i18n.use(catalogueBackend).use(languageDetector).use(initReactI18next);
+i18n.use(catalogueBackend).use(languageDetector);
 i18n.on('languageChanged', setPageLanguage);
 
 let started: Promise<void> | undefined;
@@ -51,7 +50,6 @@ export function initI18n(): Promise<void> {
       // Texts go to native text views, never into HTML; "&" must stay "&".
       interpolation: { escapeValue: false },
       returnNull: false,
-      react: { useSuspense: false },
     })
     .then(() => languageWritesSettled());
   return started;
@@ -97,16 +95,19 @@ export interface Texts {
   language: string;
 }
 
-/** Text lookup for components; the component draws again whenever the language changes. */
+function onLanguageChanged(redraw: () => void): () => void {
+  i18n.on('languageChanged', redraw);
+  return () => i18n.off('languageChanged', redraw);
+}
+
+const activeLanguage = () => i18n.language ?? '';
+
+/**
+ * Text lookup for components; the component draws again whenever the language changes. The lookups are
+ * i18next's own (translate, translateCount): a binding library would only add its namespaces, suspense and
+ * markup components, which no screen uses.
+ */
 export function useT(): Texts {
-  const { t, i18n: instance } = useTranslation();
-  const language = instance.language ?? '';
-  return useMemo(
-    () => ({
-      t: (key: TranslationKey, values?: TextValues) => (values ? t(key, values) : t(key)),
-      tc: (key: PluralKey, count: number) => t(key, { count }),
-      language,
-    }),
-    [t, language],
-  );
+  const language = useSyncExternalStore(onLanguageChanged, activeLanguage);
+  return useMemo(() => ({ t: translate, tc: translateCount, language }), [language]);
 }
