@@ -3,10 +3,10 @@
  * served by the same local static server and loaded in alternating order, each load in a fresh browser
  * context (no cache), so that machine noise hits both alike.
  *
- * In-page probe: a MutationObserver notes when a text first enters the document; the time taken is the end
+ * In-page probe: a MutationObserver notes when a text is first in the document and drawn (not in an element that
+ * is not displayed or hidden; opacity aside, so a fade counts from its first frame); the time taken is the end
  * of the next frame after that (a requestAnimationFrame followed by a message-channel turn, i.e. after the
- * browser has had the chance to paint it), relative to the navigation start. The splash title is in the
- * document (fading in) from its first frame.
+ * browser has had the chance to paint it), relative to the navigation start.
  */
 import type { Browser } from 'playwright-core';
 

@@ -10,7 +10,11 @@ const AFTER_PAINT = `const afterPaint = (fn) => requestAnimationFrame(() => {
   channel.port2.postMessage(null);
 });`;
 
-/** Notes in window.__benchTexts when each text first shows (ms from navigation start). */
+/**
+ * Notes in window.__benchTexts when each text first shows (ms from navigation start): in the document and drawn,
+ * i.e. not inside an element that is not displayed or is hidden. Opacity is not looked at: a text fading in is
+ * drawn from the fade's first frame.
+ */
 export function textProbe(targets: string[]): string {
   return `(() => {
   ${AFTER_PAINT}
@@ -18,14 +22,23 @@ export function textProbe(targets: string[]): string {
   const found = {};
   window.__benchTexts = found;
   const noted = new Set();
+  const drawn = (t) => {
+    if (!document.body || !document.body.textContent.includes(t)) return false;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_ELEMENT);
+    for (let el = walker.nextNode(); el; el = walker.nextNode()) {
+      // The innermost element that holds the whole text.
+      if (!el.textContent.includes(t) || [...el.children].some((c) => c.textContent.includes(t))) continue;
+      if (el.checkVisibility({ visibilityProperty: true })) return true;
+    }
+    return false;
+  };
   const observer = new MutationObserver(() => {
-    const text = (document.body && document.body.textContent) || '';
     for (const t of targets) {
-      if (!noted.has(t) && text.includes(t)) { noted.add(t); afterPaint((now) => { found[t] = now; }); }
+      if (!noted.has(t) && drawn(t)) { noted.add(t); afterPaint((now) => { found[t] = now; }); }
     }
     if (noted.size === targets.length) observer.disconnect();
   });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['style', 'class', 'hidden'] });
 })();`;
 }
 
