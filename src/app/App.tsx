@@ -1,7 +1,7 @@
 // The root view: the entry's loading view ("Loading application", then the splash's title fading in) until the
 // language is known, then the session around the root switch. The attribution start-up runs once, when the root
 // view is first shown.
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
@@ -13,6 +13,7 @@ import { startAttribution } from '../attribution';
 import { createRootGuard } from '../navigation/rootGuard';
 import { linking } from './linking';
 import { LoadingScreen } from './LoadingScreen';
+import { NavigationContainer } from './navigationContainer';
 import { PlatformHost } from './platformHost';
 import { loadRoutes } from './routeLoader';
 import { RootNavigator } from './RootNavigator';

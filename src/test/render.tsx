@@ -17,7 +17,6 @@ import './preload';
 
 import {
   createNavigationContainerRef,
-  NavigationContainer,
   useRoute,
   type NavigationState,
   type ParamListBase,
@@ -30,6 +29,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { MerchantRecord } from '../service/account';
 import { currentRoutes } from '../app/routeLoader';
+import { NavigationContainer } from '../app/navigationContainer';
 import { RootNavigator } from '../app/RootNavigator';
 import type { RouteTable } from '../app/routeTable';
 import { ROOT_NAMES, stackOf, type RootName, type RouteName, type RouteParams } from '../navigation/routes';
