@@ -4,6 +4,7 @@ import { AppState, Dimensions, FlatList, RefreshControl, ScrollView, View } from
 import { ROUTES } from '../../navigation/routes';
 import { focus } from '../../platform/focus/fake';
 import { kvStore } from '../../platform/kvStore/fake';
+import { notifications } from '../../platform/notifications/fake';
 import { printer } from '../../platform/print/fake';
 import { secureStore } from '../../platform/secureStore/fake';
 import { toaster } from '../../platform/toast/fake';
@@ -40,9 +41,9 @@ jest.mock('./watcher', () => {
   const actual = jest.requireActual('./watcher');
   return {
     ...actual,
-    useNewOrderWatcher: (dashboard: WatchedDashboard) => {
+    useNewOrderWatcher: (dashboard: WatchedDashboard, startAfter?: Promise<unknown>) => {
       mockWatcherSaw.dashboard = dashboard;
-      actual.useNewOrderWatcher(dashboard);
+      actual.useNewOrderWatcher(dashboard, startAfter);
     },
   };
 });
@@ -647,6 +648,22 @@ describe('print on confirm', () => {
 });
 
 describe('watcher seam', () => {
+  it('the first show asks for the lists before the watcher sets itself up', async () => {
+    // What the watcher had done when the home request went out: nothing, so its set-up runs during the wait.
+    const before: { checks: number; probes: number }[] = [];
+    probe.mockClear();
+    home.mockImplementation(async () => {
+      before.push({ checks: notifications.permissionChecks, probes: probe.mock.calls.length });
+      return makeDashboard([makeOrder({ code: 'KM-1' })]);
+    });
+    announcements.mockResolvedValue([]);
+    await showDashboard();
+    await waitFor(() => expect(probe).toHaveBeenCalledWith(TOKEN));
+    expect(before).toEqual([{ checks: 0, probes: 0 }]);
+    expect(notifications.permissionChecks).toBeGreaterThan(0);
+    expect(card('KM-1')).toBeOnTheScreen();
+  });
+
   it('the dashboard starts the watcher on its own refresh: a probe that finds an order fetches the lists again', async () => {
     // The probe answers once the first show's load is over, so the cycle's refresh is one of its own.
     const probed = deferred<{ status: boolean }>();

@@ -1,6 +1,6 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../navigation/navigation';
@@ -58,6 +58,16 @@ export function OrdersMain() {
   const navigation = useAppNavigation();
   const { getUserToken, getUserKey } = useSession();
   const service = useServiceAction();
+  // Open once the first load has sent its home request (or ended without it). The watcher starts then: its
+  // set-up (the notification permission, the channel, its first probe) runs while the service gathers the
+  // lists, instead of holding the request back behind it.
+  const [homeAsked] = useState(() => {
+    let open = () => {};
+    const opened = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    return { opened, open: () => open() };
+  });
 
   // Both lists change together or not at all.
   const fetchLists = useCallback(
@@ -65,11 +75,13 @@ export function OrdersMain() {
       const user = (await getUserKey()) as Record<string, unknown> | null | undefined;
       if (!user) throw new Error('no stored merchant record');
       const askedAt = waitingOrders.ask();
-      const home = await fetchDashboardAPI(token);
+      const homeAnswer = fetchDashboardAPI(token);
+      homeAsked.open();
+      const home = await homeAnswer;
       const list = await fetchAnnouncementApi(token, user.cities_id as number | string | undefined);
       return { home, announcements: list, askedAt };
     },
-    [getUserKey],
+    [getUserKey, homeAsked],
   );
   const lists = useServiceLoad(service, 'refreshDashboard', fetchLists, 'ui.alert.api_call.response.dashboard_negative');
   const dashboard: DashboardData | undefined = lists.data?.home;
@@ -87,9 +99,13 @@ export function OrdersMain() {
   const loadDashboard = useCallback(
     async (how?: RefreshHow): Promise<void> => {
       // The app's own refresh speaks only with the dashboard in front; the status strip covers the rest.
-      await load(how?.silent ? { silent: true, speak: () => focused.current } : undefined);
+      try {
+        await load(how?.silent ? { silent: true, speak: () => focused.current } : undefined);
+      } finally {
+        homeAsked.open();
+      }
     },
-    [load, focused],
+    [load, focused, homeAsked],
   );
 
   // The refresh running now, if any. The app's own refresh (a watcher cycle that found an order, the return to
@@ -174,7 +190,7 @@ export function OrdersMain() {
   }, [newOrderTabShown]);
   const { count: waitingCount } = useWaitingOrders();
 
-  useNewOrderWatcher({ refreshDashboard, onNewOrderNotification, getUserToken });
+  useNewOrderWatcher({ refreshDashboard, onNewOrderNotification, getUserToken }, homeAsked.opened);
   useFreshOnReturn(refreshDashboard, heldAt);
   useScreenAwakeWhileShown();
 

@@ -249,19 +249,28 @@ export async function stopWatcher(): Promise<void> {
 }
 
 /**
- * For the dashboard: starts the watcher when it is first shown, and sets its NotificationService up again
- * on every later draw (the running task keeps the service made at its start, so its ids count on).
+ * For the dashboard: starts the watcher when it is first shown (once `startAfter` has settled, when given), and
+ * sets its NotificationService up again on every later draw (the running task keeps the service made at its
+ * start, so its ids count on).
  */
-export function useNewOrderWatcher(dashboard: WatchedDashboard): void {
+export function useNewOrderWatcher(dashboard: WatchedDashboard, startAfter?: Promise<unknown>): void {
   const shown = useRef(false);
   const latest = useLatest(dashboard);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   useEffect(() => {
     if (shown.current) {
       setUpNotifications(dashboard);
       return;
     }
     shown.current = true;
-    startWatcherIfNeeded(dashboard).catch((e: unknown) =>
+    const start = async () => (mounted.current ? startWatcherIfNeeded(latest.current) : false);
+    (startAfter ? startAfter.then(start) : start()).catch((e: unknown) =>
       log.debug('the new-order watcher did not start', errorText(e)),
     );
   });
