@@ -3,6 +3,13 @@
 import type { CatalogueLoaders } from './catalogueTypes';
 
 type I18nModule = typeof import('./index');
+
+// Android's texts on i18next and the web build's own lookup, through the same cases.
+const VARIANTS = [
+  ['i18next (Android)', './index'],
+  ['own lookup (web)', './index.web'],
+] as const;
+let variantPath: string = VARIANTS[0][1];
 type KvFake = typeof import('../platform/kvStore/fake');
 
 const LANG_KEY = 'translation/LANG_KEY';
@@ -26,7 +33,7 @@ function start(stored: string, offline = false) {
     ) as CatalogueLoaders;
     jest.doMock('./catalogueLoaders', () => ({ catalogueLoaders: loaders }));
     (require('../platform/kvStore/fake') as KvFake).kvStore.seed({ [LANG_KEY]: stored });
-    mod = require('./index') as I18nModule;
+    mod = require(variantPath) as I18nModule;
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
   return { mod, requested };
@@ -36,41 +43,47 @@ afterEach(() => {
   jest.dontMock('./catalogueLoaders');
 });
 
-it.each([
-  ['th', ['th', 'pt']],
-  ['pt', ['pt']],
-  ['in', ['pt']],
-])('a start in %s loads only %j', async (stored, loaded) => {
-  const { mod, requested } = start(stored);
-  await mod.initI18n();
-  expect([...requested].sort()).toEqual([...loaded].sort());
-  expect(mod.loadCatalogue('th')).toEqual(stored === 'th' ? expect.objectContaining({ login: expect.any(String) }) : undefined);
-});
+describe.each(VARIANTS)('%s', (_variant, path) => {
+  beforeEach(() => {
+    variantPath = path;
+  });
 
-it('loads a chosen language once, when it is first chosen', async () => {
-  const { mod, requested } = start('en');
-  await mod.initI18n();
-  await mod.changeLanguage('my');
-  await mod.changeLanguage('en');
-  await mod.changeLanguage('my');
-  expect(requested.sort()).toEqual(['en', 'my', 'pt']);
-  expect(mod.translate('login')).toBe(mod.loadCatalogue('my')?.login);
-});
+  it.each([
+    ['th', ['th', 'pt']],
+    ['pt', ['pt']],
+    ['in', ['pt']],
+  ])('a start in %s loads only %j', async (stored, loaded) => {
+    const { mod, requested } = start(stored);
+    await mod.initI18n();
+    expect([...requested].sort()).toEqual([...loaded].sort());
+    expect(mod.loadCatalogue('th')).toEqual(stored === 'th' ? expect.objectContaining({ login: expect.any(String) }) : undefined);
+  });
 
-it('still starts, with the keys readable, when no catalogue can be fetched', async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  try {
-    const { mod, requested } = start('th', true);
-    const settled = mod.initI18n().then(
-      () => 'resolved',
-      () => 'rejected',
-    );
-    // i18next tries a failed fetch again a few times, after short waits.
-    await jest.runAllTimersAsync();
-    expect(['resolved', 'rejected']).toContain(await settled);
-    expect(requested.filter((c) => c === 'th').length).toBeGreaterThan(1);
-    expect(mod.translate('login')).toBe('login');
-  } finally {
-    jest.useRealTimers();
-  }
+  it('loads a chosen language once, when it is first chosen', async () => {
+    const { mod, requested } = start('en');
+    await mod.initI18n();
+    await mod.changeLanguage('my');
+    await mod.changeLanguage('en');
+    await mod.changeLanguage('my');
+    expect(requested.sort()).toEqual(['en', 'my', 'pt']);
+    expect(mod.translate('login')).toBe(mod.loadCatalogue('my')?.login);
+  });
+
+  it('still starts, with the keys readable, when no catalogue can be fetched', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const { mod, requested } = start('th', true);
+      const settled = mod.initI18n().then(
+        () => 'resolved',
+        () => 'rejected',
+      );
+      // i18next tries a failed fetch again a few times, after short waits.
+      await jest.runAllTimersAsync();
+      expect(['resolved', 'rejected']).toContain(await settled);
+      expect(requested.filter((c) => c === 'th').length).toBeGreaterThan(1);
+      expect(mod.translate('login')).toBe('login');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
