@@ -111,6 +111,7 @@ export function WebToastHost() {
     <View
       style={[styles.container, options.position === 'bottom' ? styles.bottom : styles.top, { opacity, transform: [{ translateY }] }]}
       onLayout={onLayout}
+      testID="platform.toast.place"
       {...responder}
     >
       <ToastBubble key={toast.id} text={toast.text} offsetX={options.offsetX} />

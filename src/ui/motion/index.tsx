@@ -45,7 +45,7 @@ export function Turn({ turned, ms, testID, children }: TurnProps) {
 }
 
 /** A body that folds open to its measured height and away to nothing; it stays mounted while it folds away. */
-export function Fold({ open, ms, style, bodyStyle, bodyTestID, children }: FoldProps) {
+export function Fold({ open, ms, style, bodyStyle, bodyTestID, testID, children }: FoldProps) {
   const [mounted, setMounted] = useState(open);
   if (open && !mounted) setMounted(true);
   const [height, setHeight] = useState(0);
@@ -76,7 +76,10 @@ export function Fold({ open, ms, style, bodyStyle, bodyTestID, children }: FoldP
 
   if (!mounted) return null;
   return (
-    <Animated.View style={[style, { height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) }]}>
+    <Animated.View
+      style={[style, { height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) }]}
+      testID={testID}
+    >
       <View style={bodyStyle} onLayout={onLayout} testID={bodyTestID}>
         {children}
       </View>

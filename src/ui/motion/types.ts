@@ -27,5 +27,7 @@ export type FoldProps = {
   /** Of the body, laid out at its natural height (absolutely placed) so it can be measured. */
   bodyStyle?: StyleProp<ViewStyle>;
   bodyTestID?: string;
+  /** Of the fold itself. */
+  testID?: string;
   children: ReactNode;
 };
