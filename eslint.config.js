@@ -69,4 +69,25 @@ module.exports = defineConfig([
     files: ['src/platform/**/*.{ts,tsx}', 'src/lib/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [NOT_FROM_SERVICE, NOT_FROM_SCREENS, NO_SVG_LIBRARY] }] },
   },
+  // Code that runs on Android takes the navigation library from its core package: whatever is taken from the
+  // React Native package's index brings its full container (address parsing, deep links) into the Android bundle.
+  // The browser's own variants use that container; types cost nothing.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.web.{ts,tsx}', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@react-navigation/native',
+              allowTypeImports: true,
+              message: 'Import it from @react-navigation/core (the web variants, *.web.tsx, may use this package).',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,7 +1,7 @@
 // The root view: the entry's loading view ("Loading application", then the splash's title fading in) until the
 // language is known, then the session around the root switch. The attribution start-up runs once, when the root
 // view is first shown.
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/core';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';

@@ -4,6 +4,7 @@ import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 import { ScreenStackItem } from 'react-native-screens';
 
 import { NavigationContainer } from './navigationContainer';
+import { NAVIGATION_THEME } from './navigationTheme';
 import { createStackNavigator } from './stackNavigator';
 
 const Stack = createStackNavigator<ParamListBase>();
@@ -31,14 +32,18 @@ function mount() {
 const backKey = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
 describe('the navigation container', () => {
-  it('hands its navigation to the ref, is ready once mounted, and gives screens the default theme', () => {
+  it("gives the library's own default theme", () => {
+    expect(NAVIGATION_THEME).toEqual(DefaultTheme);
+  });
+
+  it('hands its navigation to the ref, is ready once mounted, and draws the screens on the theme', () => {
     const { ref, ready, names } = mount();
     expect(ready).toHaveBeenCalledTimes(1);
     expect(ref.isReady()).toBe(true);
     expect(names()).toEqual(['A']);
     expect(screen.getByText('A')).toBeTruthy();
     const [item] = screen.UNSAFE_getAllByType(ScreenStackItem) as unknown as { props: { contentStyle: object } }[];
-    expect(item.props.contentStyle).toEqual({ backgroundColor: DefaultTheme.colors.background });
+    expect(item.props.contentStyle).toEqual({ backgroundColor: NAVIGATION_THEME.colors.background });
   });
 
   it('pops the top screen on the back key, and at the bottom of the stack lets the system close the app', async () => {

@@ -10,7 +10,7 @@ import {
   StackRouter,
   useNavigationBuilder,
   useTheme,
-} from '@react-navigation/native';
+} from '@react-navigation/core';
 import type { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';

@@ -6,7 +6,7 @@ import {
   getStateFromPath as defaultStateFromPath,
   type NavigationState,
   type PartialState,
-} from '@react-navigation/native';
+} from '@react-navigation/core';
 
 import { ROOT, ROUTES, stackOf, stackRoutes, type RootName, type RouteName } from './routes';
 

@@ -8,7 +8,7 @@ import {
   useRoute,
   type NavigationProp,
   type ParamListBase,
-} from '@react-navigation/native';
+} from '@react-navigation/core';
 import { useMemo } from 'react';
 
 import { log } from '../lib/log';

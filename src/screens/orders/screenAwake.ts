@@ -1,6 +1,6 @@
 // The dashboard keeps the screen on at the counter while it is in front: a tablet that goes dark hides the orders
 // that come in. The merchant may turn this off on the profile screen; the choice stays on the device.
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/core';
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
