@@ -3,7 +3,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { spring } from '../../ui/motion/tween';
+import { spring } from '../../lib/tween';
 import type { ToastOptions } from '../toast/types';
 import { webToasts } from '../toast/webToasts';
 import { WebToastHost } from './WebToastHost';

@@ -5,7 +5,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Dimensions, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
-import { spring, useTween } from '../../ui/motion/tween';
+import { spring, useTween } from '../../lib/tween';
 import { visibilityMs } from '../toast/duration';
 import type { ToastOptions } from '../toast/types';
 import { webToasts } from '../toast/webToasts';

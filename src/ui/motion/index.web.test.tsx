@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet, Text } from 'react-native';
 
 import { Fold, SlideUp, Turn } from './index.web';
-import { easeOutCubic, spring } from './tween';
+import { easeOutCubic, spring } from '../../lib/tween';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
 import { useLatest } from '../../platform/useLatest';
-import { easeOutCubic, easeOutQuad, linear, timing, useTween } from './tween';
+import { easeOutCubic, easeOutQuad, linear, timing, useTween } from '../../lib/tween';
 import type { FoldProps, SlideUpProps, TurnProps } from './types';
 
 /** Slides up into its place from `distance` below it, eased out, once, when it is first shown. */
