@@ -18,6 +18,10 @@ export const ORDER_LIST_WINDOW = {
   updateCellsBatchingPeriod: 50,
 } as const;
 
+// A phone's window shows two or three closed cards: its first frame draws three, the rest follow in the batches
+// after it. The grid of a wider window keeps the first batch above, a few rows of open cards.
+const PHONE_LIST_WINDOW = { ...ORDER_LIST_WINDOW, initialNumToRender: 3 } as const;
+
 type Props = {
   data: DashboardData | undefined;
   activeTab: OrdersTab;
@@ -64,7 +68,8 @@ export function Orders({
     return Array.isArray(list) ? list.filter((order) => order != null && typeof order === 'object') : [];
   }, [data, isNew]);
 
-  const openAtFirst = useWide() && isNew;
+  const wide = useWide();
+  const openAtFirst = wide && isNew;
   // What the merchant chose for a card, by order code; a card not chosen for shows as it starts.
   const [chosen, setChosen] = useState<Record<string, boolean>>({});
   const [listed, setListed] = useState(orders);
@@ -116,7 +121,7 @@ export function Orders({
       }
       ListFooterComponent={footer}
       testID="orders.list"
-      listWindow={ORDER_LIST_WINDOW}
+      listWindow={wide ? ORDER_LIST_WINDOW : PHONE_LIST_WINDOW}
     />
   );
 }
