@@ -13,6 +13,7 @@ import { colors, ink, orangeRipple, rf, sizes, touch } from '../../ui/theme';
 import { textRole } from '../../ui/touch';
 
 import { Chevron } from './Chevron';
+import { NoAnswerNotice } from './NoAnswerNotice';
 import { OrderAge } from './OrderAge';
 import { OrderLines } from './OrderLines';
 import type { CardActionState, OrderActionKind } from './orderActions';
@@ -137,19 +138,7 @@ export const OrderCard = memo(function OrderCard({
 
       <View style={styles.actions}>
         {action?.phase === 'no-answer' ? (
-          <View style={styles.noAnswer} testID={`${testID}.noAnswer`}>
-            <Text style={styles.noAnswerText}>{t('action.no_answer', { code })}</Text>
-            <TouchableOpacity
-              activeOpacity={0.7}
-              onPress={() => onRetry?.(data, action.kind)}
-              accessibilityRole="button"
-              accessibilityLabel={t('action.button.try_again')}
-              testID={`${testID}.retry`}
-              style={styles.retry}
-            >
-              <Text style={styles.retryText}>{t('action.button.try_again')}</Text>
-            </TouchableOpacity>
-          </View>
+          <NoAnswerNotice code={code} onRetry={() => onRetry?.(data, action.kind)} testID={testID} style={styles.noAnswer} />
         ) : null}
         <View style={styles.buttonRow}>
           {action?.phase === 'running' ? (
@@ -287,34 +276,10 @@ const styles = StyleSheet.create({
     marginRight: 4,
   },
   noAnswer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    flexWrap: 'wrap',
-    backgroundColor: '#FDECEE',
     borderLeftWidth: 3,
     borderLeftColor: colors.red,
     paddingHorizontal: 10,
-    paddingVertical: 8,
     marginBottom: 10,
-    gap: 8,
-  },
-  noAnswerText: {
-    flex: 1,
-    minWidth: 160,
-    color: colors.black,
-    fontWeight: 'bold',
-  },
-  retry: {
-    backgroundColor: colors.red2,
-    borderRadius: 50,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    minHeight: touch.minSize,
-    justifyContent: 'center',
-  },
-  retryText: {
-    color: colors.white,
-    fontWeight: 'bold',
   },
   detail: {
     marginTop: 8,

@@ -15,11 +15,12 @@ import { useQuestion } from '../../ui/QuestionSheet';
 import { SheetHost } from '../../ui/SlideSheet';
 import { border } from '../../ui/styles';
 import { useTextSize, useWidthClass } from '../../ui/layout';
-import { colors, ink, rf, sizes, touch } from '../../ui/theme';
+import { colors, ink, rf, sizes } from '../../ui/theme';
 import { textRole } from '../../ui/touch';
 import { TopNav } from '../../ui/TopNav';
 
 import { dashboardLists, orderCode, useOrderActions, type ActionOutcome } from './orderActions';
+import { NoAnswerNotice } from './NoAnswerNotice';
 import { orderStatusKey } from './orderStatus';
 import { OrderLines } from './OrderLines';
 import { PrintedTag } from './PrintedTag';
@@ -154,19 +155,14 @@ export function TrackingMain() {
         </View>
       </ScrollView>
       {data && action?.phase === 'no-answer' ? (
-        <View style={styles.noAnswer} testID="tracking.noAnswer">
-          <Text style={[styles.noAnswerText, value]}>{t('action.no_answer', { code: orderCode(data) })}</Text>
-          <TouchableOpacity
-            activeOpacity={0.7}
-            onPress={() => void retry(data, action.kind)}
-            accessibilityRole="button"
-            accessibilityLabel={t('action.button.try_again')}
-            testID="tracking.retry"
-            style={styles.retry}
-          >
-            <Text style={[styles.retryText, button]}>{t('action.button.try_again')}</Text>
-          </TouchableOpacity>
-        </View>
+        <NoAnswerNotice
+          code={orderCode(data)}
+          onRetry={() => void retry(data, action.kind)}
+          testID="tracking"
+          style={styles.noAnswer}
+          textStyle={value}
+          buttonTextStyle={button}
+        />
       ) : null}
       <View style={styles.bottom}>
         {inPreparation ? (
@@ -343,33 +339,9 @@ const styles = StyleSheet.create({
     opacity: 0.6,
   },
   noAnswer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    flexWrap: 'wrap',
-    gap: 8,
-    backgroundColor: '#FDECEE',
     borderTopWidth: 2,
     borderTopColor: colors.red,
     paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  noAnswerText: {
-    flex: 1,
-    minWidth: 160,
-    color: colors.black,
-    fontWeight: 'bold',
-  },
-  retry: {
-    backgroundColor: colors.red2,
-    borderRadius: 50,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    minHeight: touch.minSize,
-    justifyContent: 'center',
-  },
-  retryText: {
-    color: colors.white,
-    fontWeight: 'bold',
   },
   backText: {
     color: colors.white,
