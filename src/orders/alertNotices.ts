@@ -14,7 +14,16 @@ export const SOUND_NAME = 'sound_notification';
 const TEST_ID = 90_001;
 const SIGNED_OUT_ID = 90_002;
 
-function notice(id: number, message: string, screen: string): LocalNotification {
+/**
+ * A notification on the new-order channel, with that channel's sound, vibration and icons; `screen` is what a
+ * tap opens. The new order's own notification is built here too, with its title and the waiting count.
+ */
+export function orderChannelNotice(
+  id: number,
+  message: string,
+  screen: string,
+  extra: Partial<Pick<LocalNotification, 'title' | 'number'>> = {},
+): LocalNotification {
   return {
     channelId: CHANNEL_ID,
     id,
@@ -28,6 +37,7 @@ function notice(id: number, message: string, screen: string): LocalNotification 
     vibrationMs: 300,
     playSound: true,
     soundName: SOUND_NAME,
+    ...extra,
     data: { screen },
   };
 }
@@ -38,7 +48,7 @@ function notice(id: number, message: string, screen: string): LocalNotification 
  * it started; never fails.
  */
 export function playAlertSound(): Promise<boolean> {
-  return notifications.testAlert(notice(TEST_ID, translate('counter.test_sound_message'), 'test')).catch((e: unknown) => {
+  return notifications.testAlert(orderChannelNotice(TEST_ID, translate('counter.test_sound_message'), 'test')).catch((e: unknown) => {
     log.debug('the alert sound did not play', errorText(e));
     return false;
   });
@@ -46,7 +56,7 @@ export function playAlertSound(): Promise<boolean> {
 
 /** Tells the merchant, away from the app, that orders stopped reaching it: the session ended. Never fails. */
 export function postSignedOutNotice(): Promise<void> {
-  return notifications.post(notice(SIGNED_OUT_ID, translate('counter.signed_out'), 'login')).catch((e: unknown) => {
+  return notifications.post(orderChannelNotice(SIGNED_OUT_ID, translate('counter.signed_out'), 'login')).catch((e: unknown) => {
     log.debug('the signed-out notification was not posted', errorText(e));
   });
 }

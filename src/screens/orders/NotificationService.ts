@@ -1,10 +1,10 @@
 // The app's wrapper over the platform's local notifications: the new-order channel, the new-order
 // notification with its own counter, the permission check and the icon badge.
 import { notifications } from '../../platform/notifications';
-import type { ChannelSpec, LocalNotification } from '../../platform/notifications/types';
+import type { ChannelSpec } from '../../platform/notifications/types';
 import { log } from '../../lib/log';
 import { errorText } from '../../lib/errorText';
-import { CHANNEL_ID, NOTIFICATION_TITLE, SOUND_NAME } from '../../orders/alertNotices';
+import { CHANNEL_ID, NOTIFICATION_TITLE, orderChannelNotice, SOUND_NAME } from '../../orders/alertNotices';
 import { waitingOrders } from '../../orders/waitingOrders';
 import { notificationHandler, type NotificationCallback, type RegisterCallback } from './NotificationHandler';
 
@@ -66,22 +66,7 @@ export class NotificationService {
    */
   localNotif(_kind: string, title: string, message: string, badge = 1): Promise<void> {
     this.lastId += 1;
-    const notification: LocalNotification = {
-      channelId: CHANNEL_ID,
-      id: this.lastId,
-      title,
-      subtitle: NOTIFICATION_TITLE,
-      message,
-      largeIcon: 'ic_launcher',
-      smallIcon: 'ic_notification',
-      color: 'red',
-      vibrate: true,
-      vibrationMs: 300,
-      playSound: true,
-      soundName: SOUND_NAME,
-      number: badge,
-      data: { screen: 'home' },
-    };
+    const notification = orderChannelNotice(this.lastId, message, 'home', { title, number: badge });
     return notifications.post(notification).catch(failed('posting'));
   }
 }
