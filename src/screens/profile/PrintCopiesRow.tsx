@@ -1,40 +1,17 @@
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../i18n';
-import { log } from '../../lib/log';
-import { errorText } from '../../lib/errorText';
 import { useTextSize } from '../../ui/layout';
 import { colors, ink, touch } from '../../ui/theme';
 import { PRINT_COPIES_CHOICES, readPrintCopies, storePrintCopies, type PrintCopies } from '../orders/ticket';
 
 import { PrinterIcon } from './icons';
+import { useDeviceSetting } from './useDeviceSetting';
 
 /** "Copies of each ticket", one to four, kept on the device; one until chosen otherwise. */
 export function PrintCopiesRow() {
   const { t } = useT();
-  const [copies, setCopies] = useState<PrintCopies | undefined>(undefined);
-
-  useEffect(() => {
-    let current = true;
-    void readPrintCopies().then((stored) => {
-      if (current) setCopies(stored);
-    });
-    return () => {
-      current = false;
-    };
-  }, []);
-
-  const choose = (next: PrintCopies) => {
-    const before = copies;
-    if (next === before) return;
-    setCopies(next);
-    storePrintCopies(next).catch((e: unknown) => {
-      // Not kept: the choice goes back to what the next print will do.
-      log.debug('print copies: setting not stored', errorText(e));
-      setCopies(before);
-    });
-  };
+  const [copies, choose] = useDeviceSetting<PrintCopies>(readPrintCopies, storePrintCopies, 'print copies');
 
   const labelSize = useTextSize('value', 15);
   const label = t('ui.print.copies');

@@ -1,15 +1,13 @@
 import type { ComponentType } from 'react';
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useT, type TranslationKey } from '../../i18n';
-import { log } from '../../lib/log';
-import { errorText } from '../../lib/errorText';
 import { useTextSize } from '../../ui/layout';
 import { colors } from '../../ui/theme';
 import { Toggle } from '../../ui/Toggle';
 
 import type { IconProps } from './icons';
+import { useDeviceSetting } from './useDeviceSetting';
 
 type Props = {
   label: TranslationKey;
@@ -23,26 +21,7 @@ type Props = {
 /** A profile switch whose setting is kept on the device; a value that cannot be stored puts the switch back. */
 export function SettingSwitchRow({ label: labelKey, Icon, read, store, name }: Props) {
   const { t } = useT();
-  const [on, setOn] = useState<boolean | undefined>(undefined);
-
-  useEffect(() => {
-    let current = true;
-    void read().then((stored) => {
-      if (current) setOn(stored);
-    });
-    return () => {
-      current = false;
-    };
-  }, [read]);
-
-  const change = (next: boolean) => {
-    setOn(next);
-    store(next).catch((e: unknown) => {
-      // Not kept: the switch goes back to what the app will do.
-      log.debug(`${name}: setting not stored`, errorText(e));
-      setOn(!next);
-    });
-  };
+  const [on, change] = useDeviceSetting(read, store, name);
 
   const labelSize = useTextSize('value', 15);
   const label = t(labelKey);
