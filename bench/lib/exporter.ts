@@ -8,6 +8,21 @@ export const ROOT = path.resolve(__dirname, '..', '..');
 
 export type Platform = 'web' | 'android';
 
+/** Runs a command to its end, its output kept for the error when it fails (`what` names it there). */
+function run(cmd: string, args: string[], cwd: string, env: NodeJS.ProcessEnv, what = `${path.basename(cmd)} ${args.join(' ')}`): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      if (code === 0) resolve();
+      else reject(new Error(`${what} failed (${signal ?? code}):\n${output.slice(-4000)}`));
+    });
+  });
+}
+
 export function expoExport(opts: {
   projectRoot: string;
   platform: Platform;
@@ -16,17 +31,7 @@ export function expoExport(opts: {
 }): Promise<void> {
   const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
   const args = [cli, 'export', '--platform', opts.platform, '--output-dir', opts.outDir];
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, { cwd: opts.projectRoot, env: opts.env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (d) => (output += d));
-    child.stderr.on('data', (d) => (output += d));
-    child.on('error', reject);
-    child.on('exit', (code, signal) => {
-      if (code === 0) resolve();
-      else reject(new Error(`expo export --platform ${opts.platform} in ${opts.projectRoot} failed (${signal ?? code}):\n${output.slice(-4000)}`));
-    });
-  });
+  return run(process.execPath, args, opts.projectRoot, opts.env, `expo export --platform ${opts.platform} in ${opts.projectRoot}`);
 }
 
 export interface JsFile {
@@ -109,20 +114,6 @@ export interface ReleaseBundle {
   hbc: string;
   /** The two commands, as run (paths relative to the output folder). */
   commands: string[];
-}
-
-function run(cmd: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (d) => (output += d));
-    child.stderr.on('data', (d) => (output += d));
-    child.on('error', reject);
-    child.on('exit', (code, signal) => {
-      if (code === 0) resolve();
-      else reject(new Error(`${path.basename(cmd)} ${args.join(' ')} failed (${signal ?? code}):\n${output.slice(-4000)}`));
-    });
-  });
 }
 
 /**
