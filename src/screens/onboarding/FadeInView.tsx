@@ -1,23 +1,13 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing } from 'react-native';
 
-const FADE_IN_MS = 500;
+import { FADE_IN_MS, type FadeInProps } from './fadeIn';
+
 // Animated.timing's own curve.
 const EASE = Easing.inOut(Easing.ease);
 
-type Props = {
-  children?: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  /**
-   * When the fade began (`performance.now()`), to continue one that another view started; null holds the content
-   * unseen; left out, the fade starts when the view is first shown.
-   */
-  startedAt?: number | null;
-  testID?: string;
-};
-
 /** Raises its content's opacity from 0 to 1 in 500 ms, eased in and out. */
-export function FadeInView({ children, style, startedAt, testID }: Props) {
+export function FadeInView({ children, style, startedAt, testID }: FadeInProps) {
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {

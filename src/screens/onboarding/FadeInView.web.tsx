@@ -2,26 +2,15 @@
 // page starts with: the opacity is written to the element on each frame (as the library does on the web). Not a
 // CSS animation: the browser counts text it has painted at opacity 0 and only the compositor faded in as never
 // painted, and the splash title is the page's largest paint. Same 500 ms, from 0 to 1, eased in and out.
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { useLayoutEffect, useRef } from 'react';
+import { View } from 'react-native';
 
-const FADE_IN_MS = 500;
+import { FADE_IN_MS, type FadeInProps } from './fadeIn';
 
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
-type Props = {
-  children?: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  /**
-   * When the fade began (`performance.now()`), to continue one that another view started; null holds the content
-   * unseen; left out, the fade starts when the view is first shown.
-   */
-  startedAt?: number | null;
-  testID?: string;
-};
-
 /** Raises its content's opacity from 0 to 1 in 500 ms, eased in and out. */
-export function FadeInView({ children, style, startedAt, testID }: Props) {
+export function FadeInView({ children, style, startedAt, testID }: FadeInProps) {
   const ref = useRef<View>(null);
 
   useLayoutEffect(() => {
