@@ -209,6 +209,38 @@ export function linkSplashLogo(dir: string): void {
   fs.writeFileSync(index, page.replace('%SPLASH_LOGO%', `/assets/src/assets/images/${file}`));
 }
 
+/** V8's explicit compile hint: a file-level comment that must come before any code. */
+export const COMPILE_AT_LOAD_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * The scripts the start runs (the page's own and the app's bundle it preloads) carry V8's hint that all their
+ * functions run at load: Chromium then compiles them while they download, off the main thread, instead of one
+ * function at a time as each is first called, which at start was about half of each long task. A later bundle
+ * (the screens, a catalogue) is not hinted: most of its code runs only when a screen is used. The hint is a
+ * line of its own at the top, so each source map gets an empty first line to keep its positions true.
+ */
+export function hintCompileAtLoad(dir: string): string[] {
+  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+  const page = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const started = [...page.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+\.js)"/g)].map((m) => m[1]);
+  const preloaded = fs.readdirSync(scripts).filter((f) => /^App-[0-9a-f]+\.js$/.test(f));
+  const files = [...new Set([...started, ...preloaded])];
+  if (started.length === 0 || preloaded.length === 0) throw new Error('the web export has no start scripts to hint');
+  for (const file of files) {
+    const js = path.join(scripts, file);
+    const code = fs.readFileSync(js, 'utf8');
+    if (code.startsWith(COMPILE_AT_LOAD_HINT)) continue;
+    fs.writeFileSync(js, `${COMPILE_AT_LOAD_HINT}\n${code}`);
+    const mapFile = `${js}.map`;
+    if (fs.existsSync(mapFile)) {
+      const map = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as { mappings: string };
+      map.mappings = `;${map.mappings}`;
+      fs.writeFileSync(mapFile, JSON.stringify(map));
+    }
+  }
+  return files;
+}
+
 /** Files worth compressing; pictures and sounds are compressed already or gain little. */
 const COMPRESSIBLE = /\.(js|mjs|map|html|css|json|webmanifest|svg|ico|txt)$/;
 const brotli = promisify(zlib.brotliCompress);
@@ -291,6 +323,7 @@ export async function ensureWebBuild(opts: BuildOptions = {}): Promise<boolean> 
       );
       preloadStartBundles(tmp);
       linkSplashLogo(tmp);
+      hintCompileAtLoad(tmp);
       await precompress(tmp);
       fs.writeFileSync(path.join(tmp, '.build-stamp'), stamp + '\n');
       fs.rmSync(old, { recursive: true, force: true });

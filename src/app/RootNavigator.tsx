@@ -14,12 +14,9 @@ type Params = Record<string, object | undefined>;
 
 const Root = createStackNavigator<Params>();
 
-/** The routes of `root` whose screens `table` has, in stack order. */
-function screensOf(table: RouteTable, root: RootName): { name: RouteName; screen: ComponentType<any> }[] {
-  return stackRoutes(root).flatMap((name) => {
-    const screen = table[name];
-    return screen ? [{ name, screen }] : [];
-  });
+/** The routes of `root` whose screens `table` has, in stack order. A screen itself is read only when drawn. */
+function screensOf(table: RouteTable, root: RootName): { name: RouteName; screen: () => ComponentType<any> }[] {
+  return stackRoutes(root).flatMap((name) => (name in table ? [{ name, screen: () => table[name]! }] : []));
 }
 
 function makeStack(root: RootName, displayName: string) {
@@ -30,7 +27,7 @@ function makeStack(root: RootName, displayName: string) {
     return (
       <Stack.Navigator initialRouteName={entries[0]?.name} screenOptions={{ headerShown: false }}>
         {entries.map((entry) => (
-          <Stack.Screen key={entry.name} name={entry.name} component={entry.screen} />
+          <Stack.Screen key={entry.name} name={entry.name} getComponent={entry.screen} />
         ))}
       </Stack.Navigator>
     );

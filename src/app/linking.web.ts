@@ -8,6 +8,11 @@ import { holdLink } from '../navigation/pendingLink';
 
 let loaded = false;
 
+/** The site's root, with or without a query or fragment: the address of the splash. */
+export function isStartAddress(path: string): boolean {
+  return /^\/*(?:[?#].*)?$/.test(path);
+}
+
 export const linking: LinkingOptions<ParamListBase> = {
   prefixes: [],
   config: LINKING_CONFIG as LinkingOptions<ParamListBase>['config'],
@@ -16,7 +21,9 @@ export const linking: LinkingOptions<ParamListBase> = {
     if (!loaded) {
       // The page's own address, read once as the container starts.
       loaded = true;
-      holdLink(targetOfPath(path));
+      // The start's own address names no screen to hold, and is not parsed: the library's parse compares route
+      // names with localeCompare, whose first call sets up the collation data, a long task at start.
+      holdLink(isStartAddress(path) ? undefined : targetOfPath(path));
       return undefined;
     }
     return stateOfPath(path);

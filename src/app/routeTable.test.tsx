@@ -4,7 +4,11 @@ import { act } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { renderScreen } from '../test/render';
+import { Text } from 'react-native';
+
+import { renderScreen, renderWithProviders } from '../test/render';
+import { RootNavigator } from './RootNavigator';
+import type { RouteTable } from './routeTable';
 import { useAppNavigation, type AppNavigation } from '../navigation/navigation';
 import { ROUTE_TABLE } from './routeTable';
 import { ROOT, ROOT_NAMES, ROUTES, STACKS, stackOf, stackRoutes, type RootName, type RouteName } from '../navigation/routes';
@@ -38,7 +42,7 @@ describe('the route table', () => {
     const sources = files(root);
     const imported = new Set<string>();
     for (const file of sources) {
-      for (const [, spec] of fs.readFileSync(file, 'utf8').matchAll(/(?:from|import)\s+'(\.[^']+)'/g)) {
+      for (const [, spec] of fs.readFileSync(file, 'utf8').matchAll(/(?:from|import|require\()\s*'(\.[^']+)'/g)) {
         imported.add(path.resolve(path.dirname(file), spec));
       }
     }
@@ -77,6 +81,45 @@ describe('the navigator built from the table', () => {
     const view = await renderScreen(ROUTES.SPLASH, { routes: probes });
     await act(async () => navigation!.navigate(root));
     expect(view.getStack().map((route) => route.name)).toEqual([FIRST_OF_STACK[root]]);
+    view.unmount();
+  });
+});
+
+describe('loading the screens', () => {
+  it("runs a screen's module only when its route is read", () => {
+    const loaded: string[] = [];
+    jest.isolateModules(() => {
+      jest.doMock('../screens/profile/Schedule', () => {
+        loaded.push('Schedule');
+        return { Schedule: () => null };
+      });
+      jest.doMock('../screens/orders/OrdersMain', () => {
+        loaded.push('OrdersMain');
+        return { OrdersMain: () => null };
+      });
+      const { ROUTE_TABLE: table } = require('./routeTable') as typeof import('./routeTable');
+      expect(loaded).toEqual([]);
+      expect(typeof table[ROUTES.MERCHANT_SCHEDULE]).toBe('function');
+      expect(loaded).toEqual(['Schedule']);
+    });
+  });
+
+  it('the navigator reads only the screens it draws', async () => {
+    const read: RouteName[] = [];
+    const table: Partial<Record<RouteName, () => React.JSX.Element>> = {};
+    for (const name of Object.values(ROUTES)) {
+      const Screen = () => <Text testID={`screen.${name}`}>{name}</Text>;
+      Object.defineProperty(table, name, {
+        enumerable: true,
+        get() {
+          read.push(name);
+          return Screen;
+        },
+      });
+    }
+    const view = await renderWithProviders(<RootNavigator table={table as RouteTable} />);
+    expect(view.getByTestId(`screen.${ROUTES.SPLASH}`)).toBeTruthy();
+    expect(new Set(read)).toEqual(new Set([ROUTES.SPLASH]));
     view.unmount();
   });
 });
