@@ -20,6 +20,7 @@ describe('the address the page was loaded with', () => {
   it("is not parsed when it is the start's own, as the parse's first collation is a long task", () => {
     jest.isolateModules(() => {
       const collate = jest.spyOn(String.prototype, 'localeCompare');
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module, after its mocks
       const fresh = (require('./linking.web') as typeof import('./linking.web')).linking;
       expect(fresh.getStateFromPath!('/', fresh.config)).toBeUndefined();
       expect(collate).not.toHaveBeenCalled();

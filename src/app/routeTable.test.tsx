@@ -97,6 +97,7 @@ describe('loading the screens', () => {
         loaded.push('OrdersMain');
         return { OrdersMain: () => null };
       });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module, after its mocks
       const { ROUTE_TABLE: table } = require('./routeTable') as typeof import('./routeTable');
       expect(loaded).toEqual([]);
       expect(typeof table[ROUTES.MERCHANT_SCHEDULE]).toBe('function');
