@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useState, type RefObject } from 'react';
 
 /**
  * The load rules that the dashboard and the sales history share: a load when first shown and at every change
@@ -15,7 +15,9 @@ export function useTabbedLoad<T extends string>(initialTab: T, load: () => Promi
 
   const handleTabClick = useCallback(
     (tab: T) => {
-      setActiveTab(tab);
+      // The new tab is drawn as a transition: a wide window's grid of open cards is more than a frame's work,
+      // which React then does in slices, the page answering meanwhile, instead of in one long task.
+      startTransition(() => setActiveTab(tab));
       void load();
     },
     [load],
