@@ -5,13 +5,13 @@ import { fetchCatalogue, type Catalogue, type PluralKey, type TranslationKey } f
 import { languageDetector, languageWritesSettled } from './detector';
 import { FALLBACK_LANGUAGE, isLanguageCode } from './languages';
 import { setPageLanguage } from './pageLanguage';
+import type { TextValues, Texts } from './texts';
 
 export { getDeviceLang } from './deviceLang';
 export { LANGUAGES, FALLBACK_LANGUAGE, isLanguageCode, languageLabel, type LanguageCode } from './languages';
 export { type Catalogue, type PluralKey, type TranslationKey } from './catalogues';
 
-/** Values put into a text's `{{name}}` placeholders. */
-export type TextValues = Record<string, string | number>;
+export type { TextValues, Texts } from './texts';
 
 /** Hands i18next each language's catalogue when that language is first needed. */
 const catalogueBackend: BackendModule = {
@@ -88,12 +88,6 @@ export function currentLanguage(): string {
   return i18n.language ?? '';
 }
 
-export interface Texts {
-  t: (key: TranslationKey, values?: TextValues) => string;
-  /** The form of a counted text for `count` (see translateCount). */
-  tc: (key: PluralKey, count: number) => string;
-  language: string;
-}
 
 function onLanguageChanged(redraw: () => void): () => void {
   i18n.on('languageChanged', redraw);

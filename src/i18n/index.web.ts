@@ -9,13 +9,13 @@ import { fetchCatalogue, type Catalogue, type PluralKey, type TranslationKey } f
 import { detectLanguage, languageDetector, languageWritesSettled } from './detector';
 import { FALLBACK_LANGUAGE, isLanguageCode } from './languages';
 import { setPageLanguage } from './pageLanguage';
+import type { TextValues, Texts } from './texts';
 
 export { getDeviceLang } from './deviceLang';
 export { LANGUAGES, FALLBACK_LANGUAGE, isLanguageCode, languageLabel, type LanguageCode } from './languages';
 export { type Catalogue, type PluralKey, type TranslationKey } from './catalogues';
 
-/** Values put into a text's `{{name}}` placeholders. */
-export type TextValues = Record<string, string | number>;
+export type { TextValues, Texts } from './texts';
 
 // A failed catalogue fetch is tried again after 350 ms, then after twice as long each time, five times in all.
 const RETRIES = 5;
@@ -161,12 +161,6 @@ export function currentLanguage(): string {
   return language;
 }
 
-export interface Texts {
-  t: (key: TranslationKey, values?: TextValues) => string;
-  /** The form of a counted text for `count` (see translateCount). */
-  tc: (key: PluralKey, count: number) => string;
-  language: string;
-}
 
 const subscribe = (listener: () => void) => {
   listeners.add(listener);
