@@ -1,9 +1,10 @@
 // Movements on the animation library, for Android (the web build has its own variant without the library).
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
 import { useLatest } from '../../platform/useLatest';
 import type { FoldProps, SlideUpProps, TurnProps } from './types';
+import { useFoldBody } from './useFoldBody';
 
 /** Slides up into its place from `distance` below it, eased out, once, when it is first shown. */
 export function SlideUp({ distance, ms, onShown, style, ref, ...rest }: SlideUpProps) {
@@ -46,9 +47,7 @@ export function Turn({ turned, ms, testID, children }: TurnProps) {
 
 /** A body that folds open to its measured height and away to nothing; it stays mounted while it folds away. */
 export function Fold({ open, ms, style, bodyStyle, bodyTestID, testID, children }: FoldProps) {
-  const [mounted, setMounted] = useState(open);
-  if (open && !mounted) setMounted(true);
-  const [height, setHeight] = useState(0);
+  const { mounted, height, onLayout, folded } = useFoldBody(open);
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   const first = useRef(true);
 
@@ -64,15 +63,10 @@ export function Fold({ open, ms, style, bodyStyle, bodyTestID, testID, children 
       useNativeDriver: false,
     });
     animation.start(({ finished }) => {
-      if (finished && !open) setMounted(false);
+      if (finished && !open) folded();
     });
     return () => animation.stop();
-  }, [open, progress, ms]);
-
-  const onLayout = (e: LayoutChangeEvent) => {
-    const next = Math.ceil(e.nativeEvent.layout.height);
-    if (next !== height) setHeight(next);
-  };
+  }, [open, progress, ms, folded]);
 
   if (!mounted) return null;
   return (

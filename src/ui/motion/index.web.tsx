@@ -1,11 +1,12 @@
 // Movements for the web build without the animation library (tween.ts): the same durations, curves and ends as
 // the Android variant, so the page looks and times exactly as before.
-import { useEffect, useRef, useState } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
 
 import { useLatest } from '../../platform/useLatest';
 import { easeOutCubic, easeOutQuad, linear, timing, useTween } from '../../lib/tween';
 import type { FoldProps, SlideUpProps, TurnProps } from './types';
+import { useFoldBody } from './useFoldBody';
 
 /** Slides up into its place from `distance` below it, eased out, once, when it is first shown. */
 export function SlideUp({ distance, ms, onShown, style, ref, ...rest }: SlideUpProps) {
@@ -39,9 +40,7 @@ export function Turn({ turned, ms, testID, children }: TurnProps) {
 
 /** A body that folds open to its measured height and away to nothing; it stays mounted while it folds away. */
 export function Fold({ open, ms, style, bodyStyle, bodyTestID, testID, children }: FoldProps) {
-  const [mounted, setMounted] = useState(open);
-  if (open && !mounted) setMounted(true);
-  const [height, setHeight] = useState(0);
+  const { mounted, height, onLayout, folded } = useFoldBody(open);
   const [progress, tween] = useTween(open ? 1 : 0);
   const first = useRef(true);
 
@@ -51,15 +50,10 @@ export function Fold({ open, ms, style, bodyStyle, bodyTestID, testID, children 
       return;
     }
     tween.to(open ? 1 : 0, timing(ms, easeOutQuad), () => {
-      if (!open) setMounted(false);
+      if (!open) folded();
     });
     return () => tween.stop();
-  }, [open, tween, ms]);
-
-  const onLayout = (e: LayoutChangeEvent) => {
-    const next = Math.ceil(e.nativeEvent.layout.height);
-    if (next !== height) setHeight(next);
-  };
+  }, [open, tween, ms, folded]);
 
   if (!mounted) return null;
   return (
