@@ -27,20 +27,22 @@ describe('the compile hint on the start scripts', () => {
   beforeEach(() => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'hint-'));
     fs.mkdirSync(path.join(dir, WEB), { recursive: true });
-    for (const name of ['__common-aa.js', 'index-bb.js', 'App-cc.js', 'routeTable-dd.js', 'en-ee.js']) writeBundle(dir, name);
+    for (const name of ['__common-aa.js', 'index-bb.js', 'App-cc.js', 'routeTable-dd.js', 'en-ee.js', 'pt-ff.js']) writeBundle(dir, name);
     fs.writeFileSync(
       path.join(dir, 'index.html'),
       '<script>inline()</script><script src="/_expo/static/js/web/__common-aa.js" defer></script>' +
-        '<script src="/_expo/static/js/web/index-bb.js" defer></script>',
+        '<script src="/_expo/static/js/web/index-bb.js" defer></script>' +
+        '<link rel="preload" href="/_expo/static/js/web/App-cc.js" as="script" fetchpriority="low" />' +
+        '<link rel="preload" href="/_expo/static/js/web/en-ee.js" as="script" fetchpriority="low" />',
     );
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  it('marks the page scripts and the app bundle, and no bundle loaded later', () => {
-    expect(hintCompileAtLoad(dir).sort()).toEqual(['App-cc.js', '__common-aa.js', 'index-bb.js']);
+  it('marks the scripts the page loads and preloads, and no bundle loaded later', () => {
+    expect(hintCompileAtLoad(dir).sort()).toEqual(['App-cc.js', '__common-aa.js', 'en-ee.js', 'index-bb.js']);
     const first = (name: string) => fs.readFileSync(path.join(dir, WEB, name), 'utf8').split('\n')[0];
-    expect(['__common-aa.js', 'index-bb.js', 'App-cc.js'].map(first)).toEqual(Array(3).fill(COMPILE_AT_LOAD_HINT));
-    expect(['routeTable-dd.js', 'en-ee.js'].map(first)).toEqual(Array(2).fill('var a=1;function start(){return a}'));
+    expect(['__common-aa.js', 'index-bb.js', 'App-cc.js', 'en-ee.js'].map(first)).toEqual(Array(4).fill(COMPILE_AT_LOAD_HINT));
+    expect(['routeTable-dd.js', 'pt-ff.js'].map(first)).toEqual(Array(2).fill('var a=1;function start(){return a}'));
   });
 
   it('keeps every source map true: the code moved down a line, and so did its positions', () => {
@@ -59,7 +61,7 @@ describe('the compile hint on the start scripts', () => {
     expect(origin(dir, 'App-cc.js', 2, 17)).toEqual({ source: 'app.ts', line: 7, column: 2 });
   });
 
-  it('fails when the export has no start scripts by those names', () => {
+  it('fails when the page names no start scripts', () => {
     fs.writeFileSync(path.join(dir, 'index.html'), '<script>inline()</script>');
     expect(() => hintCompileAtLoad(dir)).toThrow('no start scripts');
   });

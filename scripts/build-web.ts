@@ -213,19 +213,19 @@ export function linkSplashLogo(dir: string): void {
 export const COMPILE_AT_LOAD_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
- * The scripts the start runs (the page's own and the app's bundle it preloads) carry V8's hint that all their
- * functions run at load: Chromium then compiles them while they download, off the main thread, instead of one
- * function at a time as each is first called, which at start was about half of each long task. A later bundle
- * (the screens, a catalogue) is not hinted: most of its code runs only when a screen is used. The hint is a
- * line of its own at the top, so each source map gets an empty first line to keep its positions true.
+ * The scripts the start runs (those the page loads and those it preloads: the app's bundle and the fallback
+ * catalogue) carry V8's hint that all their functions run at load: Chromium then compiles them while they download,
+ * off the main thread, instead of one function at a time as each is first called, which at start was about half
+ * of each long task. A later bundle (the screens, another catalogue) is not hinted: most of its code runs only
+ * when a screen is used. The hint is a line of its own at the top, so each source map gets an empty first line to
+ * keep its positions true. Runs after preloadStartBundles, whose links it reads.
  */
 export function hintCompileAtLoad(dir: string): string[] {
   const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
   const page = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const started = [...page.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+\.js)"/g)].map((m) => m[1]);
-  const preloaded = fs.readdirSync(scripts).filter((f) => /^App-[0-9a-f]+\.js$/.test(f));
-  const files = [...new Set([...started, ...preloaded])];
-  if (started.length === 0 || preloaded.length === 0) throw new Error('the web export has no start scripts to hint');
+  const startScript = /<(?:script src|link rel="preload" href)="\/_expo\/static\/js\/web\/([^"]+\.js)"/g;
+  const files = [...new Set([...page.matchAll(startScript)].map((m) => m[1]))];
+  if (files.length === 0) throw new Error('the web export has no start scripts to hint');
   for (const file of files) {
     const js = path.join(scripts, file);
     const code = fs.readFileSync(js, 'utf8');
